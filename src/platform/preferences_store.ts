@@ -21,8 +21,6 @@ export type StoredValue =
   | { type: 'bool'; value: boolean }
   | { type: 'stringList'; value: string[] };
 
-type StoredOf<T extends StoredValue['type']> = Extract<StoredValue, { type: T }>['value'];
-
 export type PreferencesCall =
   | { op: 'set'; key: string; stored: StoredValue }
   | { op: 'remove'; key: string }
@@ -57,13 +55,13 @@ export class FakePreferencesStore implements PreferencesStore {
     return this.calls.filter((c) => c.op !== 'get').map((c) => c.key);
   }
 
-  private read<T extends StoredValue['type']>(key: string, type: T): StoredOf<T> | undefined {
+  private read(key: string, type: StoredValue['type']): unknown {
     this.calls.push({ op: 'get', key });
     const failure = this.failingReads.get(key);
     if (failure) throw failure;
     const stored = this.values.get(key);
     if (!stored || stored.type !== type) return undefined;
-    return (Array.isArray(stored.value) ? [...stored.value] : stored.value) as unknown as StoredOf<T>;
+    return Array.isArray(stored.value) ? [...stored.value] : stored.value;
   }
 
   private write(key: string, stored: StoredValue | undefined): void {
@@ -76,16 +74,16 @@ export class FakePreferencesStore implements PreferencesStore {
   }
 
   async getString(key: string) {
-    return this.read(key, 'string');
+    return this.read(key, 'string') as string | undefined;
   }
   async getInt(key: string) {
-    return this.read(key, 'int');
+    return this.read(key, 'int') as number | undefined;
   }
   async getBool(key: string) {
-    return this.read(key, 'bool');
+    return this.read(key, 'bool') as boolean | undefined;
   }
   async getStringList(key: string) {
-    return this.read(key, 'stringList');
+    return this.read(key, 'stringList') as string[] | undefined;
   }
   async setString(key: string, value: string) {
     this.write(key, { type: 'string', value });
