@@ -1,0 +1,70 @@
+// Shared helpers for the asset generators: every image and sound of the app is
+// drawn or synthesised here, and written under public/ at its served path.
+import { mkdir, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+
+export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+/** public/ is served at the web root, so "assets/images/x.png" lands at public/assets/images/x.png. */
+export const publicRoot = join(repoRoot, 'public');
+
+export function publicPath(servedPath) {
+  return join(publicRoot, servedPath);
+}
+
+async function ensureDir(file) {
+  await mkdir(dirname(file), { recursive: true });
+}
+
+/** Rasterises an SVG text to a PNG (or WebP/JPEG by extension) at a served path. */
+export async function svgToImage(servedPath, svg, width, height) {
+  const out = publicPath(servedPath);
+  await ensureDir(out);
+  let img = sharp(Buffer.from(svg), { density: 144 }).resize(width, height, { fit: 'fill' });
+  if (out.endsWith('.webp')) img = img.webp({ quality: 90 });
+  else if (out.endsWith('.jpg') || out.endsWith('.jpeg')) img = img.jpeg({ quality: 88 });
+  else img = img.png({ compressionLevel: 9 });
+  await writeFile(out, await img.toBuffer());
+  return out;
+}
+
+/** Writes mono 16-bit PCM WAV from samples in [-1, 1]. */
+export async function writeWav(servedPath, samples, sampleRate = 44100) {
+  const out = publicPath(servedPath);
+  await ensureDir(out);
+  const data = Buffer.alloc(samples.length * 2);
+  for (let i = 0; i < samples.length; i++) {
+    const s = Math.max(-1, Math.min(1, samples[i]));
+    data.writeInt16LE(Math.round(s * 32767), i * 2);
+  }
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0);
+  header.writeUInt32LE(36 + data.length, 4);
+  header.write('WAVE', 8);
+  header.write('fmt ', 12);
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(1, 22);
+  header.writeUInt32LE(sampleRate, 24);
+  header.writeUInt32LE(sampleRate * 2, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36);
+  header.writeUInt32LE(data.length, 40);
+  await writeFile(out, Buffer.concat([header, data]));
+  return out;
+}
+
+/** A seeded generator so every run of the scripts writes the same bytes. */
+export function seeded(seed) {
+  let x = seed >>> 0 || 1;
+  return () => {
+    x ^= x << 13;
+    x >>>= 0;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    x >>>= 0;
+    return x / 4294967296;
+  };
+}
