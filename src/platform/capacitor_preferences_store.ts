@@ -45,6 +45,8 @@ export function decodeStoredValue(text: string | null | undefined): StoredValue 
   }
 }
 
+type ValueOf<T extends StoredValue['type']> = Extract<StoredValue, { type: T }>['value'];
+
 /** The preferences store of the app, on @capacitor/preferences (localStorage in a browser). */
 export class CapacitorPreferencesStore implements PreferencesStore {
   constructor(private readonly backend: StringPreferencesBackend = Preferences) {}
@@ -54,12 +56,9 @@ export class CapacitorPreferencesStore implements PreferencesStore {
     return decodeStoredValue(value);
   }
 
-  private async readAs<T extends StoredValue['type']>(
-    key: string,
-    type: T,
-  ): Promise<Extract<StoredValue, { type: T }>['value'] | undefined> {
+  private async readAs<T extends StoredValue['type']>(key: string, type: T): Promise<ValueOf<T> | undefined> {
     const stored = await this.read(key);
-    return stored?.type === type ? (stored.value as Extract<StoredValue, { type: T }>['value']) : undefined;
+    return stored?.type === type ? (stored.value as ValueOf<T>) : undefined;
   }
 
   private write(key: string, stored: StoredValue): Promise<void> {

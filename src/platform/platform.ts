@@ -31,12 +31,11 @@ const realFactories: Factories = {
 let instances: Partial<PlatformServices> = {};
 
 function instance<K extends keyof PlatformServices>(name: K): PlatformServices[K] {
-  let existing = instances[name];
-  if (existing === undefined) {
-    existing = realFactories[name]();
-    instances[name] = existing;
-  }
-  return existing;
+  const existing = instances[name];
+  if (existing !== undefined) return existing as PlatformServices[K];
+  const created = realFactories[name]();
+  instances[name] = created;
+  return created;
 }
 
 export const appPreferences = (): PreferencesStore => instance('preferences');
