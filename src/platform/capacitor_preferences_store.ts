@@ -45,8 +45,6 @@ export function decodeStoredValue(text: string | null | undefined): StoredValue 
   }
 }
 
-type ValueOf<T extends StoredValue['type']> = Extract<StoredValue, { type: T }>['value'];
-
 /** The preferences store of the app, on @capacitor/preferences (localStorage in a browser). */
 export class CapacitorPreferencesStore implements PreferencesStore {
   constructor(private readonly backend: StringPreferencesBackend = Preferences) {}
@@ -56,26 +54,25 @@ export class CapacitorPreferencesStore implements PreferencesStore {
     return decodeStoredValue(value);
   }
 
-  private async readAs<T extends StoredValue['type']>(key: string, type: T): Promise<ValueOf<T> | undefined> {
-    const stored = await this.read(key);
-    return stored?.type === type ? (stored.value as ValueOf<T>) : undefined;
-  }
-
   private write(key: string, stored: StoredValue): Promise<void> {
     return this.backend.set({ key, value: encodeStoredValue(stored) });
   }
 
-  getString(key: string) {
-    return this.readAs(key, 'string');
+  async getString(key: string) {
+    const stored = await this.read(key);
+    return stored?.type === 'string' ? stored.value : undefined;
   }
-  getInt(key: string) {
-    return this.readAs(key, 'int');
+  async getInt(key: string) {
+    const stored = await this.read(key);
+    return stored?.type === 'int' ? stored.value : undefined;
   }
-  getBool(key: string) {
-    return this.readAs(key, 'bool');
+  async getBool(key: string) {
+    const stored = await this.read(key);
+    return stored?.type === 'bool' ? stored.value : undefined;
   }
-  getStringList(key: string) {
-    return this.readAs(key, 'stringList');
+  async getStringList(key: string) {
+    const stored = await this.read(key);
+    return stored?.type === 'stringList' ? stored.value : undefined;
   }
   setString(key: string, value: string) {
     return this.write(key, { type: 'string', value });
