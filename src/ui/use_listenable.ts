@@ -21,7 +21,10 @@ export function useListenable(listenable: Listenable | null | undefined): void {
  * unmount. Under StrictMode's double mount the first instance is disposed and a
  * second made, so nothing leaks. Returns null until the effect has run.
  */
-export function useController<T extends { dispose(): void }>(create: () => T, deps: readonly unknown[] = []): T | null {
+export function useController<T extends { dispose(): void }>(
+  create: () => T,
+  deps: readonly unknown[] = [],
+): T | null {
   const [owned, setOwned] = useState<T | null>(null);
   useEffect(() => {
     const instance = create();

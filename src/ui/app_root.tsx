@@ -1,0 +1,41 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useMemo, type ReactNode } from 'react';
+import { createAppTheme } from './app_theme';
+import { NavigatorHost } from './navigator_host';
+import { appNavigator, type AppNavigator } from './navigator';
+import { OverlayHost, appOverlay, type OverlayController } from './overlay';
+import { SnackbarHost, appSnackbar, type SnackbarController } from './snackbar';
+
+export interface AppRootProps {
+  navigator?: AppNavigator;
+  snackbar?: SnackbarController;
+  overlay?: OverlayController;
+  backEvents?: (handler: () => void) => () => void;
+  /** Drawn inside the theme, above the routes (rarely needed). */
+  children?: ReactNode;
+}
+
+/**
+ * The toolkit's frame: theme, the page stack, the snackbar host and the
+ * overlay layer. The app sets the home route on the navigator.
+ */
+export function AppRoot({
+  navigator = appNavigator,
+  snackbar = appSnackbar,
+  overlay = appOverlay,
+  backEvents,
+  children,
+}: AppRootProps) {
+  const theme = useMemo(() => createAppTheme(), []);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <NavigatorHost navigator={navigator} backEvents={backEvents}>
+        {children}
+      </NavigatorHost>
+      <SnackbarHost controller={snackbar} />
+      <OverlayHost controller={overlay} />
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,145 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { AppNavigator } from './navigator';
+import { NavigatorHost, useBackHandler, useNavigator } from './navigator_host';
+import { showAppBottomSheet, showAppDialog } from './dialogs';
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {label}:{n}
+    </button>
+  );
+}
+
+function setup() {
+  const navigator = new AppNavigator(() => <Counter label="home" />);
+  let back: (() => void) | undefined;
+  const backEvents = (handler: () => void) => {
+    back = handler;
+    return () => (back = undefined);
+  };
+  render(<NavigatorHost navigator={navigator} backEvents={backEvents} />);
+  return { navigator, back: () => act(() => back?.()) };
+}
+
+describe('AppNavigator', () => {
+  it('completes a push with the popped result, and with undefined when popped by back', async () => {
+    const { navigator, back } = setup();
+    let first!: Promise<unknown>;
+    act(() => void (first = navigator.push(<span>page one</span>)));
+    expect(screen.getByText('page one')).toBeInTheDocument();
+    act(() => void navigator.pop('done'));
+    await expect(first).resolves.toBe('done');
+
+    let second!: Promise<unknown>;
+    act(() => void (second = navigator.push(<span>page two</span>)));
+    back();
+    await expect(second).resolves.toBeUndefined();
+    expect(screen.queryByText('page two')).toBeNull();
+  });
+
+  it('keeps routes below the top mounted with their state', () => {
+    const { navigator } = setup();
+    fireEvent.click(screen.getByText('home:0'));
+    act(() => void navigator.push(<Counter label="table" />));
+    act(() => void navigator.pop());
+    expect(screen.getByText('home:1')).toBeInTheDocument();
+  });
+
+  it('never pops the home route and pops every route above it on popUntilFirst', async () => {
+    const { navigator } = setup();
+    expect(navigator.pop('x')).toBe(false);
+    const results: Promise<unknown>[] = [];
+    act(() => {
+      results.push(navigator.push(<span>a</span>));
+      results.push(navigator.push(<span>b</span>));
+    });
+    act(() => navigator.popUntilFirst());
+    await expect(Promise.all(results)).resolves.toEqual([undefined, undefined]);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('lets a page refuse the back action and run its own handler', () => {
+    const { navigator, back } = setup();
+    const onBack = vi.fn();
+    function Table() {
+      useBackHandler(onBack);
+      return <span>table</span>;
+    }
+    act(() => void navigator.push(<Table />));
+    back();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('table')).toBeInTheDocument();
+  });
+
+  it('closes the topmost dialog on back before asking the page', async () => {
+    const { navigator, back } = setup();
+    const onBack = vi.fn();
+    function Table() {
+      useBackHandler(onBack);
+      const nav = useNavigator();
+      return (
+        <button type="button" onClick={() => void showAppDialog(nav, () => <span>menu</span>)}>
+          open
+        </button>
+      );
+    }
+    act(() => void navigator.push(<Table />));
+    fireEvent.click(screen.getByText('open'));
+    expect(screen.getByText('menu')).toBeInTheDocument();
+    back();
+    expect(screen.queryByText('menu')).toBeNull();
+    expect(onBack).not.toHaveBeenCalled();
+    back();
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { barrierDismissible: true, backCloses: true, barrierResult: 'closed', backResult: 'closed' },
+    { barrierDismissible: false, backCloses: true, barrierResult: 'open', backResult: 'closed' },
+    { barrierDismissible: false, backCloses: false, barrierResult: 'open', backResult: 'open' },
+  ])(
+    'a dialog with barrier $barrierDismissible and back $backCloses',
+    async ({ barrierDismissible, backCloses, barrierResult, backResult }) => {
+      const { navigator, back } = setup();
+      let result!: Promise<string | undefined>;
+      act(
+        () =>
+          void (result = showAppDialog<string>(
+            navigator,
+            (close) => <button onClick={() => close('picked')}>pick</button>,
+            { barrierDismissible, backCloses },
+          )),
+      );
+      const backdrop = document.querySelector('.MuiBackdrop-root')!;
+      fireEvent.click(backdrop);
+      expect(screen.queryByText('pick') ? 'open' : 'closed').toBe(barrierResult);
+      if (screen.queryByText('pick')) {
+        back();
+        expect(screen.queryByText('pick') ? 'open' : 'closed').toBe(backResult);
+      }
+      if (screen.queryByText('pick')) {
+        fireEvent.click(screen.getByText('pick'));
+        await expect(result).resolves.toBe('picked');
+      } else {
+        await expect(result).resolves.toBeUndefined();
+      }
+    },
+  );
+
+  it('completes a bottom sheet with the chosen value', async () => {
+    const { navigator } = setup();
+    let result!: Promise<number | undefined>;
+    act(
+      () =>
+        void (result = showAppBottomSheet<number>(navigator, (close) => (
+          <button onClick={() => close(7)}>seven</button>
+        ))),
+    );
+    fireEvent.click(screen.getByText('seven'));
+    await expect(result).resolves.toBe(7);
+    expect(navigator.routes).toHaveLength(1);
+  });
+});
