@@ -1,3 +1,5 @@
+import { reportError } from './debug_print';
+
 export type Listener = () => void;
 
 /** Something that tells its listeners when it changed. */
@@ -6,12 +8,22 @@ export interface Listenable {
   removeListener(listener: Listener): void;
 }
 
+interface Entry {
+  readonly listener: Listener;
+  removed: boolean;
+}
+
 /**
- * The base of every controller and service that screens observe. A listener
- * added twice is called twice; nothing is notified after `dispose`.
+ * The base of every controller and service that screens observe.
+ *
+ * - A listener added twice is called twice, and one removal removes one of them.
+ * - A listener that throws is reported and the others are still called.
+ * - A listener added during a notification is first called by the next one; a
+ *   listener removed during a notification is not called if its turn had not come.
+ * - Nothing is notified after `dispose`, and listeners added afterwards are ignored.
  */
 export class ChangeNotifier implements Listenable {
-  private listeners: Listener[] = [];
+  private entries: Entry[] = [];
   private _disposed = false;
 
   get disposed(): boolean {
@@ -19,33 +31,37 @@ export class ChangeNotifier implements Listenable {
   }
 
   get hasListeners(): boolean {
-    return this.listeners.length > 0;
+    return this.entries.length > 0;
   }
 
   addListener(listener: Listener): void {
     if (this._disposed) return;
-    this.listeners.push(listener);
+    this.entries.push({ listener, removed: false });
   }
 
   removeListener(listener: Listener): void {
-    const i = this.listeners.indexOf(listener);
-    if (i >= 0) this.listeners.splice(i, 1);
+    const i = this.entries.findIndex((entry) => entry.listener === listener);
+    if (i < 0) return;
+    this.entries[i]!.removed = true;
+    this.entries.splice(i, 1);
   }
 
   notifyListeners(): void {
     if (this._disposed) return;
-    // A listener may remove itself (or others) while we iterate.
-    for (const listener of [...this.listeners]) {
+    for (const entry of [...this.entries]) {
+      if (this._disposed) return;
+      if (entry.removed) continue;
       try {
-        listener();
+        entry.listener();
       } catch (e) {
-        console.error('Listener error: ', e);
+        reportError('Listener error: ', e);
       }
     }
   }
 
   dispose(): void {
     this._disposed = true;
-    this.listeners = [];
+    for (const entry of this.entries) entry.removed = true;
+    this.entries = [];
   }
 }
