@@ -4,6 +4,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { Mp3Encoder } from '@breezystack/lamejs';
 
 export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 /** public/ is served at the web root, so "assets/images/x.png" lands at public/assets/images/x.png. */
@@ -29,15 +30,21 @@ export async function svgToImage(servedPath, svg, width, height) {
   return out;
 }
 
+function toInt16(samples) {
+  const pcm = new Int16Array(samples.length);
+  for (let i = 0; i < samples.length; i++) {
+    const s = Math.max(-1, Math.min(1, samples[i]));
+    pcm[i] = Math.round(s * 32767);
+  }
+  return pcm;
+}
+
 /** Writes mono 16-bit PCM WAV from samples in [-1, 1]. */
 export async function writeWav(servedPath, samples, sampleRate = 44100) {
   const out = publicPath(servedPath);
   await ensureDir(out);
-  const data = Buffer.alloc(samples.length * 2);
-  for (let i = 0; i < samples.length; i++) {
-    const s = Math.max(-1, Math.min(1, samples[i]));
-    data.writeInt16LE(Math.round(s * 32767), i * 2);
-  }
+  const pcm = toInt16(samples);
+  const data = Buffer.from(pcm.buffer, pcm.byteOffset, pcm.byteLength);
   const header = Buffer.alloc(44);
   header.write('RIFF', 0);
   header.writeUInt32LE(36 + data.length, 4);
@@ -54,6 +61,33 @@ export async function writeWav(servedPath, samples, sampleRate = 44100) {
   header.writeUInt32LE(data.length, 40);
   await writeFile(out, Buffer.concat([header, data]));
   return out;
+}
+
+/** Writes a mono MP3 (constant bit rate) from samples in [-1, 1]. */
+export async function writeMp3(servedPath, samples, sampleRate = 44100, kbps = 128) {
+  const out = publicPath(servedPath);
+  await ensureDir(out);
+  const pcm = toInt16(samples);
+  const encoder = new Mp3Encoder(1, sampleRate, kbps);
+  const chunks = [];
+  // The encoder takes whole MPEG frames of 1152 samples at a time.
+  for (let i = 0; i < pcm.length; i += 1152) {
+    const frame = encoder.encodeBuffer(pcm.subarray(i, i + 1152));
+    if (frame.length > 0) chunks.push(Buffer.from(frame));
+  }
+  const tail = encoder.flush();
+  if (tail.length > 0) chunks.push(Buffer.from(tail));
+  await writeFile(out, Buffer.concat(chunks));
+  return out;
+}
+
+/** Scales samples so their loudest point sits at peak (below 1, leaving room for encoder overshoot). */
+export function normalize(samples, peak = 0.8) {
+  let max = 0;
+  for (const s of samples) max = Math.max(max, Math.abs(s));
+  if (max === 0) return samples;
+  const gain = peak / max;
+  return samples.map((s) => s * gain);
 }
 
 /** A seeded generator so every run of the scripts writes the same bytes. */
