@@ -1,0 +1,45 @@
+import { feltPatternCentres, korvaneCasinoTableRect } from './korvane_casino_table_layout';
+
+describe('table sizing from the space given', () => {
+  it.each([
+    { space: [1000, Infinity], width: 858, height: 858 / 2.58 },
+    { space: [2000, 300], width: 266 * 2.58, height: 266 },
+    { space: [1800, Infinity], width: 1500, height: 1500 / 2.58 },
+    { space: [100, 400], width: 0, height: 0 },
+    { space: [142, Infinity], width: 0, height: 0 },
+  ])('a parent of $space gives $width by $height', ({ space, width, height }) => {
+    const rect = korvaneCasinoTableRect(space[0]!, space[1]!);
+    expect(rect.width).toBeCloseTo(width, 6);
+    expect(rect.height).toBeCloseTo(height, 6);
+  });
+
+  it('centres the table inside the margins', () => {
+    const rect = korvaneCasinoTableRect(2000, 300);
+    expect(rect.left).toBeCloseTo(71 + (1858 - 686.28) / 2, 6);
+    expect(rect.top).toBeCloseTo(17, 6);
+    const tall = korvaneCasinoTableRect(1000, 800);
+    expect(tall.top).toBeCloseTo(17 + (766 - 858 / 2.58) / 2, 6);
+    expect(tall.left).toBe(71);
+  });
+
+  it('never grows past the largest width even in a huge space', () => {
+    expect(korvaneCasinoTableRect(5000, 5000).width).toBe(1500);
+  });
+});
+
+describe('felt pattern', () => {
+  it('runs its marks every 36 across and 30 down, stopping short of the far edges', () => {
+    const centres = feltPatternCentres(200, 150);
+    expect(centres.map((c) => `${c.x},${c.y}`)).toEqual([
+      '48,42',
+      '48,72',
+      '48,102',
+      '84,42',
+      '84,72',
+      '84,102',
+      '120,42',
+      '120,72',
+      '120,102',
+    ]);
+  });
+});
