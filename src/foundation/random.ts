@@ -1,4 +1,4 @@
-import { ArgumentError } from './errors';
+import { ArgumentError, StateError } from './errors';
 
 /** A source of uniform random numbers; tests hand in a scripted one. */
 export interface RandomSource {
@@ -18,6 +18,9 @@ function checkBound(max: number): void {
 
 /** Secure random bytes from the platform's WebCrypto. */
 export function secureRandomBytes(length: number): Uint8Array {
+  if (!Number.isSafeInteger(length) || length < 0) {
+    throw ArgumentError.value(length, 'length', 'Must be a non-negative integer');
+  }
   const out = new Uint8Array(length);
   // getRandomValues fills at most 65536 bytes a call.
   for (let offset = 0; offset < length; offset += 65536) {
@@ -36,6 +39,7 @@ export function secureRandomInt(max: number): number {
   const range = 0x1_0000_0000;
   const limit = range - (range % max);
   const word = new Uint32Array(1);
+  // Words at or above `limit` would make the low values a little likelier.
   for (;;) {
     crypto.getRandomValues(word);
     const v = word[0]!;
@@ -123,25 +127,34 @@ function rotl(x: number, k: number): number {
  * fails loudly rather than inventing a value.
  */
 export class ScriptedRandom implements RandomSource {
-  constructor(
-    private readonly ints: number[] = [],
-    private readonly doubles: number[] = [],
-    private readonly bools: boolean[] = [],
-  ) {}
+  private readonly ints: number[];
+  private readonly doubles: number[];
+  private readonly bools: boolean[];
+  // Copies, so a test's fixture arrays stay as written.
+  constructor(ints: readonly number[] = [], doubles: readonly number[] = [], bools: readonly boolean[] = []) {
+    this.ints = [...ints];
+    this.doubles = [...doubles];
+    this.bools = [...bools];
+  }
+  /** How many scripted values of each kind are still unused. */
+  get remaining(): { ints: number; doubles: number; bools: number } {
+    return { ints: this.ints.length, doubles: this.doubles.length, bools: this.bools.length };
+  }
   nextInt(max: number): number {
     const v = this.ints.shift();
-    if (v === undefined) throw new Error('ScriptedRandom: no int left');
-    if (v < 0 || v >= max) throw new Error(`ScriptedRandom: ${v} is not below ${max}`);
+    if (v === undefined) throw new StateError('ScriptedRandom: no int left');
+    if (!Number.isInteger(v) || v < 0 || v >= max)
+      throw new StateError(`ScriptedRandom: ${v} is not in [0, ${max})`);
     return v;
   }
   nextDouble(): number {
     const v = this.doubles.shift();
-    if (v === undefined) throw new Error('ScriptedRandom: no double left');
+    if (v === undefined) throw new StateError('ScriptedRandom: no double left');
     return v;
   }
   nextBool(): boolean {
     const v = this.bools.shift();
-    if (v === undefined) throw new Error('ScriptedRandom: no bool left');
+    if (v === undefined) throw new StateError('ScriptedRandom: no bool left');
     return v;
   }
 }
