@@ -5,7 +5,8 @@ export interface SecureStore {
   delete(key: string): Promise<void>;
 }
 
-export type SecureStoreCall = { op: 'read' | 'delete'; key: string } | { op: 'write'; key: string; value: string };
+export type SecureStoreCall =
+  { op: 'read' | 'delete'; key: string } | { op: 'write'; key: string; value: string };
 
 /** An in-memory secure store for tests: records calls in order, writes can be made to fail. */
 export class FakeSecureStore implements SecureStore {
