@@ -1,0 +1,64 @@
+import {
+  Camera,
+  CameraDirection,
+  CameraResultType,
+  CameraSource,
+  type ImageOptions,
+  type Photo,
+} from '@capacitor/camera';
+import { isCancellation } from './is_cancellation';
+import type { ImagePicker, ImagePickOptions, PickedImage } from './image_picker';
+
+/** The Camera call we use. */
+export interface CameraBackend {
+  getPhoto(options: ImageOptions): Promise<Photo>;
+}
+
+const mimeTypes = new Map([
+  ['jpeg', 'image/jpeg'],
+  ['jpg', 'image/jpeg'],
+  ['png', 'image/png'],
+  ['webp', 'image/webp'],
+  ['gif', 'image/gif'],
+  ['heic', 'image/heic'],
+]);
+
+function base64Bytes(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** The image picker on @capacitor/camera. */
+export class CapacitorImagePicker implements ImagePicker {
+  constructor(private readonly backend: CameraBackend = Camera) {}
+
+  async pickImage(options: ImagePickOptions): Promise<PickedImage | undefined> {
+    let photo: Photo;
+    try {
+      photo = await this.backend.getPhoto({
+        source: options.source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+        direction: options.preferredCamera === 'front' ? CameraDirection.Front : CameraDirection.Rear,
+        width: options.maxWidth,
+        height: options.maxHeight,
+        quality: options.quality,
+        resultType: CameraResultType.Base64,
+        correctOrientation: true,
+        saveToGallery: false,
+        allowEditing: false,
+      });
+    } catch (e) {
+      if (isCancellation(e)) return undefined;
+      throw e;
+    }
+    if (photo.base64String === undefined) throw new Error('The picker returned no image data');
+    const format = photo.format.toLowerCase();
+    return {
+      name: `photo.${format}`,
+      // An unknown format is passed on as such; the upload decides what it accepts.
+      mimeType: mimeTypes.get(format) ?? `image/${format}`,
+      bytes: base64Bytes(photo.base64String),
+    };
+  }
+}
