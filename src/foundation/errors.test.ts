@@ -1,4 +1,12 @@
-import { ArgumentError, FormatError, StateError, TimeoutError, errorMessage, errorText } from './errors';
+import {
+  ArgumentError,
+  FormatError,
+  StateError,
+  TimeoutError,
+  UnsupportedError,
+  errorMessage,
+  errorText,
+} from './errors';
 
 describe('error text forms', () => {
   it.each([
@@ -37,6 +45,11 @@ describe('error text forms', () => {
     ],
     [ArgumentError.value(null, 'roll'), 'Invalid argument (roll): null', ''],
     [ArgumentError.value(undefined), 'Invalid argument: undefined', ''],
+    [
+      new UnsupportedError('Cannot modify an unmodifiable map'),
+      'Unsupported operation: Cannot modify an unmodifiable map',
+      'Cannot modify an unmodifiable map',
+    ],
   ])('%s has its text form and keeps its bare message', (error, text, message) => {
     expect(errorText(error)).toBe(text);
     expect(String(error)).toBe(text);
@@ -49,6 +62,7 @@ describe('error text forms', () => {
     [ArgumentError, new ArgumentError('x')],
     [FormatError, new FormatError('x')],
     [TimeoutError, new TimeoutError('x')],
+    [UnsupportedError, new UnsupportedError('x')],
   ])('%o is recognised by instanceof, also as an Error', (kind, error) => {
     expect(error).toBeInstanceOf(kind);
     expect(error).toBeInstanceOf(Error);

@@ -80,6 +80,16 @@ export class TimeoutError extends KorvaliaError {
   }
 }
 
+/** An operation the object does not allow, such as changing a read-only collection. */
+export class UnsupportedError extends KorvaliaError {
+  constructor(message: string) {
+    super('UnsupportedError', message);
+  }
+  textForm(): string {
+    return `Unsupported operation: ${this.message}`;
+  }
+}
+
 /**
  * The text form of any thrown value. Our own kinds give their prefixed form; a
  * plain Error gives only its message (never "Error: ..."), an error type with a
