@@ -10,6 +10,9 @@ export default defineConfig({
     setupFiles: ['src/test_setup.ts'],
     pool: 'threads',
     testTimeout: 20000,
+    // Some Capacitor plugins ship ESM with extensionless imports that Node cannot
+    // resolve; let Vite transform them.
+    server: { deps: { inline: [/@aparajita\//, /@capgo\//, /@capacitor\//] } },
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 });
