@@ -11,7 +11,7 @@ describe('nodeWebSocketFactory', () => {
     server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
     await new Promise<void>((resolve) => server.once('listening', () => resolve()));
     const address = server.address();
-    if (typeof address === 'string') throw new Error('unexpected address');
+    if (address === null || typeof address === 'string') throw new Error('unexpected address');
     url = `ws://127.0.0.1:${address.port}/ws`;
     server.on('connection', (peer) => peer.on('message', (data) => peer.send(`echo:${String(data)}`)));
   });
