@@ -1,0 +1,75 @@
+import { argbToCss } from '../foundation/format';
+import { ShrinkToFitText } from '../ui/shrink_to_fit_text';
+import { cardBackMetrics } from './korvane_card_back_metrics';
+
+export interface CardMargin {
+  readonly left?: number;
+  readonly top?: number;
+  readonly right?: number;
+  readonly bottom?: number;
+}
+
+export interface KorvaneCardBackProps {
+  width: number;
+  height: number;
+  radius: number;
+  borderWidth: number;
+  margin?: CardMargin;
+}
+
+const cardGold = argbToCss(0xffffc400);
+
+/** The branded navy card back with the gold "KR" monogram, at any size. */
+export function KorvaneCardBack({ width, height, radius, borderWidth, margin }: KorvaneCardBackProps) {
+  const outerRadius = Math.max(2, radius);
+  const m = cardBackMetrics(width, height, radius, borderWidth);
+  return (
+    <div
+      data-testid="korvane-card-back"
+      style={{
+        width,
+        height,
+        flexShrink: 0,
+        boxSizing: 'border-box',
+        marginLeft: margin?.left ?? 0,
+        marginTop: margin?.top ?? 0,
+        marginRight: margin?.right ?? 0,
+        marginBottom: margin?.bottom ?? 0,
+        borderRadius: outerRadius,
+        border: `${borderWidth}px solid ${cardGold}`,
+        background: `linear-gradient(135deg, ${argbToCss(0xff080b22)} 0%, ${argbToCss(0xff10143d)} 50%, ${argbToCss(0xff050714)} 100%)`,
+        boxShadow: '1px 2px 4px rgba(0, 0, 0, 0.45)',
+        padding: m.inset,
+        display: 'flex',
+      }}
+    >
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          boxSizing: 'border-box',
+          borderRadius: m.innerRadius,
+          border: `${m.innerBorderWidth}px solid ${argbToCss(0x99ffc400)}`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+        }}
+      >
+        <ShrinkToFitText
+          style={{
+            width: '100%',
+            color: cardGold,
+            fontSize: m.monogramSize,
+            fontWeight: 900,
+            fontStyle: 'italic',
+            letterSpacing: -1.5,
+            lineHeight: 1.0,
+          }}
+        >
+          KR
+        </ShrinkToFitText>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,171 @@
+import type { CSSProperties } from 'react';
+import { argbToCss } from '../foundation/format';
+import { KorvaneCountdownRing } from './korvane_countdown_ring';
+import { PlayerAvatar } from './player_avatar';
+
+export interface KorvaneRailPlayerSeatProps {
+  avatarId: string;
+  photoUrl?: string | null;
+  name: string;
+  /** Second line of the local player's plate (chips, "FOLDED", "ALL-IN"…). */
+  subtitle: string;
+  isActive: boolean;
+  isDealer: boolean;
+  /** Seconds left on the turn clock; absent when no clock runs. */
+  remainingSeconds?: number | null;
+  totalSeconds: number;
+  /** ARGB idle accent of ring, glow and plate; amber by default. */
+  accentColor?: number;
+  avatarSize?: number;
+}
+
+export const railSeatWidth = 132;
+export const railSeatHeight = 94;
+
+const activeCyan = 0xff60f2ff;
+const defaultAccent = 0xffffb51c;
+
+/** The local player's seat is recognised by its name alone. */
+export function isLocalSeatName(name: string): boolean {
+  return name.trim().toUpperCase() === 'YOU';
+}
+
+function withOpacity(argb: number, opacity: number): string {
+  return argbToCss(((Math.round(opacity * 255) << 24) | (argb & 0xffffff)) >>> 0);
+}
+
+/** A seat on the table's rail: avatar with glow and turn ring, name or the local plate, dealer marker. */
+export function KorvaneRailPlayerSeat({
+  avatarId,
+  photoUrl,
+  name,
+  subtitle,
+  isActive,
+  isDealer,
+  remainingSeconds,
+  totalSeconds,
+  accentColor = defaultAccent,
+  avatarSize = 52,
+}: KorvaneRailPlayerSeatProps) {
+  const accent = isActive ? activeCyan : accentColor;
+  const local = isLocalSeatName(name);
+  const hasClock = remainingSeconds !== undefined && remainingSeconds !== null;
+
+  return (
+    <div
+      data-testid="korvane-rail-seat"
+      style={{ position: 'relative', width: railSeatWidth, height: railSeatHeight, overflow: 'visible' }}
+    >
+      {local ? (
+        <div
+          data-testid="korvane-seat-plate"
+          style={{
+            position: 'absolute',
+            top: 39,
+            left: (railSeatWidth - 128) / 2,
+            width: 128,
+            height: 44,
+            boxSizing: 'border-box',
+            borderRadius: 8,
+            border: `${isActive ? 2 : 1.3}px solid ${argbToCss(accent)}`,
+            background: 'linear-gradient(90deg, #0b1a3a 0%, #132c5c 50%, #0b1a3a 100%)',
+            boxShadow: '0 4px 8px rgba(0, 0, 0, 0.55)',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            alignItems: 'center',
+            padding: '0 8px 4px',
+          }}
+        >
+          <div style={ellipsisLine({ color: '#ffffff', fontSize: 10, fontWeight: 900 })}>{name}</div>
+          <div style={ellipsisLine({ color: argbToCss(defaultAccent), fontSize: 8, fontWeight: 800 })}>
+            {subtitle}
+          </div>
+        </div>
+      ) : (
+        <div
+          data-testid="korvane-seat-name"
+          style={{
+            position: 'absolute',
+            top: -20,
+            left: 0,
+            width: railSeatWidth,
+            textAlign: 'center',
+            textShadow: '0 0 5px #000000',
+            ...ellipsisLine({ color: '#ffffff', fontSize: 10, fontWeight: 900 }),
+          }}
+        >
+          {name}
+        </div>
+      )}
+      <div
+        style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}
+      >
+        <KorvaneCountdownRing
+          visible={isActive && hasClock}
+          remaining={remainingSeconds ?? 0}
+          total={totalSeconds}
+          strokeWidth={4}
+          child={
+            <div
+              style={{
+                borderRadius: '50%',
+                boxShadow: isActive
+                  ? `0 0 22px 3px ${withOpacity(accent, 0.9)}`
+                  : `0 0 10px 1px ${withOpacity(accent, 0.45)}`,
+                transition: 'box-shadow 220ms',
+              }}
+            >
+              <PlayerAvatar
+                avatarId={avatarId}
+                photoUrl={photoUrl}
+                size={avatarSize}
+                highlighted={isActive}
+                borderColor={accent}
+              />
+            </div>
+          }
+        />
+      </div>
+      {isDealer && <DealerMarker />}
+    </div>
+  );
+}
+
+function ellipsisLine(style: CSSProperties): CSSProperties {
+  return {
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    maxWidth: '100%',
+    lineHeight: 1.25,
+    ...style,
+  };
+}
+
+function DealerMarker() {
+  return (
+    <div
+      data-testid="korvane-dealer-marker"
+      style={{
+        position: 'absolute',
+        top: 1,
+        right: 18,
+        minWidth: 25,
+        minHeight: 25,
+        boxSizing: 'border-box',
+        borderRadius: '50%',
+        border: '1.4px solid #ffffff',
+        background: argbToCss(defaultAccent),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#ffffff',
+        fontSize: 9,
+        fontWeight: 900,
+      }}
+    >
+      D
+    </div>
+  );
+}
