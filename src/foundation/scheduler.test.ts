@@ -43,9 +43,9 @@ describe('TimerScheduler', () => {
   it('a task cancelled from another callback due at the same time does not run', () => {
     const scheduler = new TimerScheduler();
     const late = vi.fn();
-    let lateTask: { cancel(): void } | undefined;
-    scheduler.after(100, () => lateTask?.cancel());
-    lateTask = scheduler.after(100, late);
+    const tasks: { cancel(): void }[] = [];
+    scheduler.after(100, () => tasks[0]!.cancel());
+    tasks.push(scheduler.after(100, late));
     vi.advanceTimersByTime(100);
     expect(late).not.toHaveBeenCalled();
   });
