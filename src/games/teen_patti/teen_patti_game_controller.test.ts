@@ -207,6 +207,28 @@ describe('TeenPattiGameController: refusals', () => {
       'P1 has already seen the cards.',
     ],
     [
+      'blind out of turn by a seen player',
+      (e, p) => {
+        e.seeCards(p[2]!);
+        return e.playBlind(p[2]!);
+      },
+      "It is P1's turn.",
+    ],
+    [
+      'side show with both blind',
+      (e, p) => e.sideShow(p[0]!, p[1]!),
+      'A blind player cannot request a Side Show.',
+    ],
+    [
+      'side show against a blind packed opponent',
+      (e, p) => {
+        e.seeCards(p[1]!);
+        p[0]!.pack();
+        return e.sideShow(p[0]!, p[1]!);
+      },
+      'Side Show requires two seen players.',
+    ],
+    [
       'show with three active',
       (e, p) => e.show(p[1]!),
       'Show is available only when two active players remain.',
