@@ -6,6 +6,7 @@ import {
   type ImageOptions,
   type Photo,
 } from '@capacitor/camera';
+import { base64Decode } from '../foundation/encoding';
 import { isCancellation } from './is_cancellation';
 import type { ImagePicker, ImagePickOptions, PickedImage } from './image_picker';
 
@@ -22,13 +23,6 @@ const mimeTypes = new Map([
   ['gif', 'image/gif'],
   ['heic', 'image/heic'],
 ]);
-
-function base64Bytes(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 /** The image picker on @capacitor/camera. */
 export class CapacitorImagePicker implements ImagePicker {
@@ -58,7 +52,7 @@ export class CapacitorImagePicker implements ImagePicker {
       name: `photo.${format}`,
       // An unknown format is passed on as such; the upload decides what it accepts.
       mimeType: mimeTypes.get(format) ?? `image/${format}`,
-      bytes: base64Bytes(photo.base64String),
+      bytes: base64Decode(photo.base64String),
     };
   }
 }

@@ -90,3 +90,15 @@ describe('WebCryptoSecureStore', () => {
     expect(a.extractable).toBe(false);
   });
 });
+
+describe('WebCryptoSecureStore without its key', () => {
+  it('fails a read of a stored secret instead of answering that there is none', async () => {
+    const storage = new MemoryStorage();
+    await setup(new InMemoryAesKeyHolder(), storage).store.write('a', 'v');
+    const broken = new WebCryptoSecureStore(
+      { key: () => Promise.reject(new Error('IndexedDB unavailable')) },
+      storage,
+    );
+    await expect(broken.read('a')).rejects.toThrow('IndexedDB unavailable');
+  });
+});

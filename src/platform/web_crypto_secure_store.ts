@@ -1,3 +1,4 @@
+import { base64Decode, base64Encode, utf8DecodeStrict, utf8Encode } from '../foundation/encoding';
 import type { SecureStore } from './secure_store';
 
 /** Holds the one AES-GCM key that seals the browser's secrets. */
@@ -26,19 +27,6 @@ export class InMemoryAesKeyHolder implements AesKeyHolder {
 const entryPrefix = 'korvalia.secure.';
 const ivBytes = 12;
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 /**
  * Secrets in a browser. The plugin's own web fallback keeps them in
  * localStorage in the clear; here each value is sealed with AES-GCM under a
@@ -59,13 +47,16 @@ export class WebCryptoSecureStore implements SecureStore {
     // A damaged entry, or one sealed under a key since lost, cannot be opened:
     // it reads as absent and stays in place until it is overwritten.
     if (!sealed) return undefined;
+    // A key that cannot be had (IndexedDB failing) is an error, not an absent
+    // secret: a caller must not take it as "no PIN yet" and write over it.
+    const secretKey = await this.keys.key();
     try {
       const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode(key) },
-        await this.keys.key(),
+        { name: 'AES-GCM', iv: sealed.iv, additionalData: new Uint8Array(utf8Encode(key)) },
+        secretKey,
         sealed.data,
       );
-      return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+      return utf8DecodeStrict(new Uint8Array(plain));
     } catch {
       return undefined;
     }
@@ -74,13 +65,13 @@ export class WebCryptoSecureStore implements SecureStore {
   async write(key: string, value: string): Promise<void> {
     const iv = crypto.getRandomValues(new Uint8Array(ivBytes));
     const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) },
+      { name: 'AES-GCM', iv, additionalData: new Uint8Array(utf8Encode(key)) },
       await this.keys.key(),
-      new TextEncoder().encode(value),
+      new Uint8Array(utf8Encode(value)),
     );
     this.storage.setItem(
       entryPrefix + key,
-      JSON.stringify({ v: 1, iv: toBase64(iv), data: toBase64(new Uint8Array(data)) }),
+      JSON.stringify({ v: 1, iv: base64Encode(iv), data: base64Encode(new Uint8Array(data)) }),
     );
   }
 
@@ -97,9 +88,9 @@ function parseSealed(
     if (typeof parsed !== 'object' || parsed === null) return undefined;
     const { v, iv, data } = parsed as Record<string, unknown>;
     if (v !== 1 || typeof iv !== 'string' || typeof data !== 'string') return undefined;
-    const ivBytesRead = fromBase64(iv);
+    const ivBytesRead = new Uint8Array(base64Decode(iv));
     if (ivBytesRead.length !== ivBytes) return undefined;
-    return { iv: ivBytesRead, data: fromBase64(data) };
+    return { iv: ivBytesRead, data: new Uint8Array(base64Decode(data)) };
   } catch {
     return undefined;
   }
