@@ -126,8 +126,8 @@ describe('a deal', () => {
 
   it('hands out nothing that can be changed', () => {
     const deal = RummyDealer.deal(['p', 'q'], new SeededRandom(1));
-    expect('set' in deal.hands).toBe(false);
-    expect(() => ((deal.hands as unknown as { size: number }).size = 0)).toThrow();
+    expect(() => (deal.hands as Map<string, unknown>).set('x', [])).toThrow();
+    expect(deal.hands.has('x')).toBe(false);
     expect(() => (deal.hands.get('p') as unknown[]).pop()).toThrow();
     expect(() => (deal.closedPile as unknown[]).pop()).toThrow();
     expect(() => (deal.openPile as unknown[]).pop()).toThrow();

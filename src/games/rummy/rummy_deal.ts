@@ -1,4 +1,5 @@
 import { ArgumentError, StateError } from '../../foundation/errors';
+import { ReadonlyOrderedMap, frozenList } from '../../foundation/frozen';
 import type { RandomSource } from '../../foundation/random';
 import type { RummyCard } from './rummy_card';
 import { RummyDeck } from './rummy_shoe';
@@ -63,28 +64,10 @@ export class RummyDealer {
     const openCard = rest.shift()!;
 
     return Object.freeze({
-      hands: readOnlyMap(playerIds.map((id, i) => [id, Object.freeze(hands[i]!)] as const)),
+      hands: new ReadonlyOrderedMap(playerIds.map((id, i) => [id, frozenList(hands[i]!)] as const)),
       wildJoker: wildJoker!,
-      closedPile: Object.freeze(rest),
-      openPile: Object.freeze([openCard]),
+      closedPile: frozenList(rest),
+      openPile: frozenList([openCard]),
     });
   }
-}
-
-/** A map that has no way to change it, even through a cast: a `Map` cannot be frozen. */
-function readOnlyMap<K, V>(entries: Iterable<readonly [K, V]>): ReadonlyMap<K, V> {
-  const inner = new Map<K, V>(entries);
-  const view: ReadonlyMap<K, V> = {
-    get size() {
-      return inner.size;
-    },
-    get: (key) => inner.get(key),
-    has: (key) => inner.has(key),
-    keys: () => inner.keys(),
-    values: () => inner.values(),
-    entries: () => inner.entries(),
-    forEach: (cb, thisArg) => inner.forEach((v, k) => cb.call(thisArg, v, k, view)),
-    [Symbol.iterator]: () => inner[Symbol.iterator](),
-  };
-  return Object.freeze(view);
 }
