@@ -5,19 +5,19 @@ import { useListenable } from './use_listenable';
 /** Entries drawn above every route (the floating voice button of private rooms). */
 export class OverlayController extends ChangeNotifier {
   private nextId = 1;
-  private readonly entries = new Map<number, ReactNode>();
+  private readonly items = new Map<number, ReactNode>();
 
   get children(): [number, ReactNode][] {
-    return [...this.entries];
+    return [...this.items];
   }
 
   /** Adds an entry; returns its remover. */
   insert(node: ReactNode): () => void {
     const id = this.nextId++;
-    this.entries.set(id, node);
+    this.items.set(id, node);
     this.notifyListeners();
     return () => {
-      if (this.entries.delete(id)) this.notifyListeners();
+      if (this.items.delete(id)) this.notifyListeners();
     };
   }
 }
