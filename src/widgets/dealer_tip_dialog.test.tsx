@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Completer } from '../foundation/async';
+import { StateError } from '../foundation/errors';
+import { AppNavigator } from '../ui/navigator';
+import { NavigatorHost } from '../ui/navigator_host';
+import { SnackbarController } from '../ui/snackbar';
+import { dealerTipFailureText, showDealerTipDialog } from './dealer_tip_dialog';
+
+function openTipDialog(onTip: (amount: number) => Promise<unknown>) {
+  const navigator = new AppNavigator(() => <div>table</div>);
+  const snackbar = new SnackbarController();
+  const shown: string[] = [];
+  snackbar.addListener(() => {
+    if (snackbar.current) shown.push(`${snackbar.current.text} (${snackbar.current.durationMs})`);
+  });
+  let back: () => void = () => {};
+  render(
+    <NavigatorHost
+      navigator={navigator}
+      backEvents={(handler) => {
+        back = handler;
+        return () => {};
+      }}
+    />,
+  );
+  let closed!: Promise<void>;
+  act(() => {
+    closed = showDealerTipDialog(navigator, onTip, { snackbar });
+  });
+  return { navigator, shown, closed, back: () => act(() => back()) };
+}
+
+const amountButton = (label: string) => screen.getByRole('button', { name: label });
+const settle = () => act(async () => {});
+
+describe('dealer tip dialog', () => {
+  it('calls the tip once for a quick double tap', async () => {
+    const pending = new Completer<void>();
+    const onTip = vi.fn(() => pending.promise);
+    openTipDialog(onTip);
+    fireEvent.click(amountButton('100'));
+    fireEvent.click(amountButton('100'));
+    expect(onTip).toHaveBeenCalledTimes(1);
+    expect(onTip).toHaveBeenCalledWith(100);
+    expect(screen.getByTestId('dealer-tip-busy')).toBeInTheDocument();
+    expect((amountButton('50') as HTMLButtonElement).disabled).toBe(true);
+    expect((screen.getByRole('button', { name: 'CANCEL' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('closes and thanks the player after a successful tip', async () => {
+    const { shown, closed, navigator } = openTipDialog(async () => 'receipt');
+    fireEvent.click(amountButton('500'));
+    await settle();
+    await expect(closed).resolves.toBeUndefined();
+    expect(navigator.routes).toHaveLength(1);
+    expect(shown).toEqual(['You tipped the dealer 500 K-Coins. (4000)']);
+  });
+
+  it.each([
+    [new StateError('The multiplayer server is not connected.'), 'The multiplayer server is not connected.'],
+    [new Error('socket hang up'), 'socket hang up'],
+    ['Nope: Bad state: twice', 'Nope: twice'],
+  ])('shows failure %s as %j and lets another amount be tried', async (failure, text) => {
+    const onTip = vi.fn().mockRejectedValueOnce(failure).mockResolvedValueOnce(undefined);
+    const { shown, navigator } = openTipDialog(onTip);
+    fireEvent.click(amountButton('20'));
+    await settle();
+    expect(shown).toEqual([`${text} (4000)`]);
+    expect(navigator.routes).toHaveLength(2);
+    expect((amountButton('20') as HTMLButtonElement).disabled).toBe(false);
+    fireEvent.click(amountButton('50'));
+    await settle();
+    expect(onTip).toHaveBeenLastCalledWith(50);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it.each([
+    ['success', (c: Completer<void>) => c.complete(undefined)],
+    [
+      'failure',
+      (c: Completer<void>) => c.completeError(new StateError('The server rejected the dealer tip.')),
+    ],
+  ])('says nothing on %s when the player closed the dialog while the tip ran', async (_case, finish) => {
+    const pending = new Completer<void>();
+    const { shown, back, closed } = openTipDialog(() => pending.promise);
+    fireEvent.click(amountButton('100'));
+    back();
+    await expect(closed).resolves.toBeUndefined();
+    finish(pending);
+    await settle();
+    expect(shown).toEqual([]);
+  });
+
+  it('removes only the first "Bad state: "', () => {
+    expect(dealerTipFailureText(new StateError('Bad state: inner'))).toBe('Bad state: inner');
+  });
+});

@@ -1,0 +1,75 @@
+import { act, render, screen } from '@testing-library/react';
+import { KorvaneCardBack } from './korvane_card_back';
+import { KorvaneDealtCard } from './korvane_dealt_card';
+
+const back = <KorvaneCardBack width={42} height={58} radius={6} borderWidth={1.2} />;
+
+function card(props: Partial<Parameters<typeof KorvaneDealtCard>[0]> = {}) {
+  return (
+    <KorvaneDealtCard
+      face={<span>A♠</span>}
+      back={back}
+      fromOffset={{ x: 0, y: -3.7 }}
+      delay={240}
+      dealDuration={900}
+      revealDelay={2000}
+      {...props}
+    />
+  );
+}
+
+const state = () => {
+  const el = screen.getByTestId('korvane-dealt-card');
+  return { dealt: el.dataset.dealt, revealed: el.dataset.revealed, transform: el.style.transform };
+};
+
+describe('dealt card', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('moves at its delay and flips after the deal and the reveal delay', () => {
+    render(card());
+    expect(state()).toEqual({ dealt: 'false', revealed: 'false', transform: 'translate(0%, -370%)' });
+    act(() => vi.advanceTimersByTime(239));
+    expect(state().dealt).toBe('false');
+    act(() => vi.advanceTimersByTime(1));
+    expect(state()).toEqual({ dealt: 'true', revealed: 'false', transform: 'translate(0, 0)' });
+    act(() => vi.advanceTimersByTime(2899));
+    expect(state().revealed).toBe('false');
+    act(() => vi.advanceTimersByTime(1));
+    expect(state().revealed).toBe('true');
+  });
+
+  it('keeps its place in the layout while invisible', () => {
+    render(card());
+    const el = screen.getByTestId('korvane-dealt-card');
+    expect(el.style.display).toBe('inline-block');
+    expect(screen.getByText('A♠')).toBeInTheDocument();
+  });
+
+  it('never starts the second timer without a back', () => {
+    render(card({ back: undefined }));
+    act(() => vi.advanceTimersByTime(240));
+    expect(vi.getTimerCount()).toBe(0);
+    act(() => vi.advanceTimersByTime(10000));
+    expect(state().revealed).toBe('false');
+  });
+
+  it('restarts nothing when its props change, but starts afresh under a new key', () => {
+    const { rerender } = render(<div key="a">{card()}</div>);
+    act(() => vi.advanceTimersByTime(240));
+    rerender(<div key="a">{card({ delay: 5000, dealDuration: 100 })}</div>);
+    expect(state().dealt).toBe('true');
+    act(() => vi.advanceTimersByTime(2900));
+    expect(state().revealed).toBe('true');
+
+    rerender(<div key="b">{card()}</div>);
+    expect(state()).toMatchObject({ dealt: 'false', revealed: 'false' });
+  });
+
+  it('leaves no timer running when removed before its delay', () => {
+    const { unmount } = render(card({ delay: 1000 }));
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

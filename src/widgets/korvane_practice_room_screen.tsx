@@ -1,0 +1,263 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import GroupsIcon from '@mui/icons-material/Groups';
+import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
+import SchoolIcon from '@mui/icons-material/School';
+import type { SvgIconComponent } from '@mui/icons-material';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { useRef, useState } from 'react';
+import { ArgumentError, errorMessage } from '../foundation/errors';
+import { argbToCss } from '../foundation/format';
+import { useBackHandler, useNavigator } from '../ui/navigator_host';
+import { useMounted } from '../ui/use_mounted';
+import { useSnackbar } from '../ui/snackbar';
+import { usePracticeRoomTexts } from './practice_room_texts';
+import { useElementSize } from './use_element_size';
+
+export interface KorvanePracticeRoomScreenProps {
+  gameName: string;
+  description: string;
+  totalPlayers: number;
+  stakeLabel: string;
+  stakes: readonly number[];
+  /** Offered turn times in seconds; the first is preselected. Must not be empty. */
+  turnDurations: readonly number[];
+  /** Starts the chosen table and completes when the player leaves it. */
+  onSelect: (stake: number, turnSeconds: number) => Promise<unknown>;
+}
+
+const amber = argbToCss(0xffffb51c);
+
+/** Sizes of the card; compact when the body below the title bar is under 560 high. */
+export function practiceRoomMetrics(bodyHeight: number) {
+  const compact = bodyHeight < 560;
+  return {
+    compact,
+    maxCardWidth: compact ? 590 : 720,
+    badgeRadius: compact ? 15 : 21,
+    badgeIcon: compact ? 17 : 23,
+    levelSize: compact ? 14 : 19,
+    stakeHeight: compact ? 30 : 38,
+    chipHeight: compact ? 26 : 32,
+    gap: compact ? 6 : 10,
+  };
+}
+
+/**
+ * The shared stake-and-turn-time chooser in front of every practice table. It
+ * stays locked while the table it opened is on top of it, and unlocks when the
+ * player comes back.
+ */
+export function KorvanePracticeRoomScreen({
+  gameName,
+  description,
+  totalPlayers,
+  stakeLabel,
+  stakes,
+  turnDurations,
+  onSelect,
+}: KorvanePracticeRoomScreenProps) {
+  const first = turnDurations[0];
+  if (first === undefined) {
+    throw new ArgumentError('At least one turn time is needed.', 'turnDurations');
+  }
+  const navigator = useNavigator();
+  const texts = usePracticeRoomTexts();
+  const mounted = useMounted();
+  const showMessage = useSnackbar();
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const [turnSeconds, setTurnSeconds] = useState(first);
+  const [bodyRef, body] = useElementSize<HTMLDivElement>();
+  const m = practiceRoomMetrics(body.height);
+
+  // While a table is being opened the back action must not pull the chooser away beneath it.
+  useBackHandler(busy ? () => {} : null);
+
+  const select = async (stake: number) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await onSelect(stake, turnSeconds);
+    } catch (error) {
+      if (!mounted()) return;
+      running.current = false;
+      setBusy(false);
+      showMessage(errorMessage(error), 2000);
+      return;
+    }
+    if (!mounted()) return;
+    running.current = false;
+    setBusy(false);
+  };
+
+  return (
+    <div
+      data-testid="practice-room-screen"
+      data-busy={busy}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: '#050a1f',
+        color: '#ffffff',
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          height: 52,
+          flexShrink: 0,
+          padding: '0 8px',
+          paddingLeft: 'calc(env(safe-area-inset-left, 0px) + 8px)',
+          background: '#000000',
+        }}
+      >
+        <Tooltip title={texts.back}>
+          <span style={{ display: 'inline-flex' }}>
+            <IconButton
+              aria-label={texts.back}
+              disabled={busy}
+              onClick={() => navigator.pop()}
+              sx={{ color: amber }}
+            >
+              <ArrowBackIcon />
+            </IconButton>
+          </span>
+        </Tooltip>
+        <div
+          style={{
+            fontWeight: 900,
+            fontSize: 17,
+            letterSpacing: 0.5,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {`${gameName.toUpperCase()} ${texts.practice}`}
+        </div>
+      </div>
+      <div ref={bodyRef} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div
+          style={{
+            minHeight: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: m.compact ? 10 : 18,
+            boxSizing: 'border-box',
+          }}
+        >
+          <div
+            style={{
+              width: '100%',
+              maxWidth: m.maxCardWidth,
+              boxSizing: 'border-box',
+              borderRadius: 22,
+              border: `1.8px solid ${amber}`,
+              background: 'linear-gradient(135deg, #0f5132 0%, #0d5c63 50%, #0a1a3f 100%)',
+              boxShadow: '0 12px 28px rgba(0, 0, 0, 0.6)',
+              padding: m.compact ? '12px 18px' : '20px 26px',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: m.gap,
+              textAlign: 'center',
+            }}
+          >
+            <div
+              style={{
+                width: 2 * m.badgeRadius,
+                height: 2 * m.badgeRadius,
+                borderRadius: '50%',
+                background: 'rgba(0, 0, 0, 0.35)',
+                border: `1.5px solid ${amber}`,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <SchoolIcon style={{ fontSize: m.badgeIcon, color: amber }} />
+            </div>
+            <div style={{ fontWeight: 900, fontSize: m.levelSize }}>{texts.beginner}</div>
+            <div style={{ fontSize: 12, color: 'rgba(255, 255, 255, 0.72)' }}>{description}</div>
+            <PracticeDetail icon={MonetizationOnIcon} text={texts.freePracticeChips} />
+            <PracticeDetail icon={GroupsIcon} text={`${totalPlayers} ${texts.totalPlayers}`} />
+            <div style={{ color: amber, fontSize: 12, fontWeight: 900 }}>{stakeLabel}</div>
+            <div style={{ display: 'flex', gap: 10, width: '100%' }}>
+              {stakes.map((stake) => (
+                <Button
+                  key={stake}
+                  variant="contained"
+                  disabled={busy}
+                  onClick={() => void select(stake)}
+                  sx={{
+                    flex: 1,
+                    height: m.stakeHeight,
+                    background: amber,
+                    color: '#1a1200',
+                    fontWeight: 900,
+                    '&.Mui-disabled': { background: argbToCss(0x99ffb51c), color: 'rgba(26, 18, 0, 0.7)' },
+                  }}
+                >
+                  {String(stake)}
+                </Button>
+              ))}
+            </div>
+            <div style={{ color: amber, fontSize: 12, fontWeight: 900 }}>CHOOSE TURN TIME</div>
+            <div
+              style={{ display: 'flex', gap: 10, width: '100%' }}
+              role="radiogroup"
+              aria-label="CHOOSE TURN TIME"
+            >
+              {turnDurations.map((seconds) => {
+                const chosen = seconds === turnSeconds;
+                return (
+                  <button
+                    key={seconds}
+                    type="button"
+                    role="radio"
+                    aria-checked={chosen}
+                    disabled={busy}
+                    onClick={() => {
+                      if (!busy && !chosen) setTurnSeconds(seconds);
+                    }}
+                    style={{
+                      flex: 1,
+                      height: m.chipHeight,
+                      borderRadius: m.chipHeight / 2,
+                      border: `1px solid ${chosen ? amber : 'rgba(255, 255, 255, 0.35)'}`,
+                      background: chosen ? amber : 'rgba(0, 0, 0, 0.45)',
+                      color: chosen ? '#1a1200' : '#ffffff',
+                      fontWeight: 800,
+                      fontSize: 12,
+                      fontFamily: 'inherit',
+                      cursor: busy ? 'default' : 'pointer',
+                      opacity: busy ? 0.6 : 1,
+                    }}
+                  >
+                    {`${seconds} SECONDS`}
+                  </button>
+                );
+              })}
+            </div>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function PracticeDetail({ icon: Icon, text }: { icon: SvgIconComponent; text: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12, fontWeight: 800 }}>
+      <Icon style={{ fontSize: 18, color: amber }} />
+      <span>{text}</span>
+    </div>
+  );
+}

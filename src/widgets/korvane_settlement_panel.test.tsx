@@ -1,0 +1,60 @@
+import { render, screen } from '@testing-library/react';
+import { KorvaneSettlementEntry } from './korvane_settlement_entry';
+import { KorvaneSettlementPanel, settlementPanelMetrics } from './korvane_settlement_panel';
+
+const entry = (pot: string, cards = 'A♠ A♥ K♦ K♣ 9♠') =>
+  new KorvaneSettlementEntry(pot, 'YOU', 'WON 1,200', 'Full house', cards);
+
+describe('settlement panel', () => {
+  it('shows the heading alone for no entries', () => {
+    render(<KorvaneSettlementPanel entries={[]} />);
+    expect(screen.getByText('HAND RESULTS')).toBeInTheDocument();
+    expect(screen.queryAllByTestId('korvane-settlement-entry')).toHaveLength(0);
+  });
+
+  it.each([
+    [1, 0],
+    [3, 2],
+  ])('%i entries get %i dividers, all in the scrolling list', (count, dividers) => {
+    const entries = Array.from({ length: count }, (_, i) => entry(i === 0 ? 'MAIN POT' : `SIDE POT ${i}`));
+    render(<KorvaneSettlementPanel entries={entries} />);
+    const list = screen.getByTestId('korvane-settlement-entries');
+    expect(list.querySelectorAll('[data-testid="korvane-settlement-entry"]')).toHaveLength(count);
+    expect(screen.queryAllByTestId('korvane-settlement-divider')).toHaveLength(dividers);
+    expect(list.style.overflowY).toBe('auto');
+  });
+
+  it('writes the winner line and the upper-cased hand, keeping the separator without cards', () => {
+    render(
+      <KorvaneSettlementPanel
+        entries={[new KorvaneSettlementEntry('MAIN POT', 'Priya', 'WON THE POT', 'winning hand', '')]}
+      />,
+    );
+    const row = screen.getByTestId('korvane-settlement-entry');
+    expect(row.textContent).toBe('MAIN POTPriya  •  WON THE POTWINNING HAND  •  ');
+  });
+
+  it('lets touches through except on its entry list', () => {
+    render(<KorvaneSettlementPanel entries={[entry('MAIN POT')]} />);
+    expect(screen.getByTestId('korvane-settlement-panel').style.pointerEvents).toBe('none');
+    expect(screen.getByTestId('korvane-settlement-entries').style.pointerEvents).toBe('auto');
+  });
+
+  it('renders names as text, never as markup', () => {
+    render(
+      <KorvaneSettlementPanel
+        entries={[new KorvaneSettlementEntry('<b>x</b>', '<img src=x>', 'WON', 'PAIR', '')]}
+      />,
+    );
+    expect(document.querySelector('img')).toBeNull();
+    expect(screen.getByText('<b>x</b>')).toBeInTheDocument();
+  });
+
+  it.each([
+    [500, true],
+    [559, true],
+    [560, false],
+  ])('a width of %i is compact: %s', (width, compact) => {
+    expect(settlementPanelMetrics(width).compact).toBe(compact);
+  });
+});
