@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { TeenPattiFeedback } from '../games/teen_patti/teen_patti_feedback';
 import { TeenPattiSettings } from '../games/teen_patti/teen_patti_settings';
 import { AppLocaleController } from '../l10n/app_locale_controller';
@@ -48,8 +48,8 @@ describe('settings dialog', () => {
     const { navigator } = setup({ teen_patti_sound_enabled: false });
     await act(async () => void showKorvaliaSettings(navigator));
     expect(await screen.findByText('SETTINGS')).toBeInTheDocument();
-    expect(screen.getByRole('checkbox', { name: 'Sound' })).not.toBeChecked();
-    expect(screen.getByRole('checkbox', { name: 'Vibration' })).toBeChecked();
+    expect(screen.getByRole('switch', { name: 'Sound' })).not.toBeChecked();
+    expect(screen.getByRole('switch', { name: 'Vibration' })).toBeChecked();
   });
 
   it('switching sound off stops every sound, even when storing the choice fails', async () => {
@@ -68,7 +68,7 @@ describe('settings dialog', () => {
     fireEvent.click(await screen.findByText('Language'));
     fireEvent.click(await screen.findByText('Português (Brasil)'));
     expect(await screen.findByText('CONFIGURAÇÕES')).toBeInTheDocument();
-    expect(screen.queryByText('SELECIONAR IDIOMA')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('SELECIONAR IDIOMA')).toBeNull());
     expect(screen.getByText('Idioma')).toBeInTheDocument();
     expect(screen.getAllByText('Português (Brasil)').length).toBe(1);
     expect(store.values.get('korvalia_language')).toEqual({ type: 'string', value: 'pt_BR' });

@@ -113,7 +113,7 @@ function SettingsPanel({ close }: { close: CloseRoute<void> }) {
           trailing={
             <Switch
               checked={settings.soundEnabled}
-              inputProps={{ 'aria-label': l10n.text('sound') }}
+              slotProps={{ input: { 'aria-label': l10n.text('sound') } }}
               onChange={(e) => reportUnhandled(changeSound(settings, e.target.checked))}
             />
           }
@@ -125,7 +125,7 @@ function SettingsPanel({ close }: { close: CloseRoute<void> }) {
           trailing={
             <Switch
               checked={settings.vibrationEnabled}
-              inputProps={{ 'aria-label': l10n.text('vibration') }}
+              slotProps={{ input: { 'aria-label': l10n.text('vibration') } }}
               onChange={(e) => reportUnhandled(settings.setVibrationEnabled(e.target.checked))}
             />
           }
