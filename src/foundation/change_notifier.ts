@@ -23,33 +23,34 @@ interface Entry {
  * - Nothing is notified after `dispose`, and listeners added afterwards are ignored.
  */
 export class ChangeNotifier implements Listenable {
-  private entries: Entry[] = [];
-  private _disposed = false;
+  // ES private fields: subclasses (every controller) can use any field name of their own.
+  #entries: Entry[] = [];
+  #disposed = false;
 
   get disposed(): boolean {
-    return this._disposed;
+    return this.#disposed;
   }
 
   get hasListeners(): boolean {
-    return this.entries.length > 0;
+    return this.#entries.length > 0;
   }
 
   addListener(listener: Listener): void {
-    if (this._disposed) return;
-    this.entries.push({ listener, removed: false });
+    if (this.#disposed) return;
+    this.#entries.push({ listener, removed: false });
   }
 
   removeListener(listener: Listener): void {
-    const i = this.entries.findIndex((entry) => entry.listener === listener);
+    const i = this.#entries.findIndex((entry) => entry.listener === listener);
     if (i < 0) return;
-    this.entries[i]!.removed = true;
-    this.entries.splice(i, 1);
+    this.#entries[i]!.removed = true;
+    this.#entries.splice(i, 1);
   }
 
   notifyListeners(): void {
-    if (this._disposed) return;
-    for (const entry of [...this.entries]) {
-      if (this._disposed) return;
+    if (this.#disposed) return;
+    for (const entry of [...this.#entries]) {
+      if (this.#disposed) return;
       if (entry.removed) continue;
       try {
         entry.listener();
@@ -60,8 +61,8 @@ export class ChangeNotifier implements Listenable {
   }
 
   dispose(): void {
-    this._disposed = true;
-    for (const entry of this.entries) entry.removed = true;
-    this.entries = [];
+    this.#disposed = true;
+    for (const entry of this.#entries) entry.removed = true;
+    this.#entries = [];
   }
 }
