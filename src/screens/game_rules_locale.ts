@@ -1,6 +1,7 @@
-import type { LanguageCarrier } from './game_guide';
+import type { AppLocale } from '../l10n/app_locale';
+import { useAppLocalizations } from '../l10n/app_localizations';
 
-/** The interface language the guide is shown in. */
-export function useGuideLocale(): LanguageCarrier {
-  return { languageCode: 'en' };
+/** The interface language the guide is shown in; a language change redraws the screen. */
+export function useGuideLocale(): AppLocale {
+  return useAppLocalizations().locale;
 }

@@ -1,3 +1,5 @@
+import { useAppLocalizations } from '../l10n/app_localizations';
+
 // The chooser's localised texts, looked up in one place so the screen reads them by name.
 
 export interface PracticeRoomTexts {
@@ -8,14 +10,13 @@ export interface PracticeRoomTexts {
   readonly totalPlayers: string;
 }
 
-const english: PracticeRoomTexts = {
-  back: 'Back',
-  practice: 'PRACTICE',
-  beginner: 'BEGINNER',
-  freePracticeChips: 'FREE PRACTICE CHIPS',
-  totalPlayers: 'TOTAL PLAYERS',
-};
-
 export function usePracticeRoomTexts(): PracticeRoomTexts {
-  return english;
+  const l10n = useAppLocalizations();
+  return {
+    back: l10n.text('back'),
+    practice: l10n.text('practice'),
+    beginner: l10n.text('beginner'),
+    freePracticeChips: l10n.text('freePracticeChips'),
+    totalPlayers: l10n.text('totalPlayers'),
+  };
 }
