@@ -131,8 +131,10 @@ export class KorvaliaSocketClient extends ChangeNotifier {
         superseded.promise,
       ]);
       // A handshake that failed without a refusal (a renewal that threw) leaves no socket behind.
-      const outcome: KorvaliaSocketStatus = this.status;
-      if (attempt === this._attempt && outcome === KorvaliaSocketStatus.error) this._closeTransport();
+      // (The status may have changed while we waited, whatever the compiler narrowed it to.)
+      if (attempt === this._attempt && (this.status as KorvaliaSocketStatus) === KorvaliaSocketStatus.error) {
+        this._closeTransport();
+      }
     } catch (e) {
       if (attempt !== this._attempt) return;
       this._handleConnectionError(e);
