@@ -5,7 +5,7 @@ import { SeededRandom } from '../../foundation/random';
 import { PokerDeck } from './poker_deck';
 import { PokerHandRanking } from './poker_hand_ranking';
 import {
-  type ServerPokerCard,
+  ServerPokerCard,
   serverPokerHandCategories,
   serverPokerRankValue,
 } from './server_poker_public_game_state';
@@ -88,6 +88,14 @@ describe('best of six and seven cards', () => {
     const result = PokerHandRanking.evaluateBest(cards(hand));
     expect(result.category).toBe(category);
     expect(result.score).toEqual(score);
+  });
+
+  it('classes two cards of one rank and suit (distinct ids, as a bad message may send) by the rule order', () => {
+    const twin = new ServerPokerCard({ id: 'second-king', suit: 'spades', rank: 'king' });
+    // A pair inside a flush: the flush rule comes before the pair rule.
+    const result = PokerHandRanking.evaluateBest([...cards('Ks As Qs Js'), twin, card('2d')]);
+    expect(result.score).toEqual([6, 14, 13, 13, 12, 11]);
+    expect(result.cards.map((c) => c.id)).toEqual([...ids('Ks As Qs Js'), 'second-king']);
   });
 
   it.each([
@@ -177,19 +185,24 @@ function referenceScore(hand: readonly ServerPokerCard[]): number[] {
 }
 
 describe('against the plain rules', () => {
-  it('agrees on the best score and the first best subset of 3000 seeded seven-card hands', () => {
-    const random = new SeededRandom(7);
-    for (let n = 0; n < 3000; n++) {
+  it.each([
+    [7, 3000],
+    [6, 500],
+    [5, 500],
+  ])('agrees on the best score and the first best subset of seeded %i-card hands', (size, count) => {
+    const random = new SeededRandom(size);
+    for (let n = 0; n < count; n++) {
       const deck = PokerDeck.create();
       const hand: ServerPokerCard[] = [];
-      for (let i = 0; i < 7; i++) hand.push(deck.splice(random.nextInt(deck.length), 1)[0]!);
+      for (let i = 0; i < size; i++) hand.push(deck.splice(random.nextInt(deck.length), 1)[0]!);
       let best: number[] | undefined;
       let bestIds: string[] = [];
       const subsets: number[][] = [];
-      for (let a = 0; a < 7; a++)
-        for (let b = a + 1; b < 7; b++)
-          for (let c = b + 1; c < 7; c++)
-            for (let d = c + 1; d < 7; d++) for (let e = d + 1; e < 7; e++) subsets.push([a, b, c, d, e]);
+      for (let a = 0; a < size; a++)
+        for (let b = a + 1; b < size; b++)
+          for (let c = b + 1; c < size; c++)
+            for (let d = c + 1; d < size; d++)
+              for (let e = d + 1; e < size; e++) subsets.push([a, b, c, d, e]);
       for (const s of subsets) {
         const five = s.map((i) => hand[i]!);
         const score = referenceScore(five);

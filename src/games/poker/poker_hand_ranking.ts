@@ -1,5 +1,4 @@
 import { ArgumentError, StateError } from '../../foundation/errors';
-import { frozenList } from '../../foundation/frozen';
 import {
   ServerPokerCard,
   ServerPokerHandCategory,
@@ -21,8 +20,9 @@ export class PokerEvaluatedHand {
     cards: readonly ServerPokerCard[];
   }) {
     this.category = fields.category;
-    this.score = frozenList(fields.score);
-    this.cards = frozenList(fields.cards);
+    // slice, not a generic copy: this sits on the evaluation's hot path.
+    this.score = Object.freeze(fields.score.slice());
+    this.cards = Object.freeze(fields.cards.slice());
     Object.freeze(this);
   }
 }
@@ -141,18 +141,6 @@ const suitCodes: Readonly<Record<string, number>> = Object.freeze({
   clubs: 3,
 });
 
-// Subset tables by card count, built once from the recursive enumeration.
-const subsetsByCount = new Map<number, readonly (readonly number[])[]>();
-
-function subsetsOf(count: number): readonly (readonly number[])[] {
-  let subsets = subsetsByCount.get(count);
-  if (subsets === undefined) {
-    subsets = _createFiveCardCombinations(Array.from({ length: count }, (_, i) => i));
-    subsetsByCount.set(count, subsets);
-  }
-  return subsets;
-}
-
 /** Every five-card subset, positions increasing, subsets in lexicographic order of positions. */
 function _createFiveCardCombinations<T>(cards: readonly T[]): T[][] {
   const out: T[][] = [];
@@ -172,11 +160,184 @@ function _createFiveCardCombinations<T>(cards: readonly T[]): T[][] {
   return out;
 }
 
+// The subsets of 5, 6 and 7 positions, flattened five positions at a time.
+const flatSubsets: readonly Int8Array[] = [5, 6, 7].map((count) =>
+  Int8Array.from(_createFiveCardCombinations(Array.from({ length: count }, (_, i) => i)).flat()),
+);
+
+// Scratch space for one evaluation; evaluations never overlap (no callbacks run inside).
+const values = new Int8Array(7);
+const suits = new Int8Array(7);
+
+// The top of the highest five-value run in a mask of values (bit v set for
+// value v), the wheel counting as 5; 0 when there is none.
+const straightTopByMask = new Int8Array(1 << 15);
+{
+  const wheel = (1 << 14) | (1 << 5) | (1 << 4) | (1 << 3) | (1 << 2);
+  for (let mask = 0; mask < 1 << 15; mask++) {
+    let top = 0;
+    for (let high = 14; high >= 6 && top === 0; high--) {
+      const run = 0b11111 << (high - 4);
+      if ((mask & run) === run) top = high;
+    }
+    if (top === 0 && (mask & wheel) === wheel) top = 5;
+    straightTopByMask[mask] = top;
+  }
+}
+
+const counts = new Int8Array(15);
+const suitMasks = new Int32Array(4);
+const suitCounts = new Int8Array(4);
+/** Positions chosen by the last `bestByRankCounts`, 1 = in the hand. */
+const selected = new Uint8Array(7);
+
+function pick(n: number, value: number, howMany: number, suit = -1): void {
+  for (let i = 0; i < n && howMany > 0; i++) {
+    if (values[i] === value && (suit < 0 || suits[i] === suit) && selected[i] === 0) {
+      selected[i] = 1;
+      howMany--;
+    }
+  }
+}
+
+function pickRun(n: number, top: number, suit: number): void {
+  for (let k = 0; k < 5; k++) pick(n, top === 5 && k === 4 ? 14 : top - k, 1, suit);
+}
+
+/** The highest value with at least one card, other than the given ones; 0 when none. */
+function highestOther(skipA: number, skipB = 0, skipC = 0, skipD = 0): number {
+  for (let v = 14; v >= 2; v--) {
+    if (counts[v]! > 0 && v !== skipA && v !== skipB && v !== skipC && v !== skipD) return v;
+  }
+  return 0;
+}
+
+/**
+ * The best score of five to seven proper cards straight from their rank and
+ * suit counts, without trying every subset: a score fixes the values of its
+ * five cards (and for a flush the suit), and the earliest subset that reaches
+ * it takes, for each value, the cards at the lowest positions. The chosen
+ * positions are marked in `selected`. Returns -1 when two cards share rank and
+ * suit, which this shortcut cannot class as the plain rules do.
+ */
+function bestByRankCounts(cards: readonly ServerPokerCard[]): number {
+  const n = cards.length;
+  // Plain loops: a typed array's fill costs more than these few stores.
+  for (let v = 2; v < 15; v++) counts[v] = 0;
+  for (let s = 0; s < 4; s++) {
+    suitMasks[s] = 0;
+    suitCounts[s] = 0;
+  }
+  for (let i = 0; i < 7; i++) selected[i] = 0;
+  let rankMask = 0;
+  let proper = true;
+  for (let i = 0; i < n; i++) {
+    const v = serverPokerRankValue(cards[i]!.rank);
+    const s = suitCodes[cards[i]!.suit]!;
+    const bit = 1 << v;
+    if ((suitMasks[s]! & bit) !== 0) proper = false;
+    values[i] = v;
+    suits[i] = s;
+    suitMasks[s]! |= bit;
+    suitCounts[s]!++;
+    counts[v]!++;
+    rankMask |= bit;
+  }
+  if (!proper) return -1;
+  let flushSuit = -1;
+  for (let s = 0; s < 4; s++) if (suitCounts[s]! >= 5) flushSuit = s;
+  if (flushSuit >= 0) {
+    const top = straightTopByMask[suitMasks[flushSuit]!]!;
+    if (top > 0) {
+      pickRun(n, top, flushSuit);
+      return pack(9, top);
+    }
+  }
+  let quad = 0;
+  let trips = 0;
+  let secondTrips = 0;
+  let pair = 0;
+  let secondPair = 0;
+  for (let v = 14; v >= 2; v--) {
+    const c = counts[v]!;
+    if (c === 4 && quad === 0) quad = v;
+    else if (c === 3) {
+      if (trips === 0) trips = v;
+      else if (secondTrips === 0) secondTrips = v;
+    } else if (c === 2) {
+      if (pair === 0) pair = v;
+      else if (secondPair === 0) secondPair = v;
+    }
+  }
+  if (quad > 0) {
+    const kicker = highestOther(quad);
+    pick(n, quad, 4);
+    pick(n, kicker, 1);
+    return pack(8, quad, kicker);
+  }
+  if (trips > 0) {
+    const full = Math.max(secondTrips, pair);
+    if (full > 0) {
+      pick(n, trips, 3);
+      pick(n, full, 2);
+      return pack(7, trips, full);
+    }
+  }
+  if (flushSuit >= 0) {
+    const mask = suitMasks[flushSuit]!;
+    const top: number[] = [];
+    for (let v = 14; v >= 2 && top.length < 5; v--) {
+      if ((mask & (1 << v)) !== 0) {
+        top.push(v);
+        pick(n, v, 1, flushSuit);
+      }
+    }
+    return pack(6, top[0]!, top[1], top[2], top[3], top[4]);
+  }
+  const straight = straightTopByMask[rankMask]!;
+  if (straight > 0) {
+    pickRun(n, straight, -1);
+    return pack(5, straight);
+  }
+  if (trips > 0) {
+    const k1 = highestOther(trips);
+    const k2 = highestOther(trips, k1);
+    pick(n, trips, 3);
+    pick(n, k1, 1);
+    pick(n, k2, 1);
+    return pack(4, trips, k1, k2);
+  }
+  if (secondPair > 0) {
+    const kicker = highestOther(pair, secondPair);
+    pick(n, pair, 2);
+    pick(n, secondPair, 2);
+    pick(n, kicker, 1);
+    return pack(3, pair, secondPair, kicker);
+  }
+  if (pair > 0) {
+    const k1 = highestOther(pair);
+    const k2 = highestOther(pair, k1);
+    const k3 = highestOther(pair, k1, k2);
+    pick(n, pair, 2);
+    pick(n, k1, 1);
+    pick(n, k2, 1);
+    pick(n, k3, 1);
+    return pack(2, pair, k1, k2, k3);
+  }
+  const h1 = highestOther(0);
+  const h2 = highestOther(h1);
+  const h3 = highestOther(h1, h2);
+  const h4 = highestOther(h1, h2, h3);
+  const h5 = highestOther(h1, h2, h3, h4);
+  for (const v of [h1, h2, h3, h4, h5]) pick(n, v, 1);
+  return pack(1, h1, h2, h3, h4, h5);
+}
+
 function hasDuplicateIds(cards: readonly ServerPokerCard[]): boolean {
-  const seen = new Set<string>();
-  for (const card of cards) {
-    if (seen.has(card.id)) return true;
-    seen.add(card.id);
+  // At most ten cards: pairwise beats hashing.
+  for (let i = 1; i < cards.length; i++) {
+    const id = cards[i]!.id;
+    for (let j = 0; j < i; j++) if (cards[j]!.id === id) return true;
   }
   return false;
 }
@@ -191,31 +352,40 @@ export class PokerHandRanking {
     if (n < 5 || n > 7) throw new ArgumentError('Poker evaluation requires between five and seven cards.');
     if (hasDuplicateIds(cards))
       throw new ArgumentError('Poker evaluation cannot contain duplicate physical cards.');
-    const values: number[] = new Array<number>(n);
-    const suits: number[] = new Array<number>(n);
-    for (let i = 0; i < n; i++) {
-      values[i] = serverPokerRankValue(cards[i]!.rank);
-      suits[i] = suitCodes[cards[i]!.suit]!;
+    const direct = bestByRankCounts(cards);
+    if (direct >= 0) {
+      const chosen: ServerPokerCard[] = [];
+      for (let i = 0; i < n; i++) if (selected[i] === 1) chosen.push(cards[i]!);
+      return PokerHandRanking._createHand(direct, chosen);
     }
+    // Two cards of the same rank and suit (only a malformed outside hand has
+    // them): every subset in turn, which classes such hands by the plain rules.
+    const subsets = flatSubsets[n - 5]!;
     let best = -1;
-    let bestSubset: readonly number[] | undefined;
-    for (const s of subsetsOf(n)) {
-      const a = s[0]!;
-      const b = s[1]!;
-      const c = s[2]!;
-      const d = s[3]!;
-      const e = s[4]!;
+    let bestAt = -1;
+    for (let p = 0; p < subsets.length; p += 5) {
+      const a = subsets[p]!;
+      const b = subsets[p + 1]!;
+      const c = subsets[p + 2]!;
+      const d = subsets[p + 3]!;
+      const e = subsets[p + 4]!;
       const sa = suits[a]!;
       const flush = sa === suits[b] && sa === suits[c] && sa === suits[d] && sa === suits[e];
       const score = scoreFive(values[a]!, values[b]!, values[c]!, values[d]!, values[e]!, flush);
       // Only a strictly better subset replaces the best so far.
       if (score > best) {
         best = score;
-        bestSubset = s;
+        bestAt = p;
       }
     }
-    if (bestSubset === undefined) throw new StateError('The app could not evaluate the Poker hand.');
-    return PokerHandRanking._evaluateFiveCardHand(bestSubset.map((i) => cards[i]!));
+    if (bestAt < 0) throw new StateError('The app could not evaluate the Poker hand.');
+    return PokerHandRanking._createHand(best, [
+      cards[subsets[bestAt]!]!,
+      cards[subsets[bestAt + 1]!]!,
+      cards[subsets[bestAt + 2]!]!,
+      cards[subsets[bestAt + 3]!]!,
+      cards[subsets[bestAt + 4]!]!,
+    ]);
   }
 
   /** Exactly two hole cards and exactly three board cards; the board comes first. */
@@ -258,7 +428,7 @@ export class PokerHandRanking {
     }
     if (bestCards === undefined) throw new StateError('The app could not evaluate the Omaha hand.');
     const [i, j, k, l, q] = bestCards as [number, number, number, number, number];
-    return PokerHandRanking._evaluateFiveCardHand([
+    return PokerHandRanking._createHand(best, [
       holeCards[i]!,
       holeCards[j]!,
       board[k]!,
@@ -284,35 +454,8 @@ export class PokerHandRanking {
     return 0;
   }
 
-  private static _createHand(
-    category: ServerPokerHandCategory,
-    score: readonly number[],
-    cards: readonly ServerPokerCard[],
-  ): PokerEvaluatedHand {
-    return new PokerEvaluatedHand({ category, score: [...score], cards: [...cards] });
-  }
-
-  // The winner is scored once more through the five-card path, which builds the score list.
-  private static _evaluateFiveCardHand(cards: readonly ServerPokerCard[]): PokerEvaluatedHand {
-    if (cards.length !== 5)
-      throw new ArgumentError('A Poker comparison hand must contain exactly five cards.');
-    const [a, b, c, d, e] = cards as [
-      ServerPokerCard,
-      ServerPokerCard,
-      ServerPokerCard,
-      ServerPokerCard,
-      ServerPokerCard,
-    ];
-    const flush = b.suit === a.suit && c.suit === a.suit && d.suit === a.suit && e.suit === a.suit;
-    const packed = scoreFive(
-      serverPokerRankValue(a.rank),
-      serverPokerRankValue(b.rank),
-      serverPokerRankValue(c.rank),
-      serverPokerRankValue(d.rank),
-      serverPokerRankValue(e.rank),
-      flush,
-    );
-    const score = unpackScore(packed);
-    return PokerHandRanking._createHand(serverPokerHandCategories[score[0]! - 1]!, score, cards);
+  private static _createHand(packedScore: number, cards: ServerPokerCard[]): PokerEvaluatedHand {
+    const score = unpackScore(packedScore);
+    return new PokerEvaluatedHand({ category: serverPokerHandCategories[score[0]! - 1]!, score, cards });
   }
 }
