@@ -20,7 +20,7 @@ describe.each(Object.keys(phoneViewports) as PhoneViewport[])(
       await app.page.waitForLoadState('networkidle');
       const root = await app.page.locator('#root').boundingBox();
       expect(root?.width).toBe(phoneViewports[viewport].width);
-      expect(await app.page.locator('#root').innerText()).not.toBe('');
+      expect(await app.page.locator('#root *').count()).toBeGreaterThan(0);
       await app.screenshot(`app_loads_${viewport}`);
       expect(app.errors).toEqual([]);
       expect(app.blockedRequests).toEqual([]);

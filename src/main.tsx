@@ -1,21 +1,50 @@
 import '@fontsource/montserrat/400.css';
+import '@fontsource/montserrat/500.css';
 import '@fontsource/montserrat/600.css';
 import '@fontsource/montserrat/700.css';
 import '@fontsource/montserrat/800.css';
+import '@fontsource/montserrat/900.css';
 import '@fontsource/cinzel/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppRoot } from './ui/app_root';
-import { appNavigator } from './ui/navigator';
+import { debugPrint } from './foundation/debug_print';
+import { errorText } from './foundation/errors';
+import { TeenPattiSettings } from './games/teen_patti/teen_patti_settings';
+import { AppLocaleController } from './l10n/app_locale_controller';
+import { KorvaliaApp } from './main_app';
+import { appOrientation } from './platform/platform';
+import { PlayerSession } from './services/player_session';
 
-appNavigator.setHome(() => (
-  <div style={{ display: 'grid', placeItems: 'center', height: '100%', color: '#F8BD2A', fontSize: 32 }}>
-    Korvalia
-  </div>
-));
+async function _restoreAuthenticatedSession(): Promise<void> {
+  try {
+    await PlayerSession.instance.restoreAuthenticatedSession();
+  } catch (e) {
+    debugPrint(`Could not restore the authenticated session: ${errorText(e)}`);
+    debugPrint(e instanceof Error && e.stack ? e.stack : String(e));
+  }
+}
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <AppRoot />
-  </StrictMode>,
-);
+/** A start-up step that fails is reported, and the app still starts. */
+async function step(name: string, work: () => Promise<void>): Promise<void> {
+  try {
+    await work();
+  } catch (e) {
+    console.error(`Start-up step failed (${name}): `, e);
+  }
+}
+
+async function main(): Promise<void> {
+  await step('orientation', () => appOrientation().lockLandscape());
+  await step('session', () => PlayerSession.instance.load());
+  await step('language', () => AppLocaleController.instance.load());
+  // The stored sound and vibration choices hold from the very first tap.
+  await step('settings', () => TeenPattiSettings.instance.load());
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <KorvaliaApp />
+    </StrictMode>,
+  );
+  void _restoreAuthenticatedSession();
+}
+
+void main();

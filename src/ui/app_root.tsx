@@ -11,7 +11,7 @@ export interface AppRootProps {
   navigator?: AppNavigator;
   snackbar?: SnackbarController;
   overlay?: OverlayController;
-  backEvents?: (handler: () => void) => () => void;
+  backEvents?: (handler: () => boolean) => () => void;
   /** Drawn inside the theme, above the routes (rarely needed). */
   children?: ReactNode;
 }

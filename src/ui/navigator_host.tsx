@@ -34,8 +34,11 @@ export function useBackHandler(handler: (() => void) | null): void {
 
 export interface NavigatorHostProps {
   navigator?: AppNavigator;
-  /** Subscribes to the system back action; returns an unsubscribe. */
-  backEvents?: (handler: () => void) => () => void;
+  /**
+   * Subscribes to the system back action; returns an unsubscribe. The handler
+   * answers whether anything handled it (false at the home with nothing to close).
+   */
+  backEvents?: (handler: () => boolean) => () => void;
   children?: ReactNode;
 }
 

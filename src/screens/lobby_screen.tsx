@@ -1,0 +1,165 @@
+import LogoutIcon from '@mui/icons-material/Logout';
+import SettingsIcon from '@mui/icons-material/Settings';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { reportUnhandled } from '../foundation/async';
+import { formatAmount } from '../foundation/format';
+import { TeenPattiFeedback } from '../games/teen_patti/teen_patti_feedback';
+import { useAppLocalizations } from '../l10n/app_localizations';
+import { PlayerSession } from '../services/player_session';
+import { useNavigator } from '../ui/navigator_host';
+import { useListenable } from '../ui/use_listenable';
+import { useMounted } from '../ui/use_mounted';
+import { showKorvaliaSettings } from '../widgets/game_settings_dialog';
+import { KorvaliaLogo } from '../widgets/korvalia_logo';
+
+interface PracticeEntry {
+  id: string;
+  title: string;
+  subtitle: string;
+  accent: string;
+  /** The game's first screen, loaded on demand so each game is its own chunk. */
+  screen: LazyExoticComponent<ComponentType>;
+}
+
+// Each game's entry screen is loaded on first use: the lobby carries only the shell.
+const practiceEntries: readonly PracticeEntry[] = [];
+
+function Loading() {
+  return <div style={{ position: 'absolute', inset: 0, background: '#0b0906' }} />;
+}
+
+/** The home of every guest or signed-in session: who is playing, the balance, and the practice tables. */
+export function LobbyScreen() {
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const session = PlayerSession.instance;
+  useListenable(session);
+
+  const open = (entry: PracticeEntry) => {
+    TeenPattiFeedback.tap();
+    const Screen = entry.screen;
+    reportUnhandled(
+      navigator.push(
+        <Suspense fallback={<Loading />}>
+          <Screen />
+        </Suspense>,
+        { name: entry.id },
+      ),
+    );
+  };
+
+  return (
+    <div
+      data-testid="lobby"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: 'radial-gradient(ellipse at 50% 0%, #2B1E10 0%, #120d08 60%, #070504 100%)',
+        color: '#F3E7D3',
+      }}
+    >
+      <header style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 14px' }}>
+        <KorvaliaLogo size={44} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div
+            data-testid="lobby-player-name"
+            style={{
+              fontWeight: 800,
+              fontSize: 16,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {session.playerName}
+          </div>
+          <div style={{ fontSize: 11, opacity: 0.7 }}>
+            {l10n.text(session.sessionType === 'guest' ? 'guestPlayer' : 'registeredPlayer')}
+          </div>
+        </div>
+        <div
+          data-testid="lobby-balance"
+          style={{
+            padding: '6px 14px',
+            borderRadius: 18,
+            border: '1px solid rgba(233,185,73,0.7)',
+            fontWeight: 800,
+            color: '#F8D27A',
+          }}
+        >
+          {formatAmount(session.walletBalance)} K-Coins
+        </div>
+        <Tooltip title={l10n.text('settings')}>
+          <IconButton
+            aria-label={l10n.text('settings')}
+            onClick={() => {
+              TeenPattiFeedback.tap();
+              reportUnhandled(showKorvaliaSettings(navigator, mounted));
+            }}
+            style={{ color: '#E9B949' }}
+          >
+            <SettingsIcon />
+          </IconButton>
+        </Tooltip>
+        <Tooltip title={l10n.text('logOut')}>
+          <IconButton
+            aria-label={l10n.text('logOut')}
+            onClick={() => reportUnhandled(session.signOut())}
+            style={{ color: '#E9B949' }}
+          >
+            <LogoutIcon />
+          </IconButton>
+        </Tooltip>
+      </header>
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 16,
+          padding: 16,
+          flexWrap: 'wrap',
+          overflowY: 'auto',
+        }}
+      >
+        {practiceEntries.map((entry) => (
+          <ButtonBase
+            key={entry.id}
+            data-testid={`lobby-${entry.id}`}
+            onClick={() => open(entry)}
+            style={{
+              width: 200,
+              height: 150,
+              borderRadius: 20,
+              border: `1.5px solid ${entry.accent}`,
+              background: `linear-gradient(160deg, ${entry.accent}33 0%, #120d08 80%)`,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 6,
+              color: '#F3E7D3',
+              fontFamily: 'inherit',
+            }}
+          >
+            <span style={{ fontWeight: 900, fontSize: 19, letterSpacing: 1.2 }}>{entry.title}</span>
+            <span style={{ fontSize: 11, fontWeight: 700, opacity: 0.75, letterSpacing: 1 }}>
+              {entry.subtitle}
+            </span>
+            <span style={{ marginTop: 8, fontSize: 12, fontWeight: 800, color: entry.accent }}>
+              {l10n.text('practice')}
+            </span>
+          </ButtonBase>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+// Referenced so the lazy helper stays imported while the entry list grows.
+void lazy;
