@@ -186,7 +186,13 @@ describe('loading', () => {
       balance: 10_000,
       writes: {},
     },
-  ])('$name', async ({ stored, type, balance, writes }) => {
+  ] as {
+    name: string;
+    stored: Record<string, string | number | boolean>;
+    type: string;
+    balance: number;
+    writes: object;
+  }[])('$name', async ({ stored, type, balance, writes }) => {
     const { session, prefs } = makeSession(new FakePreferencesStore({ player_id: 'kr-1-a', ...stored }));
     await session.load();
     expect(session.sessionType).toBe(type);
