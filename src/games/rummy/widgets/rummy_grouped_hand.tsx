@@ -1,0 +1,181 @@
+import { argbToCss } from '../../../foundation/format';
+import { ShrinkToFitText } from '../../../ui/shrink_to_fit_text';
+import { KorvaneCardBack } from '../../../widgets/korvane_card_back';
+import { KorvaneDealtCard } from '../../../widgets/korvane_dealt_card';
+import { useElementSize } from '../../../widgets/use_element_size';
+import type { RummyCard, RummyRank } from '../rummy_card';
+import { RummyDeclaration } from '../rummy_declaration';
+import { RummyPlayingCard } from './rummy_playing_card';
+import {
+  isRummyWildForDisplay,
+  rummyDealDurationMs,
+  rummyDealFromOffset,
+  rummyDealStaggerMs,
+  rummyFlipDurationMs,
+  rummyGroupLabel,
+  rummyGroupLabelHeight,
+  rummyHandCardBottom,
+  rummyHandCardHeight,
+  rummyHandCardWidth,
+  rummyHandHeight,
+  rummyHandLayout,
+  rummyRevealDelayMs,
+} from './rummy_table_layout';
+
+export interface RummyGroupedHandProps {
+  groups: readonly (readonly RummyCard[])[];
+  wildRank: RummyRank;
+  selectedIds: ReadonlySet<string>;
+  onCardTap?: (card: RummyCard) => void;
+  cardWidth?: number;
+  cardHeight?: number;
+}
+
+/**
+ * The local hand, group by group, each group over a label naming its kind.
+ * Every card is a sibling under one container keyed by its id, so a card that
+ * moves to another group (or stays in the hand into the next round) keeps its
+ * view: it is dealt once, when its id first shows, and only slides afterwards.
+ */
+export function RummyGroupedHand({
+  groups,
+  wildRank,
+  selectedIds,
+  onCardTap,
+  cardWidth = rummyHandCardWidth,
+  cardHeight = rummyHandCardHeight,
+}: RummyGroupedHandProps) {
+  const [ref, size] = useElementSize<HTMLDivElement>();
+  const shown = groups.filter((g) => g.length > 0);
+  const layout = rummyHandLayout(
+    shown.map((g) => g.length),
+    size.width,
+    cardWidth,
+  );
+  const cards = shown.flatMap((group, gi) =>
+    group.map((card, j) => ({ card, slot: layout.groups[gi]!.cards[j]! })),
+  );
+
+  return (
+    // The outer box only measures the width given; the hand itself is centred at its bottom.
+    <div
+      ref={ref}
+      data-testid="rummy-grouped-hand"
+      style={{ position: 'relative', width: '100%', height: rummyHandHeight, overflow: 'visible' }}
+    >
+      {cards.length > 0 && (
+        <div
+          data-testid="rummy-hand-box"
+          style={{
+            position: 'absolute',
+            bottom: 0,
+            left: '50%',
+            width: layout.boxWidth,
+            height: rummyHandHeight,
+            marginLeft: -layout.boxWidth / 2,
+            overflow: 'visible',
+          }}
+        >
+          {/* Labels first: the cards are drawn over them. */}
+          {shown.map((group, gi) => (
+            <_GroupStatusBar
+              key={`label-${gi}`}
+              cards={group}
+              wildRank={wildRank}
+              left={layout.groups[gi]!.x}
+              width={layout.groups[gi]!.width}
+            />
+          ))}
+          {cards.map(({ card, slot }) => (
+            <div
+              key={`rummy-deal-${card.id}`}
+              data-testid="rummy-hand-card"
+              data-card-id={card.id}
+              style={{
+                position: 'absolute',
+                left: 0,
+                bottom: rummyHandCardBottom,
+                width: cardWidth,
+                height: cardHeight,
+                display: 'flex',
+                transform: `translateX(${slot.x}px)`,
+                transition: 'transform 220ms cubic-bezier(0.2, 0, 0, 1)',
+                // Later cards lie over earlier ones, as a fanned hand does.
+                zIndex: 1 + slot.dealIndex,
+              }}
+            >
+              <KorvaneDealtCard
+                face={
+                  <RummyPlayingCard
+                    card={card}
+                    faceUp
+                    selected={selectedIds.has(card.id)}
+                    isWild={isRummyWildForDisplay(card, wildRank)}
+                    width={cardWidth}
+                    height={cardHeight}
+                    onTap={onCardTap ? () => onCardTap(card) : undefined}
+                  />
+                }
+                back={<KorvaneCardBack width={cardWidth} height={cardHeight} radius={7} borderWidth={1.5} />}
+                fromOffset={rummyDealFromOffset(layout.availableWidth, slot.x, cardWidth)}
+                delay={slot.dealIndex * rummyDealStaggerMs}
+                dealDuration={rummyDealDurationMs}
+                revealDelay={rummyRevealDelayMs}
+                flipDuration={rummyFlipDurationMs}
+              />
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The group's kind under the wild rank, the same precedence a declaration uses. */
+function _GroupStatusBar({
+  cards,
+  wildRank,
+  left,
+  width,
+}: {
+  cards: readonly RummyCard[];
+  wildRank: RummyRank;
+  left: number;
+  width: number;
+}) {
+  const label = rummyGroupLabel(RummyDeclaration.classifyGroup(cards, wildRank));
+  const color = argbToCss(label.color);
+  return (
+    <div
+      data-testid="rummy-group-label"
+      style={{
+        position: 'absolute',
+        left,
+        bottom: 0,
+        width,
+        height: rummyGroupLabelHeight,
+        boxSizing: 'border-box',
+        padding: '0 3px',
+        borderRadius: 3,
+        background: color,
+        boxShadow: `0 1px 4px ${color}`,
+        display: 'flex',
+        alignItems: 'center',
+        transition: 'left 220ms cubic-bezier(0.2, 0, 0, 1), width 220ms cubic-bezier(0.2, 0, 0, 1)',
+      }}
+    >
+      <ShrinkToFitText
+        style={{
+          width: '100%',
+          color: '#ffffff',
+          fontSize: 10,
+          fontWeight: 900,
+          letterSpacing: 0.4,
+          lineHeight: 1,
+        }}
+      >
+        {label.text}
+      </ShrinkToFitText>
+    </div>
+  );
+}

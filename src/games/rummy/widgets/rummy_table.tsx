@@ -1,0 +1,324 @@
+import LayersClearIcon from '@mui/icons-material/LayersClear';
+import type { ReactNode } from 'react';
+import { argbToCss, formatAmount } from '../../../foundation/format';
+import { KorvaneCasinoTable } from '../../../widgets/korvane_casino_table';
+import type { RummyCard, RummyRank } from '../rummy_card';
+import { RummyGroupedHand } from './rummy_grouped_hand';
+import { RummyPlayerSeat } from './rummy_player_seat';
+import { RummyPlayingCard } from './rummy_playing_card';
+import type { RummyTablePlayer } from './rummy_table_player';
+import { isRummyWildForDisplay, rummyOpponentSeats } from './rummy_table_layout';
+
+export interface RummyTableProps {
+  /** Every seat, the local player's included, in seat order. */
+  players: readonly RummyTablePlayer[];
+  localPlayerId: string;
+  currentPlayerId: string;
+  /** The local hand, group by group, each already in display order. */
+  groups: readonly (readonly RummyCard[])[];
+  wildJoker: RummyCard;
+  /** The rank that counts as wild; the wild joker's unless a server names its own. */
+  wildRank?: RummyRank;
+  topDiscard?: RummyCard;
+  closedPileCount: number;
+  selectedCardIds: ReadonlySet<string>;
+  onCardTap?: (card: RummyCard) => void;
+  onDrawClosed?: () => void;
+  onDrawOpen?: () => void;
+  onTipDealer?: () => void;
+  turnSecondsLeft: number;
+  turnSeconds: number;
+  pot: number;
+}
+
+const pileCardWidth = 42;
+const pileCardHeight = 60;
+const seatBox = 118;
+
+/** The whole rummy table: opponents round the felt, the pot, the three piles and the local hand. */
+export function RummyTable({
+  players,
+  localPlayerId,
+  currentPlayerId,
+  groups,
+  wildJoker,
+  wildRank = wildJoker.rank,
+  topDiscard,
+  closedPileCount,
+  selectedCardIds,
+  onCardTap,
+  onDrawClosed,
+  onDrawOpen,
+  onTipDealer,
+  turnSecondsLeft,
+  turnSeconds,
+  pot,
+}: RummyTableProps) {
+  const seats = rummyOpponentSeats(players, localPlayerId);
+  return (
+    <KorvaneCasinoTable
+      onTipDealer={onTipDealer}
+      uiScale={0.78}
+      child={
+        <div
+          data-testid="rummy-table"
+          style={{
+            position: 'absolute',
+            left: '1%',
+            top: '1%',
+            width: '98%',
+            height: '98%',
+            overflow: 'visible',
+          }}
+        >
+          {seats.map(({ player, alignment, scale }) => {
+            const current = player.id === currentPlayerId;
+            return (
+              <div
+                key={player.id}
+                data-testid="rummy-seat-slot"
+                data-player-id={player.id}
+                style={{
+                  position: 'absolute',
+                  left: `${((alignment.x + 1) / 2) * 100}%`,
+                  top: `${((alignment.y + 1) / 2) * 100}%`,
+                  width: seatBox,
+                  height: seatBox,
+                  marginLeft: -seatBox / 2,
+                  marginTop: -seatBox / 2,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  transform: scale === 1 ? undefined : `scale(${scale})`,
+                }}
+              >
+                <RummyPlayerSeat
+                  name={player.name}
+                  avatarId={player.avatarId}
+                  avatarImage={player.avatarImage}
+                  cardCount={player.cardCount}
+                  isCurrent={current}
+                  dropped={player.dropped}
+                  status={player.status}
+                  secondsLeft={current ? turnSecondsLeft : 0}
+                  totalSeconds={turnSeconds}
+                />
+              </div>
+            );
+          })}
+          <Aligned x={0.42} y={-0.72}>
+            <div
+              data-testid="rummy-pot"
+              style={{
+                padding: '4px 10px',
+                borderRadius: 10,
+                border: `1px solid ${argbToCss(0xffd4a63a)}`,
+                background: 'rgba(0, 0, 0, 0.6)',
+                color: argbToCss(0xffffe082),
+                fontSize: 12,
+                fontWeight: 900,
+                letterSpacing: 0.5,
+                whiteSpace: 'nowrap',
+              }}
+            >
+              POT {formatAmount(pot)}
+            </div>
+          </Aligned>
+          <Aligned x={0} y={-0.34} scale={0.86}>
+            <_RummyPiles
+              wildJoker={wildJoker}
+              wildRank={wildRank}
+              topDiscard={topDiscard}
+              closedPileCount={closedPileCount}
+              onDrawClosed={onDrawClosed}
+              onDrawOpen={onDrawOpen}
+            />
+          </Aligned>
+          <div style={{ position: 'absolute', left: '5.5%', right: '5.5%', bottom: 10 }}>
+            <RummyGroupedHand
+              groups={groups}
+              wildRank={wildRank}
+              selectedIds={selectedCardIds}
+              onCardTap={onCardTap}
+            />
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+/**
+ * Places its child at an alignment of the table box without measuring it: the
+ * percentages of `left`/`top` are of the box, those of the translation of the
+ * child itself. A scale applies about the child's centre and does not move it.
+ */
+function Aligned({ x, y, scale, children }: { x: number; y: number; scale?: number; children: ReactNode }) {
+  const fx = ((x + 1) / 2) * 100;
+  const fy = ((y + 1) / 2) * 100;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: `${fx}%`,
+        top: `${fy}%`,
+        transform: `translate(-${fx}%, -${fy}%)${scale === undefined ? '' : ` scale(${scale})`}`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function _RummyPiles({
+  wildJoker,
+  wildRank,
+  topDiscard,
+  closedPileCount,
+  onDrawClosed,
+  onDrawOpen,
+}: {
+  wildJoker: RummyCard;
+  wildRank: RummyRank;
+  topDiscard: RummyCard | undefined;
+  closedPileCount: number;
+  onDrawClosed: (() => void) | undefined;
+  onDrawOpen: (() => void) | undefined;
+}) {
+  return (
+    <div
+      data-testid="rummy-piles"
+      style={{
+        display: 'flex',
+        alignItems: 'flex-end',
+        gap: 18,
+        padding: '8px 14px 6px',
+        borderRadius: 14,
+        background: 'rgba(0, 0, 0, 0.45)',
+      }}
+    >
+      <_PileColumn caption="WILD JOKER" testId="rummy-wild-joker">
+        <RummyPlayingCard
+          card={wildJoker}
+          faceUp
+          selected={false}
+          isWild
+          width={pileCardWidth}
+          height={pileCardHeight}
+        />
+      </_PileColumn>
+      <_PileColumn caption={`CLOSED · ${closedPileCount}`} testId="rummy-closed-pile">
+        {/* The lower back peeks out up and to the left, so the pile reads as a stack. */}
+        <div style={{ position: 'relative', width: pileCardWidth, height: pileCardHeight }}>
+          <div style={{ position: 'absolute', left: -4, top: -3 }}>
+            <RummyPlayingCard
+              faceUp={false}
+              selected={false}
+              isWild={false}
+              width={pileCardWidth}
+              height={pileCardHeight}
+            />
+          </div>
+          <div
+            role="button"
+            aria-label="Draw from the closed pile"
+            aria-disabled={onDrawClosed === undefined}
+            data-testid="rummy-closed-pile-top"
+            onClick={onDrawClosed}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              cursor: onDrawClosed ? 'pointer' : 'default',
+              borderRadius: 7,
+              boxShadow: onDrawClosed ? `0 0 10px 2px ${argbToCss(0xaaffd54f)}` : 'none',
+            }}
+          >
+            <RummyPlayingCard
+              faceUp={false}
+              selected={false}
+              isWild={false}
+              width={pileCardWidth}
+              height={pileCardHeight}
+            />
+          </div>
+        </div>
+      </_PileColumn>
+      <_PileColumn caption="OPEN PILE" testId="rummy-open-pile">
+        {topDiscard === undefined ? (
+          <_EmptyPileCard />
+        ) : (
+          <div
+            role="button"
+            aria-label="Draw from the open pile"
+            aria-disabled={onDrawOpen === undefined}
+            data-testid="rummy-open-pile-top"
+            onClick={onDrawOpen}
+            style={{
+              cursor: onDrawOpen ? 'pointer' : 'default',
+              borderRadius: 7,
+              boxShadow: onDrawOpen ? `0 0 10px 2px ${argbToCss(0xaaffd54f)}` : 'none',
+            }}
+          >
+            <RummyPlayingCard
+              card={topDiscard}
+              faceUp
+              selected={false}
+              isWild={isRummyWildForDisplay(topDiscard, wildRank)}
+              width={pileCardWidth}
+              height={pileCardHeight}
+            />
+          </div>
+        )}
+      </_PileColumn>
+    </div>
+  );
+}
+
+function _PileColumn({
+  caption,
+  testId,
+  children,
+}: {
+  caption: string;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      {children}
+      <div
+        style={{
+          marginTop: 5,
+          color: '#ffffff',
+          fontSize: 10,
+          fontWeight: 800,
+          letterSpacing: 0.4,
+          lineHeight: '12px',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {caption}
+      </div>
+    </div>
+  );
+}
+
+function _EmptyPileCard() {
+  return (
+    <div
+      data-testid="rummy-empty-pile"
+      style={{
+        width: pileCardWidth,
+        height: pileCardHeight,
+        boxSizing: 'border-box',
+        borderRadius: 7,
+        border: '1px solid rgba(255, 255, 255, 0.28)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <LayersClearIcon style={{ fontSize: 20, color: 'rgba(255, 255, 255, 0.4)' }} />
+    </div>
+  );
+}
