@@ -1,0 +1,40 @@
+import { TeenPattiFeedback } from '../teen_patti/teen_patti_feedback';
+import { useNavigator } from '../../ui/navigator_host';
+import { KorvanePracticeRoomScreen } from '../../widgets/korvane_practice_room_screen';
+import { PokerPracticeScreen } from './poker_practice_screen';
+import { PokerTableConfig } from './poker_table_config';
+import { pokerVariantName } from './poker_variant_name';
+import type { ServerPokerVariant } from './server_poker_public_game_state';
+
+const bigBlinds: readonly number[] = Object.freeze([50, 100, 500, 1000]);
+const turnDurations: readonly number[] = Object.freeze([30, 70]);
+
+/**
+ * The practice entry of one poker game: the big blind and the turn time, then
+ * the table. The chooser stays locked until the player leaves that table.
+ */
+export function PokerTableSelectionScreen({ variant }: { variant: ServerPokerVariant }) {
+  const navigator = useNavigator();
+  const name = pokerVariantName(variant);
+  return (
+    <KorvanePracticeRoomScreen
+      gameName={`Poker - ${name}`}
+      description={`7-player ${name} with six AI opponents`}
+      totalPlayers={7}
+      stakeLabel="CHOOSE YOUR BIG BLIND"
+      stakes={bigBlinds}
+      turnDurations={turnDurations}
+      onSelect={(stake, turnSeconds) => {
+        TeenPattiFeedback.tap();
+        return navigator.push(
+          <PokerPracticeScreen
+            config={PokerTableConfig.withBigBlind(stake)}
+            variant={variant}
+            turnSeconds={turnSeconds}
+          />,
+          { name: 'poker-practice' },
+        );
+      }}
+    />
+  );
+}

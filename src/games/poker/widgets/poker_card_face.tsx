@@ -1,0 +1,81 @@
+import { argbToCss } from '../../../foundation/format';
+import type { ServerPokerCard } from '../server_poker_public_game_state';
+import { isRedPokerSuit, pokerRankLabel, pokerSuitGlyph } from './poker_practice_table_layout';
+
+export interface PokerCardFaceProps {
+  card: ServerPokerCard;
+  /** The rank's size; the suit glyph is 0.8 of it. */
+  fontSize: number;
+  width: number;
+  height: number;
+}
+
+const ivory = argbToCss(0xfffffdf5);
+const red = argbToCss(0xffd62f2f);
+
+/** An ivory card with the rank over the suit in two opposite corners. */
+export function PokerCardFace({ card, fontSize, width, height }: PokerCardFaceProps) {
+  const color = isRedPokerSuit(card.suit) ? red : '#000000';
+  const marking = (
+    <_CardCornerMarking
+      rank={pokerRankLabel(card.rank)}
+      glyph={pokerSuitGlyph(card.suit)}
+      color={color}
+      fontSize={fontSize}
+    />
+  );
+  return (
+    <div
+      data-testid="poker-card-face"
+      data-card={card.id}
+      role="img"
+      aria-label={`${pokerRankLabel(card.rank)}${pokerSuitGlyph(card.suit)}`}
+      style={{
+        position: 'relative',
+        width,
+        height,
+        flexShrink: 0,
+        borderRadius: 7,
+        background: ivory,
+        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.54)',
+        overflow: 'hidden',
+        userSelect: 'none',
+      }}
+    >
+      <div style={{ position: 'absolute', left: 3, top: 2 }}>{marking}</div>
+      <div style={{ position: 'absolute', right: 3, bottom: 2, transform: 'rotate(180deg)' }}>{marking}</div>
+    </div>
+  );
+}
+
+function _CardCornerMarking({
+  rank,
+  glyph,
+  color,
+  fontSize,
+}: {
+  rank: string;
+  glyph: string;
+  color: string;
+  fontSize: number;
+}) {
+  return (
+    <div
+      aria-hidden
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        color,
+        fontWeight: 900,
+        lineHeight: 0.85,
+        // A "10" stays one line even in the narrowest card.
+        whiteSpace: 'nowrap',
+        letterSpacing: rank.length > 1 ? -0.06 * fontSize : 0,
+      }}
+    >
+      <span style={{ fontSize }}>{rank}</span>
+      <span style={{ fontSize: 0.8 * fontSize }}>{glyph}</span>
+    </div>
+  );
+}

@@ -1,0 +1,84 @@
+import Button from '@mui/material/Button';
+import Slider from '@mui/material/Slider';
+import { useState } from 'react';
+import { argbToCss, formatAmount } from '../../../foundation/format';
+import { showAppDialog, type CloseRoute } from '../../../ui/dialogs';
+import type { AppNavigator } from '../../../ui/navigator';
+import { pokerRaiseAmount, pokerRaiseSliderStep } from './poker_action_bar_layout';
+
+const amber = argbToCss(0xffffb51c);
+
+/**
+ * Asks for the new street total, from `min` to `max` chips. Completes with the
+ * chosen amount, or undefined on CANCEL, the barrier or the back action.
+ */
+export function showPokerRaiseDialog(
+  navigator: AppNavigator,
+  min: number,
+  max: number,
+): Promise<number | undefined> {
+  return showAppDialog<number>(
+    navigator,
+    (close) => <PokerRaiseDialogPanel min={min} max={max} close={close} />,
+    {
+      bare: true,
+      name: 'poker-raise',
+    },
+  );
+}
+
+function PokerRaiseDialogPanel({ min, max, close }: { min: number; max: number; close: CloseRoute<number> }) {
+  const [amount, setAmount] = useState(min);
+  const step = pokerRaiseSliderStep(min, max);
+  return (
+    <div
+      data-testid="poker-raise-dialog"
+      style={{
+        width: 340,
+        maxWidth: 'calc(100vw - 32px)',
+        boxSizing: 'border-box',
+        padding: '18px 22px 12px',
+        borderRadius: 18,
+        background: argbToCss(0xff17133f),
+        border: `1px solid ${argbToCss(0x66ffb51c)}`,
+        boxShadow: '0 16px 36px rgba(0, 0, 0, 0.7)',
+        color: '#ffffff',
+      }}
+    >
+      <div style={{ color: amber, fontSize: 18, fontWeight: 900, letterSpacing: 0.8 }}>RAISE TO</div>
+      <div
+        data-testid="poker-raise-amount"
+        style={{ marginTop: 10, textAlign: 'center', fontSize: 28, fontWeight: 900, lineHeight: 1.2 }}
+      >
+        {formatAmount(amount)}
+      </div>
+      <Slider
+        aria-label="RAISE TO"
+        min={min}
+        max={max}
+        // No stops between equal ends; otherwise up to 100 evenly spaced stops.
+        step={step ?? 1}
+        disabled={step === null}
+        value={amount}
+        onChange={(_event, value) => setAmount(pokerRaiseAmount(value as number, min, max))}
+        sx={{
+          color: amber,
+          marginTop: '4px',
+          '&.Mui-disabled': { color: amber },
+        }}
+      />
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
+        <Button onClick={() => close(undefined)} sx={{ color: 'rgba(255, 255, 255, 0.8)', fontWeight: 800 }}>
+          CANCEL
+        </Button>
+        <Button
+          variant="contained"
+          onClick={() => close(amount)}
+          sx={{ background: amber, color: '#1a1200', fontWeight: 900, '&:hover': { background: amber } }}
+        >
+          RAISE
+        </Button>
+      </div>
+    </div>
+  );
+}
