@@ -4,6 +4,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import SettingsIcon from '@mui/icons-material/Settings';
 import StarIcon from '@mui/icons-material/Star';
 import ButtonBase from '@mui/material/ButtonBase';
+import { bnBD, enUS, esES, hiIN, ptBR, tlTL, type Localization } from '@mui/material/locale';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
@@ -29,6 +30,16 @@ import { KorvaliaLogo } from './widgets/korvalia_logo';
 import { showLanguageSelector } from './widgets/language_selector';
 
 const gold = '#E9B949';
+
+// The toolkit's built-in texts for each supported language (Tagalog serves Filipino).
+const toolkitLocales: Record<string, Localization> = {
+  en: enUS,
+  hi: hiIN,
+  es: esES,
+  pt: ptBR,
+  bn: bnBD,
+  fil: tlTL,
+};
 const splashMs = 3000;
 
 export interface KorvaliaAppProps {
@@ -71,7 +82,11 @@ export function KorvaliaApp({ navigator = appNavigator, backEvents = platformBac
 
   return (
     <AppLocalizationsContext.Provider value={localizations}>
-      <AppRoot navigator={navigator} backEvents={onBack} />
+      <AppRoot
+        navigator={navigator}
+        backEvents={onBack}
+        toolkitLocale={toolkitLocales[locale.languageCode] ?? enUS}
+      />
     </AppLocalizationsContext.Provider>
   );
 }

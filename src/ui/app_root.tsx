@@ -1,5 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import type { Localization } from '@mui/material/locale';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { useMemo, type ReactNode } from 'react';
 import { createAppTheme } from './app_theme';
 import { NavigatorHost } from './navigator_host';
@@ -12,6 +13,8 @@ export interface AppRootProps {
   snackbar?: SnackbarController;
   overlay?: OverlayController;
   backEvents?: (handler: () => boolean) => () => void;
+  /** The toolkit's own texts (pickers, pagination) in the app's language. */
+  toolkitLocale?: Localization;
   /** Drawn inside the theme, above the routes (rarely needed). */
   children?: ReactNode;
 }
