@@ -28,9 +28,13 @@ export function AppRoot({
   snackbar = appSnackbar,
   overlay = appOverlay,
   backEvents,
+  toolkitLocale,
   children,
 }: AppRootProps) {
-  const theme = useMemo(() => createAppTheme(), []);
+  const theme = useMemo(
+    () => (toolkitLocale ? createTheme(createAppTheme(), toolkitLocale) : createAppTheme()),
+    [toolkitLocale],
+  );
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
