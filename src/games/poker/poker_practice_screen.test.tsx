@@ -1,0 +1,214 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { ScriptedRandom } from '../../foundation/random';
+import { handDeck } from '../../testing/poker_cards';
+import { AppNavigator } from '../../ui/navigator';
+import { NavigatorHost } from '../../ui/navigator_host';
+import { appSnackbar } from '../../ui/snackbar';
+import { TeenPattiFeedback } from '../teen_patti/teen_patti_feedback';
+import { PokerPracticeScreen } from './poker_practice_screen';
+import { PokerTableConfig } from './poker_table_config';
+
+// Seat order: you, ai-1 … ai-6. The human holds two queens; the AI seats hold
+// weak cards and draws that never succeed, so every AI calls or checks.
+const deck = handDeck(['Qs Qh', '7c 2d', '8c 3d', '9c 4d', '7d 2c', '8d 3c', '9d 4c'], 'Kh 6s 5h Jd Ts');
+const passive = () => new ScriptedRandom([], Array<number>(5000).fill(0.99));
+
+function openTable(turnSeconds = 30) {
+  const navigator = new AppNavigator(() => <div>lobby</div>);
+  render(<NavigatorHost navigator={navigator} />);
+  act(() => {
+    void navigator.push(<div>stake chooser</div>);
+    void navigator.push(
+      <PokerPracticeScreen
+        config={PokerTableConfig.withBigBlind(50)}
+        variant="texasHoldem"
+        turnSeconds={turnSeconds}
+        random={passive()}
+        shuffle={deck}
+      />,
+      { name: 'poker-practice' },
+    );
+  });
+  // The first frame; the table's pace starts after it.
+  advance(20);
+  return navigator;
+}
+
+function advance(ms: number) {
+  act(() => void vi.advanceTimersByTime(ms));
+}
+
+const table = () => screen.getByTestId('poker-practice-screen');
+const current = () => table().dataset.current;
+const action = (id: string) => screen.getByTestId(`poker-action-${id}`) as HTMLButtonElement;
+
+function untilHumanTurn() {
+  for (let i = 0; i < 40 && current() !== 'you'; i++) advance(650);
+  expect(current()).toBe('you');
+}
+
+describe('the practice poker table', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(844);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(336);
+    vi.spyOn(TeenPattiFeedback, 'tap').mockImplementation(() => {});
+    appSnackbar.hide();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('lets the AI seats act one at a time, 650 ms apart, and none during the human’s turn', () => {
+    openTable();
+    expect(current()).toBe('ai-3');
+    advance(640);
+    expect(current()).toBe('ai-3');
+    advance(10);
+    expect(current()).toBe('ai-4');
+    advance(650 * 3);
+    expect(current()).toBe('you');
+    advance(5000);
+    expect(current()).toBe('you');
+  });
+
+  it('offers CALL with the owed amount before the flop, and CHECK with a plain CALL once nothing is owed', () => {
+    openTable();
+    untilHumanTurn();
+    expect(action('call').textContent).toBe('CALL 50');
+    expect(action('call').disabled).toBe(false);
+    expect(action('check').disabled).toBe(true);
+    expect(screen.getByTestId('poker-hand-label').textContent).toBe('ONE PAIR');
+    expect(within(screen.getByTestId('poker-human-plate')).getByText('D')).toBeInTheDocument();
+
+    fireEvent.click(action('call'));
+    expect(TeenPattiFeedback.tap).toHaveBeenCalledTimes(1);
+    expect(current()).toBe('ai-1');
+    for (const id of ['fold', 'check', 'call', 'raise', 'allIn']) expect(action(id).disabled).toBe(true);
+
+    untilHumanTurn();
+    expect(table().dataset.status).toBe('flop');
+    expect(action('check').disabled).toBe(false);
+    expect(action('call').textContent).toBe('CALL');
+    expect(action('call').disabled).toBe(true);
+    expect(screen.getByTestId('poker-pot').textContent).toBe('POT 350');
+  });
+
+  it('folds a human who owes chips when the turn clock runs out, then deals the next hand 5 s after the showdown', () => {
+    openTable();
+    untilHumanTurn();
+    // The clock started within the last AI step's 650 ms, so 29 s in it still runs.
+    advance(29_000);
+    expect(current()).toBe('you');
+    advance(1000);
+    expect(appSnackbar.current?.text).toBe('Time expired. You folded automatically.');
+    expect(screen.getByTestId('poker-human-status').textContent).toBe('FOLDED');
+
+    // The AI seats play the hand out, one action per 650 ms.
+    for (let i = 0; i < 40 && table().dataset.status !== 'showdown'; i++) advance(650);
+    expect(table().dataset.status).toBe('showdown');
+    // The showdown came within the last 650 ms.
+    advance(4_000);
+    expect(table().dataset.hand).toBe('1');
+    advance(1000);
+    expect(table().dataset.hand).toBe('2');
+  });
+
+  it('checks for a human who owes nothing when the turn clock runs out', () => {
+    openTable(70);
+    untilHumanTurn();
+    fireEvent.click(action('call'));
+    untilHumanTurn();
+    expect(table().dataset.status).toBe('flop');
+    advance(70_000);
+    expect(appSnackbar.current?.text).toBe('Time expired. You checked automatically.');
+    expect(table().dataset.status).toBe('turn');
+  });
+
+  it('raises to the amount chosen in the raise dialog, and CANCEL raises nothing', async () => {
+    openTable();
+    untilHumanTurn();
+    fireEvent.click(action('raise'));
+    await act(async () => {});
+    const dialog = screen.getByTestId('poker-raise-dialog');
+    expect(within(dialog).getByText('RAISE TO')).toBeInTheDocument();
+    expect(screen.getByTestId('poker-raise-amount').textContent).toBe('100');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'CANCEL' }));
+    await act(async () => {});
+    expect(screen.queryByTestId('poker-raise-dialog')).toBeNull();
+    expect(current()).toBe('you');
+
+    fireEvent.click(action('raise'));
+    await act(async () => {});
+    const again = screen.getByTestId('poker-raise-dialog');
+    const slider = within(again).getByRole('slider');
+    // Stops of 999 chips from 100: the third stop.
+    fireEvent.change(slider, { target: { value: 2098 } });
+    expect(screen.getByTestId('poker-raise-amount').textContent).toBe('2,098');
+    fireEvent.click(within(again).getByRole('button', { name: 'RAISE' }));
+    await act(async () => {});
+    expect(current()).toBe('ai-1');
+    expect(action('call').textContent).toBe('CALL');
+    expect(screen.getByTestId('poker-pot').textContent).toBe('POT 2,373');
+  });
+
+  it('shows the refusal when a raise comes back after the turn has passed', async () => {
+    openTable();
+    untilHumanTurn();
+    fireEvent.click(action('raise'));
+    await act(async () => {});
+    const dialog = screen.getByTestId('poker-raise-dialog');
+    advance(30_000);
+    expect(current()).toBe('ai-1');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'RAISE' }));
+    await act(async () => {});
+    expect(appSnackbar.current?.text).toBe('It is not your Poker turn.');
+  });
+
+  it('answers the game menu: settings keep the table running, LEAVE TABLE returns to the chooser', async () => {
+    const navigator = openTable();
+    fireEvent.click(screen.getByRole('button', { name: 'Game menu' }));
+    await act(async () => {});
+    fireEvent.click(screen.getByRole('menuitem', { name: /GAME SETTINGS/ }));
+    await act(async () => {});
+    expect(appSnackbar.current?.text).toBe('Poker settings are coming next.');
+    appSnackbar.hide();
+    advance(650);
+    expect(current()).toBe('ai-4');
+
+    act(() => void navigator.handleBack());
+    await act(async () => {});
+    expect(screen.getByRole('menu', { name: 'GAME MENU' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('menuitem', { name: /LEAVE TABLE/ }));
+    await act(async () => {});
+    expect(navigator.routes).toHaveLength(2);
+    expect(screen.getByText('stake chooser')).toBeInTheDocument();
+    // Nothing of the closed table wakes up later.
+    advance(60_000);
+    expect(appSnackbar.current).toBeNull();
+  });
+
+  it('returns to the lobby from the game menu', async () => {
+    const navigator = openTable();
+    act(() => void navigator.handleBack());
+    await act(async () => {});
+    fireEvent.click(screen.getByRole('menuitem', { name: /RETURN TO LOBBY/ }));
+    await act(async () => {});
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('draws six opponents with face-down cards and the local seat with its two cards', () => {
+    openTable();
+    for (let i = 1; i <= 6; i++) {
+      const cards = screen.getByTestId(`poker-cards-ai-${i}`);
+      expect(cards.querySelectorAll('[data-testid="korvane-card-back"]')).toHaveLength(2);
+    }
+    expect(screen.getAllByText(/^AI PLAYER [1-6]$/)).toHaveLength(6);
+    const human = screen.getByTestId('poker-human-cards');
+    expect(
+      [...human.querySelectorAll('[data-testid="poker-card-face"]')].map((c) => c.getAttribute('data-card')),
+    ).toEqual(['spades-queen', 'hearts-queen']);
+    expect(screen.getByTestId('poker-human-status').textContent).toBe('100,000 K');
+  });
+});
