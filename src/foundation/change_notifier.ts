@@ -6,6 +6,11 @@ export type Listener = () => void;
 export interface Listenable {
   addListener(listener: Listener): void;
   removeListener(listener: Listener): void;
+  /**
+   * How many notifications there have been; lets a view that subscribes late
+   * tell that it missed one.
+   */
+  readonly changeCount?: number;
 }
 
 interface Entry {
@@ -26,6 +31,11 @@ export class ChangeNotifier implements Listenable {
   // ES private fields: subclasses (every controller) can use any field name of their own.
   #entries: Entry[] = [];
   #disposed = false;
+  #changeCount = 0;
+
+  get changeCount(): number {
+    return this.#changeCount;
+  }
 
   get disposed(): boolean {
     return this.#disposed;
@@ -49,6 +59,7 @@ export class ChangeNotifier implements Listenable {
 
   notifyListeners(): void {
     if (this.#disposed) return;
+    this.#changeCount++;
     for (const entry of [...this.#entries]) {
       if (this.#disposed) return;
       if (entry.removed) continue;

@@ -1,19 +1,29 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Listenable } from '../foundation/change_notifier';
 
 /**
  * Re-renders the calling component on every notification of `listenable`.
- * Controllers mutate shared objects in place, so a version counter (not the
- * object's identity) is what tells React something changed.
+ * Controllers mutate shared objects in place, so the notifier's change count
+ * (not the object's identity) is what tells React something changed; a
+ * notification between render and subscription is not missed.
  */
 export function useListenable(listenable: Listenable | null | undefined): void {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    if (!listenable) return;
-    const listener = () => bump();
-    listenable.addListener(listener);
-    return () => listenable.removeListener(listener);
-  }, [listenable]);
+  // For a listenable without a change count, count what we hear.
+  const heard = useRef(0);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!listenable) return () => {};
+      const listener = () => {
+        heard.current++;
+        onChange();
+      };
+      listenable.addListener(listener);
+      return () => listenable.removeListener(listener);
+    },
+    [listenable],
+  );
+  const snapshot = () => listenable?.changeCount ?? heard.current;
+  useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 /**
