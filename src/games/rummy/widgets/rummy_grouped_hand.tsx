@@ -5,7 +5,7 @@ import { KorvaneDealtCard } from '../../../widgets/korvane_dealt_card';
 import { useElementSize } from '../../../widgets/use_element_size';
 import type { RummyCard, RummyRank } from '../rummy_card';
 import { RummyDeclaration } from '../rummy_declaration';
-import { RummyPlayingCard } from './rummy_playing_card';
+import { RummyPlayingCard, rummyCardLabel } from './rummy_playing_card';
 import {
   isRummyWildForDisplay,
   rummyDealDurationMs,
@@ -91,6 +91,12 @@ export function RummyGroupedHand({
               key={`rummy-deal-${card.id}`}
               data-testid="rummy-hand-card"
               data-card-id={card.id}
+              // The tap is taken here, round the whole dealt card: while the face shows, the
+              // shrunken back still lies over its centre and would swallow a tap on the face.
+              role={onCardTap ? 'button' : undefined}
+              aria-label={rummyCardLabel(card)}
+              aria-pressed={onCardTap ? selectedIds.has(card.id) : undefined}
+              onClick={onCardTap ? () => onCardTap(card) : undefined}
               style={{
                 position: 'absolute',
                 left: 0,
@@ -102,6 +108,8 @@ export function RummyGroupedHand({
                 transition: 'transform 220ms cubic-bezier(0.2, 0, 0, 1)',
                 // Later cards lie over earlier ones, as a fanned hand does.
                 zIndex: 1 + slot.dealIndex,
+                cursor: onCardTap ? 'pointer' : 'default',
+                WebkitTapHighlightColor: 'transparent',
               }}
             >
               <KorvaneDealtCard
@@ -113,7 +121,6 @@ export function RummyGroupedHand({
                     isWild={isRummyWildForDisplay(card, wildRank)}
                     width={cardWidth}
                     height={cardHeight}
-                    onTap={onCardTap ? () => onCardTap(card) : undefined}
                   />
                 }
                 back={<KorvaneCardBack width={cardWidth} height={cardHeight} radius={7} borderWidth={1.5} />}

@@ -22,6 +22,13 @@ const wildPurple = argbToCss(0xff7e57c2);
 const jokerInk = argbToCss(0xff6a1b9a);
 const radius = 7;
 
+/** What assistive technology reads for a face: "7♥", "Printed joker". */
+export function rummyCardLabel(card: RummyCard): string {
+  return card.rank === 'printedJoker'
+    ? 'Printed joker'
+    : `${rummyRankText(card.rank)}${rummySuitGlyph(card.suit)}`;
+}
+
 /** One rummy card, face or back; it rises 12 while selected. */
 export function RummyPlayingCard({
   card,
@@ -33,12 +40,6 @@ export function RummyPlayingCard({
   onTap,
 }: RummyPlayingCardProps) {
   const showFace = faceUp && card !== undefined;
-  const label =
-    card === undefined
-      ? 'Card back'
-      : card.rank === 'printedJoker'
-        ? 'Printed joker'
-        : `${rummyRankText(card.rank)}${rummySuitGlyph(card.suit)}`;
   return (
     <div
       data-testid="rummy-playing-card"
@@ -46,7 +47,7 @@ export function RummyPlayingCard({
       data-selected={selected}
       data-wild={isWild}
       role={onTap ? 'button' : undefined}
-      aria-label={showFace ? label : 'Card back'}
+      aria-label={showFace ? rummyCardLabel(card) : 'Card back'}
       aria-pressed={onTap ? selected : undefined}
       onClick={onTap}
       style={{
