@@ -109,6 +109,7 @@ export class TeenPattiPracticeController<
   // Each countdown holds its own token, so switching auto-deal off and on again
   // cannot leave an older countdown ticking the new one's seconds away.
   private _countdownToken = 0;
+  private _initialized = false;
 
   constructor(options: TeenPattiPracticeControllerOptions<E>) {
     super();
@@ -216,6 +217,9 @@ export class TeenPattiPracticeController<
 
   /** Loads the settings and deals the first round; a failed load deals with the defaults. */
   async initializeGame(): Promise<void> {
+    // Once per table: a second call (a view mounted twice) must not deal again.
+    if (this._initialized) return;
+    this._initialized = true;
     try {
       await this.settings.load();
     } catch (e) {

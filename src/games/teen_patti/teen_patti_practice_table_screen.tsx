@@ -1,0 +1,162 @@
+import { useEffect, type ReactNode } from 'react';
+import { DealerTipService } from '../../services/dealer_tip_service';
+import { PlayerSession } from '../../services/player_session';
+import { useBackHandler, useNavigator, useRoute } from '../../ui/navigator_host';
+import { useSnackbar } from '../../ui/snackbar';
+import { useController, useListenable } from '../../ui/use_listenable';
+import { showDealerTipDialog } from '../../widgets/dealer_tip_dialog';
+import { KorvaneGameMenuButton } from '../../widgets/korvane_game_menu_button';
+import type { AppNavigator } from '../../ui/navigator';
+import type { Player } from './player';
+import { TeenPattiFeedback } from './teen_patti_feedback';
+import { TeenPattiPracticeController } from './teen_patti_practice_controller';
+import { TeenPattiSettings } from './teen_patti_settings';
+import type { TeenPattiTableConfig } from './teen_patti_table_config';
+import type { TeenPattiTableEngine } from './teen_patti_table_engine';
+import { TeenPattiActionBar } from './widgets/teen_patti_action_bar';
+import { teenPattiActionBar } from './widgets/teen_patti_action_bar_model';
+import { showTeenPattiGameSettings } from './widgets/teen_patti_game_settings_dialog';
+import { showTeenPattiRoundHistory } from './widgets/teen_patti_round_history_dialog';
+import { showTeenPattiSideShowRequest } from './widgets/teen_patti_side_show_dialog';
+
+export interface TeenPattiPracticeTableScreenProps<E extends TeenPattiTableEngine> {
+  config: TeenPattiTableConfig;
+  turnSeconds: number;
+  createEngine: (bootAmount: number, players: readonly Player[]) => E;
+  /** Opens the table's game menu; completes with the chosen result. */
+  openMenu: (navigator: AppNavigator) => Promise<string | undefined>;
+  renderTable: (controller: TeenPattiPracticeController<E>, onTipDealer: () => void) => ReactNode;
+  testId: string;
+}
+
+/**
+ * What the Classic and the Zuzuv Aro practice screens share: the controller's
+ * life, the action bar, the menu and its results, the dialogs and the
+ * messages. The two screens differ only in the engine, the menu and the table.
+ */
+export function TeenPattiPracticeTableScreen<E extends TeenPattiTableEngine>({
+  config,
+  turnSeconds,
+  createEngine,
+  openMenu,
+  renderTable,
+  testId,
+}: TeenPattiPracticeTableScreenProps<E>) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const showMessage = useSnackbar();
+  const controller = useController(
+    () =>
+      new TeenPattiPracticeController<E>({
+        config,
+        turnSeconds,
+        createEngine,
+        localAvatarId: PlayerSession.instance.avatarId,
+        localPhotoUrl: PlayerSession.instance.profilePhotoUrl,
+        onMessage: (text) => showMessage(text, 2000),
+        askSideShow: (requester) => showTeenPattiSideShowRequest(navigator, requester.name),
+      }),
+    [config, turnSeconds],
+  );
+  useListenable(controller);
+  useEffect(() => {
+    if (controller) void controller.initializeGame();
+  }, [controller]);
+
+  const showGameMenu = async () => {
+    if (!controller) return;
+    const result = await openMenu(navigator);
+    if (controller.disposed) return;
+    switch (result) {
+      case undefined:
+      case 'stay':
+        return;
+      case 'history':
+        TeenPattiFeedback.tap();
+        void showTeenPattiRoundHistory(navigator, controller.roundHistory);
+        return;
+      case 'settings':
+        TeenPattiFeedback.tap();
+        void showTeenPattiGameSettings(navigator, TeenPattiSettings.instance, (v) =>
+          controller.setAutoDealEnabled(v),
+        );
+        return;
+      case 'rooms':
+        if (route) navigator.close(route);
+        else navigator.pop();
+        return;
+      default:
+        navigator.popUntilFirst();
+    }
+  };
+  // The table is left through its menu only: the back action opens it.
+  useBackHandler(() => void showGameMenu());
+
+  const tipDealer = () => {
+    void showDealerTipDialog(navigator, (amount) => DealerTipService.tipPractice(amount, 'teenPatti'));
+  };
+
+  if (!controller) return <div style={{ height: '100%', background: '#020408' }} />;
+  const c = controller;
+  const model = teenPattiActionBar({
+    roundFinished: c.roundFinished,
+    myTurn: c.isMyTurn,
+    seen: c.me.seen,
+    packed: c.me.packed,
+    aiRunning: c.aiRunning,
+    isDealing: c.isDealing,
+    sideShowRequestPending: c.sideShowRequestPending,
+    activePlayers: c.round.activePlayers.length,
+    hasSideShowOpponent: c.sideShowOpponent !== undefined,
+    stake: c.round.currentStake,
+    boot: c.round.bootAmount,
+    chips: c.me.chips,
+  });
+
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        position: 'relative',
+        height: '100%',
+        background: '#020408',
+        boxSizing: 'border-box',
+        padding:
+          'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ height: 5, flexShrink: 0 }} />
+      <div style={{ flex: 1, minHeight: 0, margin: '0 5px' }}>{renderTable(c, tipDealer)}</div>
+      <div style={{ height: 3, flexShrink: 0 }} />
+      <div style={{ margin: '0 10px', flexShrink: 0 }}>
+        <TeenPattiActionBar
+          model={model}
+          on={{
+            dealAgain: () => c.dealCards(),
+            pack: () => c.packMyHand(),
+            see: () => c.seeMyCards(),
+            show: () => c.showCardsNow(),
+            sideShow: () => void c.requestSideShow(),
+            stakeDown: () => c.decreaseStake(),
+            blind: () => c.playBlind(),
+            chaal: () => c.playChaal(),
+            stakeUp: () => c.increaseStake(),
+          }}
+        />
+      </div>
+      <div style={{ height: 6, flexShrink: 0 }} />
+      <div
+        style={{
+          position: 'absolute',
+          left: 'calc(env(safe-area-inset-left, 0px) + 6px)',
+          top: 'calc(env(safe-area-inset-top, 0px) + 4px)',
+        }}
+      >
+        <KorvaneGameMenuButton onPressed={() => void showGameMenu()} />
+      </div>
+    </div>
+  );
+}

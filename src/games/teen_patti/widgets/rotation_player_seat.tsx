@@ -1,0 +1,408 @@
+import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
+import { memo, type CSSProperties, type ReactNode } from 'react';
+import type { Alignment } from '../../../foundation/alignment';
+import { argbToCss } from '../../../foundation/format';
+import {
+  countdownArcColor,
+  countdownArcPath,
+  countdownRingTrackColor,
+} from '../../../widgets/korvane_countdown_ring_layout';
+import { KorvaneCardBack } from '../../../widgets/korvane_card_back';
+import { KorvaneDealtCard } from '../../../widgets/korvane_dealt_card';
+import { PlayerAvatar } from '../../../widgets/player_avatar';
+import type { CardModel } from '../card_model';
+import type { Player } from '../player';
+import {
+  actionPillIsRed,
+  dealFromOffset,
+  fanBoxSize,
+  fanCardCount,
+  fanCardPlacement,
+  isRedSuit,
+  opponentFanOffset,
+  seatAccent,
+  seatTurnFraction,
+} from './rotation_player_seat_layout';
+
+export interface RotationPlayerSeatProps {
+  player: Player;
+  isLocal: boolean;
+  revealCards: boolean;
+  localPlayerSeen: boolean;
+  isWinner: boolean;
+  isDealer: boolean;
+  isCurrent: boolean;
+  remainingSeconds?: number;
+  totalSeconds: number;
+  action: string;
+  alignment: Alignment;
+  cardsDealt: boolean;
+  cardCount: number;
+}
+
+const gold = '#FFC62B';
+const nameShadow = '0 1px 3px rgba(0, 0, 0, 0.95), 0 0 2px #000';
+
+/** One seat: an opponent's compact layout or the local player's plate with chips and a larger fan. */
+export function RotationPlayerSeat(props: RotationPlayerSeatProps) {
+  return props.isLocal ? <LocalSeat {...props} /> : <OpponentSeat {...props} />;
+}
+
+function OpponentSeat(props: RotationPlayerSeatProps) {
+  const { player, isDealer, action, alignment } = props;
+  const fan = cardFan(props, 32, 6, 22);
+  const offset = opponentFanOffset(alignment);
+  return (
+    <div
+      data-testid="rotation-seat"
+      data-player={player.name}
+      data-current={props.isCurrent}
+      data-winner={props.isWinner}
+      style={{ position: 'relative', width: 112, height: 82 }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          left: 56 - fan.width / 2 + offset.dx,
+          top: 41 - fan.height / 2 + offset.dy,
+        }}
+      >
+        {fan.node}
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          left: -13,
+          right: -13,
+          top: -19,
+          color: '#FFFFFF',
+          fontSize: 11,
+          fontWeight: 900,
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          textShadow: nameShadow,
+          lineHeight: '15px',
+        }}
+      >
+        {player.name}
+      </div>
+      <div style={{ position: 'absolute', left: 24, top: -4 }}>
+        <SeatAvatar {...props} size={56} />
+      </div>
+      {isDealer && (
+        <div style={{ position: 'absolute', left: 70, top: 39 }}>
+          <DealerMarker size={18} />
+        </div>
+      )}
+      {action !== '' && (
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: -40,
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
+          <ActionPill action={action} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function LocalSeat(props: RotationPlayerSeatProps) {
+  const { player, isDealer, action, localPlayerSeen } = props;
+  const accent = seatAccent(props.isWinner, props.isCurrent);
+  const fan = cardFan(props, 46, 13, 31);
+  return (
+    <div
+      data-testid="rotation-seat"
+      data-player={player.name}
+      data-local
+      data-current={props.isCurrent}
+      style={{ position: 'relative', width: 240, height: 88 }}
+    >
+      <div
+        data-testid="identity-plaque"
+        style={{
+          position: 'absolute',
+          left: 68,
+          top: 30,
+          width: 132,
+          height: 52,
+          boxSizing: 'border-box',
+          padding: '4px 10px 4px 14px',
+          borderRadius: 12,
+          background: 'linear-gradient(180deg, rgba(18, 14, 40, 0.96), rgba(6, 5, 18, 0.96))',
+          border: `1.2px solid ${argbToCss(((0xe6 << 24) | (accent & 0xffffff)) >>> 0)}`,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          gap: 2,
+          boxShadow: '0 3px 8px rgba(0, 0, 0, 0.6)',
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
+          <span style={{ ...oneLine, color: '#FFFFFF', fontSize: 12, fontWeight: 900 }}>YOU</span>
+          {isDealer && <DealerMarker size={17} />}
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 3, minWidth: 0 }}>
+          <MonetizationOnIcon style={{ fontSize: 14, color: gold }} />
+          <span data-testid="local-chips" style={{ ...oneLine, color: gold, fontSize: 12, fontWeight: 900 }}>
+            {String(player.chips)}
+          </span>
+        </div>
+      </div>
+      <div style={{ position: 'absolute', left: 0, top: 88 - 73 }}>
+        <SeatAvatar {...props} size={65} />
+      </div>
+      <div style={{ position: 'absolute', left: 184, top: 1 }}>{fan.node}</div>
+      <div style={{ position: 'absolute', left: 91, bottom: -15 }}>
+        {action !== '' ? <ActionPill action={action} /> : <SeenStatusPill seen={localPlayerSeen} />}
+      </div>
+    </div>
+  );
+}
+
+const oneLine: CSSProperties = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  lineHeight: 1.2,
+};
+
+function DealerMarker({ size }: { size: number }) {
+  return (
+    <div
+      data-testid="dealer-marker"
+      style={{
+        width: size,
+        height: size,
+        flexShrink: 0,
+        borderRadius: '50%',
+        background: gold,
+        color: '#000000',
+        fontSize: 9,
+        fontWeight: 900,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.7)',
+      }}
+    >
+      D
+    </div>
+  );
+}
+
+function SeatAvatar(props: RotationPlayerSeatProps & { size: number }) {
+  const { player, size, isWinner, isCurrent } = props;
+  const accent = seatAccent(isWinner, isCurrent);
+  const fraction = seatTurnFraction(isCurrent, props.remainingSeconds, props.totalSeconds);
+  const glow = isCurrent
+    ? `0 0 13px 1px ${argbToCss(((0xb8 << 24) | (accent & 0xffffff)) >>> 0)}`
+    : `0 0 6px 0 ${argbToCss(((0x5c << 24) | (accent & 0xffffff)) >>> 0)}`;
+  const outer = size + 8;
+  return (
+    <div style={{ position: 'relative', width: outer, height: outer }}>
+      <div style={{ position: 'absolute', left: 4, top: 4, borderRadius: '50%', boxShadow: glow }}>
+        <PlayerAvatar
+          avatarId={player.avatarId}
+          photoUrl={player.profilePhotoUrl}
+          size={size}
+          highlighted={isWinner}
+          borderColor={accent}
+        />
+      </div>
+      {isCurrent && <TurnRing size={outer} fraction={fraction} />}
+    </div>
+  );
+}
+
+/** The turn clock over the avatar; repaints only when the fraction changes. */
+const TurnRing = memo(function TurnRing({ size, fraction }: { size: number; fraction: number }) {
+  const c = size / 2;
+  const radius = size / 2 - 2;
+  const arc = countdownArcPath(c, c, radius, fraction);
+  return (
+    <svg
+      data-testid="seat-turn-ring"
+      data-fraction={fraction}
+      aria-hidden
+      width={size}
+      height={size}
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'visible' }}
+    >
+      <circle
+        cx={c}
+        cy={c}
+        r={radius}
+        fill="none"
+        stroke={argbToCss(countdownRingTrackColor)}
+        strokeWidth={4}
+      />
+      {arc !== '' && (
+        <path
+          d={arc}
+          fill="none"
+          stroke={argbToCss(countdownArcColor(fraction))}
+          strokeWidth={4}
+          strokeLinecap="round"
+        />
+      )}
+    </svg>
+  );
+});
+
+function ActionPill({ action }: { action: string }) {
+  const text = action.toUpperCase();
+  return (
+    <div
+      data-testid="action-pill"
+      style={{
+        padding: '2px 8px',
+        borderRadius: 999,
+        background: actionPillIsRed(text) ? argbToCss(0xffa80f22) : argbToCss(0xff19165a),
+        border: '1px solid rgba(255, 255, 255, 0.35)',
+        color: '#FFFFFF',
+        fontSize: 9,
+        fontWeight: 900,
+        lineHeight: '12px',
+        whiteSpace: 'nowrap',
+        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.6)',
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+function SeenStatusPill({ seen }: { seen: boolean }) {
+  return (
+    <div
+      data-testid="seen-status-pill"
+      style={{
+        padding: '2px 10px',
+        borderRadius: 999,
+        background: '#241B5E',
+        border: '1px solid #B9A8FF',
+        color: '#FFFFFF',
+        fontSize: 9,
+        fontWeight: 900,
+        lineHeight: '12px',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {seen ? 'SEEN' : 'BLIND'}
+    </div>
+  );
+}
+
+function cardFan(
+  props: RotationPlayerSeatProps,
+  height: number,
+  spacing: number,
+  width: number,
+): { node: ReactNode; width: number; height: number } {
+  const { player, isLocal, revealCards, localPlayerSeen, cardsDealt, cardCount, alignment } = props;
+  const faces = revealCards || (isLocal && localPlayerSeen);
+  const count = fanCardCount(faces, player.cards.length, cardCount);
+  const box = fanBoxSize(count, width, height, spacing);
+  if (!cardsDealt || count === 0) return { node: null, width: box.width, height: box.height };
+  const from = dealFromOffset(alignment);
+  const cards = [];
+  for (let i = 0; i < count; i++) {
+    const place = fanCardPlacement(i, count, spacing);
+    const card = player.cards[i];
+    cards.push(
+      <div
+        key={`teen-patti-${player.name}-${cardCount}-${i}`}
+        style={{
+          position: 'absolute',
+          left: place.left,
+          top: place.top,
+          transform: `rotate(${place.rotation}rad)`,
+        }}
+      >
+        <KorvaneDealtCard
+          face={
+            faces && card ? (
+              <RotationFaceCard card={card} width={width} height={height} />
+            ) : (
+              <KorvaneCardBack
+                width={width}
+                height={height}
+                radius={Math.max(3, 0.13 * width)}
+                borderWidth={1.2}
+              />
+            )
+          }
+          fromOffset={from}
+          delay={i * 120}
+          dealDuration={650}
+          revealDelay={2000}
+          flipDuration={280}
+        />
+      </div>,
+    );
+  }
+  return {
+    node: (
+      <div data-testid="card-fan" style={{ position: 'relative', width: box.width, height: box.height }}>
+        {cards}
+      </div>
+    ),
+    width: box.width,
+    height: box.height,
+  };
+}
+
+/** A face-up card of any size, as the fans draw it. */
+function RotationFaceCard({ card, width, height }: { card: CardModel; width: number; height: number }) {
+  const ink = isRedSuit(card.suit) ? argbToCss(0xffc51425) : argbToCss(0xff101010);
+  const inset = Math.max(1.5, 0.08 * width);
+  const mark = (rotated: boolean) => (
+    <div
+      style={{
+        position: 'absolute',
+        left: rotated ? undefined : inset,
+        top: rotated ? undefined : inset,
+        right: rotated ? inset : undefined,
+        bottom: rotated ? inset : undefined,
+        transform: rotated ? 'rotate(180deg)' : undefined,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        color: ink,
+        fontWeight: 900,
+        lineHeight: 0.9,
+      }}
+    >
+      <span style={{ fontSize: Math.max(7, 0.34 * width) }}>{card.rank}</span>
+      <span style={{ fontSize: Math.max(6, 0.29 * width) }}>{card.suit}</span>
+    </div>
+  );
+  return (
+    <div
+      data-testid="face-card"
+      aria-label={card.display}
+      style={{
+        position: 'relative',
+        width,
+        height,
+        boxSizing: 'border-box',
+        background: '#FBF8F1',
+        border: '0.7px solid rgba(0, 0, 0, 0.25)',
+        borderRadius: Math.max(3, 0.13 * width),
+        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.45)',
+      }}
+    >
+      {mark(false)}
+      {mark(true)}
+    </div>
+  );
+}

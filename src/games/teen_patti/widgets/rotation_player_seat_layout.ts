@@ -1,0 +1,65 @@
+// The seat's state colours, turn fraction and card-fan arithmetic.
+import type { Alignment } from '../../../foundation/alignment';
+
+export const seatWinnerAccent = 0xfffff068;
+export const seatCurrentAccent = 0xff45e9ff;
+export const seatIdleAccent = 0xffffbd21;
+
+/** The winner first, then whose turn it is. */
+export function seatAccent(isWinner: boolean, isCurrent: boolean): number {
+  if (isWinner) return seatWinnerAccent;
+  if (isCurrent) return seatCurrentAccent;
+  return seatIdleAccent;
+}
+
+/** Share of the turn left, 0..1; 0 for a seat not on turn or a turn without length. */
+export function seatTurnFraction(
+  isCurrent: boolean,
+  remainingSeconds: number | undefined,
+  totalSeconds: number,
+): number {
+  if (!isCurrent || !(totalSeconds > 0)) return 0;
+  return Math.min(1, Math.max(0, (remainingSeconds ?? 0) / totalSeconds));
+}
+
+/** Where an opponent's fan sits relative to the seat's centre: toward the middle of the table. */
+export function opponentFanOffset(alignment: Alignment): { dx: number; dy: number } {
+  const { x, y } = alignment;
+  if (x !== 0 && Math.abs(x) > 0.75) return { dx: x > 0 ? -57 : 57, dy: -7 };
+  if (y > 0.5) return { dx: x >= 0 ? -49 : 49, dy: -33 };
+  return { dx: x >= 0 ? 49 : -49, dy: 27 };
+}
+
+/** Cards in the fan: the hand when faces show, else the round's count; never more than four. */
+export function fanCardCount(facesShown: boolean, handSize: number, cardCount: number): number {
+  return Math.max(0, Math.min(4, facesShown ? handSize : cardCount));
+}
+
+export interface FanCardPlacement {
+  readonly left: number;
+  readonly top: number;
+  readonly rotation: number;
+}
+
+/** Card i of c: spread by `spacing`, turned about its centre, the second card a little higher. */
+export function fanCardPlacement(i: number, count: number, spacing: number): FanCardPlacement {
+  return { left: i * spacing, top: i === 1 ? 0 : 3, rotation: (i - (count - 1) / 2) * 0.105 };
+}
+
+export function fanBoxSize(count: number, width: number, height: number, spacing: number) {
+  return { width: width + spacing * Math.max(0, count - 1) + 4, height: height + 9 };
+}
+
+/** A dealt card comes in from the dealer's side, in multiples of its own size. */
+export function dealFromOffset(alignment: Alignment): { x: number; y: number } {
+  return { x: -3.1 * alignment.x, y: -2.7 - alignment.y };
+}
+
+/** Pack actions show red, every other action blue; the test runs on the capitalised text. */
+export function actionPillIsRed(action: string): boolean {
+  return action.toUpperCase().includes('PACK');
+}
+
+export function isRedSuit(suit: string): boolean {
+  return suit === '♥' || suit === '♦';
+}

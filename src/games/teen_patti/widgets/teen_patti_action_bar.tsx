@@ -1,0 +1,148 @@
+import AddIcon from '@mui/icons-material/Add';
+import RemoveIcon from '@mui/icons-material/Remove';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { argbToCss } from '../../../foundation/format';
+import { TeenPattiFeedback } from '../teen_patti_feedback';
+import type { TeenPattiActionBarModel } from './teen_patti_action_bar_model';
+
+export interface TeenPattiActionHandlers {
+  dealAgain(): void;
+  pack(): void;
+  see(): void;
+  show(): void;
+  sideShow(): void;
+  stakeDown(): void;
+  blind(): void;
+  chaal(): void;
+  stakeUp(): void;
+}
+
+const amber = '#FFB51C';
+
+/** The row of buttons under the table; every press plays the tap first. */
+export function TeenPattiActionBar({
+  model,
+  on,
+}: {
+  model: TeenPattiActionBarModel;
+  on: TeenPattiActionHandlers;
+}) {
+  if (model.kind === 'dealAgain') {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <GameButton label="DEAL AGAIN" color={0xff3857e8} onPressed={on.dealAgain} minimumWidth={160} />
+      </div>
+    );
+  }
+  const third = model.third;
+  const thirdAction = third.kind === 'seen' ? on.see : third.kind === 'show' ? on.show : on.sideShow;
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 7 }}>
+      <GameButton label="PACK" color={0xffb91c35} enabled={model.packEnabled} onPressed={on.pack} />
+      <GameButton
+        label={third.label}
+        color={third.color}
+        enabled={third.enabled}
+        onPressed={thirdAction}
+        minimumWidth={third.kind === 'sideShow' ? 105 : 82}
+      />
+      <StakeButton
+        icon={RemoveIcon}
+        label="Lower stake"
+        enabled={model.stakeDownEnabled}
+        onPressed={on.stakeDown}
+      />
+      <GameButton
+        label={model.main.label}
+        color={0xffd49b16}
+        enabled={model.main.enabled}
+        onPressed={model.main.action === 'chaal' ? on.chaal : on.blind}
+        minimumWidth={125}
+      />
+      <StakeButton icon={AddIcon} label="Raise stake" enabled={model.stakeUpEnabled} onPressed={on.stakeUp} />
+    </div>
+  );
+}
+
+function press(action: () => void) {
+  return () => {
+    TeenPattiFeedback.tap();
+    action();
+  };
+}
+
+export function GameButton({
+  label,
+  color,
+  onPressed,
+  enabled = true,
+  minimumWidth = 82,
+}: {
+  label: string;
+  color: number;
+  onPressed: () => void;
+  enabled?: boolean;
+  minimumWidth?: number;
+}) {
+  return (
+    <button
+      type="button"
+      disabled={!enabled}
+      onClick={enabled ? press(onPressed) : undefined}
+      style={{
+        height: 38,
+        minWidth: minimumWidth,
+        padding: '0 14px',
+        borderRadius: 20,
+        border: enabled ? `1.5px solid ${amber}` : '1px solid rgba(255, 255, 255, 0.12)',
+        background: enabled ? argbToCss(color) : '#2A2A2E',
+        color: enabled ? '#FFFFFF' : 'rgba(255, 255, 255, 0.38)',
+        boxShadow: enabled ? '0 3px 8px rgba(0, 0, 0, 0.55)' : 'none',
+        fontFamily: 'inherit',
+        fontSize: 12,
+        fontWeight: 700,
+        whiteSpace: 'nowrap',
+        cursor: enabled ? 'pointer' : 'default',
+        letterSpacing: 0.3,
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+function StakeButton({
+  icon: Icon,
+  label,
+  enabled,
+  onPressed,
+}: {
+  icon: SvgIconComponent;
+  label: string;
+  enabled: boolean;
+  onPressed: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      disabled={!enabled}
+      onClick={enabled ? press(onPressed) : undefined}
+      style={{
+        width: 40,
+        height: 40,
+        borderRadius: '50%',
+        padding: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        border: enabled ? `1.5px solid ${amber}` : '1px solid rgba(255, 255, 255, 0.12)',
+        background: enabled ? argbToCss(0xff19104d) : '#2A2A2E',
+        color: enabled ? '#FFFFFF' : 'rgba(255, 255, 255, 0.38)',
+        cursor: enabled ? 'pointer' : 'default',
+      }}
+    >
+      <Icon style={{ fontSize: 21 }} />
+    </button>
+  );
+}

@@ -1,0 +1,536 @@
+import SupportAgentIcon from '@mui/icons-material/SupportAgent';
+import WorkspacePremiumIcon from '@mui/icons-material/WorkspacePremium';
+import { memo, useEffect, useId, useRef, useState, type ReactNode, type Ref } from 'react';
+import { Alignment } from '../../../foundation/alignment';
+import { useElementSize } from '../../../ui/use_element_size';
+import type { CardModel } from '../card_model';
+import type { Player } from '../player';
+import type { RoyalMixVariant } from '../royal_mix_variant';
+import { TeenPattiFeedback } from '../teen_patti_feedback';
+import { CardBack } from './card_back';
+import { PotBannerRow } from './pot_banner_row';
+import { RotationPlayerSeat } from './rotation_player_seat';
+import {
+  celebrationPoint,
+  chipFlightAt,
+  chipFlightMs,
+  dealDurationMs,
+  dealFlight,
+  isWinnerOf,
+  localSeatPoint,
+  potPoint,
+  resolvedWinner,
+  roundPillPoint,
+  roundPillText,
+  seatAlignment,
+  seatCardsDealt,
+  tableGeometry,
+  tableOpponents,
+  type TableGeometry,
+} from './teen_patti_table_layout';
+import { useAnimationProgress } from './use_animation_progress';
+import { WinnerCelebration } from './winner_celebration';
+
+export interface TeenPattiRotationTableProps {
+  localPlayer: Player;
+  players: readonly Player[];
+  /** A fixed opponent slot 0..5 per player (the online table); other values are ignored. */
+  seatSlots?: ReadonlyMap<Player, number>;
+  currentPlayer: Player;
+  dealer: Player;
+  lastActions: ReadonlyMap<Player, string>;
+  roundFinished: boolean;
+  localPlayerSeen: boolean;
+  revealCards: boolean;
+  pot: number;
+  sidePots: readonly number[];
+  variant: RoyalMixVariant;
+  roundNumber: number;
+  jokerCard?: CardModel;
+  winnerMessage: string;
+  winner?: Player;
+  dealKey: number;
+  lastBettor?: Player;
+  lastBetAmount: number;
+  betCount: number;
+  remainingSeconds: number;
+  totalSeconds: number;
+  onTipDealer?: () => void;
+  showRoundPill: boolean;
+  onLocalSeatTap?: () => void;
+  /** Makes the local seat the anchor of the owner's menu. */
+  localSeatLink?: Ref<HTMLDivElement>;
+}
+
+const nearBlack = '#03060A';
+
+/**
+ * The Teen Patti table: the oval with the dealer plaque, six opponents round
+ * the rim, the local seat at the bottom, the pot, the deal, the flying chip
+ * and the winner's medallion. It holds no game state: everything comes from
+ * its props, redrawn whenever the owner's controller notifies.
+ */
+export function TeenPattiRotationTable(props: TeenPattiRotationTableProps) {
+  const [ref, size] = useElementSize<HTMLDivElement>();
+  const geometry = tableGeometry(size.width, size.height);
+  return (
+    <div
+      ref={ref}
+      data-testid="teen-patti-table"
+      style={{ position: 'relative', width: '100%', height: '100%', background: nearBlack }}
+    >
+      {size.width > 0 && <TableArea {...props} geometry={geometry} />}
+    </div>
+  );
+}
+
+function TableArea(props: TeenPattiRotationTableProps & { geometry: TableGeometry }) {
+  const {
+    localPlayer,
+    players,
+    seatSlots,
+    geometry,
+    dealKey,
+    betCount,
+    lastBettor,
+    winnerMessage,
+    variant,
+    roundFinished,
+  } = props;
+  const box = { width: geometry.width, height: geometry.height };
+  const opponents = tableOpponents(players, localPlayer);
+  const n = opponents.length;
+  const cardCount = variant.cardCount;
+  const seatPoints = [
+    ...opponents.map((p) => seatAlignment(p, localPlayer, opponents, seatSlots)),
+    localSeatPoint,
+  ];
+  const pointOf = (player: Player) => seatAlignment(player, localPlayer, opponents, seatSlots);
+
+  const deal = useAnimationProgress(dealDurationMs, dealKey);
+
+  // The chip flies only for a new bet count; the count the view was created with is not a bet.
+  const [chip, setChip] = useState<{ run: number; start: Alignment }>({
+    run: 0,
+    start: Alignment.bottomCenter,
+  });
+  const seenBetCount = useRef(betCount);
+  const latestPointOf = useRef(pointOf);
+  latestPointOf.current = pointOf;
+  useEffect(() => {
+    if (betCount === seenBetCount.current) return;
+    seenBetCount.current = betCount;
+    if (!lastBettor) return;
+    const start = latestPointOf.current(lastBettor);
+    setChip((c) => ({ run: c.run + 1, start }));
+    TeenPattiFeedback.bet();
+  }, [betCount, lastBettor]);
+
+  const seatProps = (player: Player, isLocal: boolean, index: number) => {
+    const isCurrent = !roundFinished && player === props.currentPlayer;
+    return {
+      player,
+      isLocal,
+      revealCards: isLocal ? props.revealCards : props.revealCards && !player.packed,
+      localPlayerSeen: props.localPlayerSeen,
+      isWinner: isWinnerOf(player, localPlayer, props.winner, winnerMessage),
+      isDealer: player === props.dealer,
+      isCurrent,
+      remainingSeconds: isCurrent ? props.remainingSeconds : undefined,
+      totalSeconds: props.totalSeconds,
+      action: roundFinished ? '' : (props.lastActions.get(player) ?? ''),
+      alignment: isLocal ? localSeatPoint : pointOf(player),
+      cardsDealt: seatCardsDealt(deal, index, n + 1, cardCount),
+      cardCount,
+    };
+  };
+
+  const flight = dealFlight(deal, seatPoints, cardCount);
+  const celebrated =
+    winnerMessage !== '' ? resolvedWinner(players, localPlayer, props.winner, winnerMessage) : undefined;
+  const scale = n === 6 ? 0.92 : 1.0;
+
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: geometry.left,
+        top: geometry.top,
+        width: geometry.width,
+        height: geometry.height,
+      }}
+    >
+      <GoldTablePainter width={geometry.width} height={geometry.height} />
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <KorvaneWatermark />
+        {opponents.map((player, i) => (
+          <Placed
+            key={`rotation-opponent-${i}-${dealKey}`}
+            at={pointOf(player)}
+            box={box}
+            w={112}
+            h={82}
+            scale={scale}
+          >
+            <RotationPlayerSeat {...seatProps(player, false, i)} />
+          </Placed>
+        ))}
+        {winnerMessage === '' && (
+          <Placed at={potPoint} box={box} w={geometry.width} h={40} scale={0.68}>
+            <div style={{ display: 'flex', height: '100%', alignItems: 'center' }}>
+              <PotBannerRow pot={props.pot} sidePots={props.sidePots} />
+            </div>
+          </Placed>
+        )}
+        {winnerMessage === '' && props.showRoundPill && (
+          <Placed at={roundPillPoint} box={box} w={geometry.width} h={20}>
+            <RoundPill roundNumber={props.roundNumber} variant={variant} jokerCard={props.jokerCard} />
+          </Placed>
+        )}
+        {celebrated && (
+          <Placed
+            key={`rotation-winner-${dealKey}`}
+            at={celebrationPoint}
+            box={box}
+            w={255}
+            h={168}
+            passThrough
+          >
+            <WinnerCelebration winner={celebrated} message={winnerMessage} pot={props.pot} />
+          </Placed>
+        )}
+        {winnerMessage === '' && (
+          <Placed key={`rotation-me-${dealKey}`} at={localSeatPoint} box={box} w={240} h={88}>
+            <LocalSeatWrapper onTap={props.onLocalSeatTap} link={props.localSeatLink}>
+              <RotationPlayerSeat {...seatProps(localPlayer, true, n)} />
+            </LocalSeatWrapper>
+          </Placed>
+        )}
+        {flight && (
+          <Placed at={flight.position} box={box} w={36} h={42} passThrough>
+            <div
+              data-testid="flying-card"
+              style={{ transform: `rotate(${flight.rotation}rad) scale(0.72)`, transformOrigin: 'center' }}
+            >
+              <CardBack />
+            </div>
+          </Placed>
+        )}
+        <ChipLayer run={chip.run} start={chip.start} amount={props.lastBetAmount} box={box} />
+      </div>
+      <DealerPlaque width={geometry.width} onTip={props.onTipDealer} />
+    </div>
+  );
+}
+
+/** A child of w × h centred on a point of the table area. */
+function Placed({
+  at,
+  box,
+  w,
+  h,
+  scale = 1,
+  passThrough = false,
+  children,
+}: {
+  at: Alignment;
+  box: { width: number; height: number };
+  w: number;
+  h: number;
+  scale?: number;
+  passThrough?: boolean;
+  children: ReactNode;
+}) {
+  const rect = at.centerChildOn(box, { width: w, height: h });
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: rect.left,
+        top: rect.top,
+        width: w,
+        height: h,
+        transform: scale !== 1 ? `scale(${scale})` : undefined,
+        pointerEvents: passThrough ? 'none' : undefined,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function LocalSeatWrapper({
+  onTap,
+  link,
+  children,
+}: {
+  onTap?: () => void;
+  link?: Ref<HTMLDivElement>;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      ref={link}
+      role={onTap ? 'button' : undefined}
+      aria-label={onTap ? 'Your seat' : undefined}
+      onClick={onTap}
+      style={{ cursor: onTap ? 'pointer' : undefined, width: '100%', height: '100%' }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function ChipLayer({
+  run,
+  start,
+  amount,
+  box,
+}: {
+  run: number;
+  start: Alignment;
+  amount: number;
+  box: { width: number; height: number };
+}) {
+  const t = useAnimationProgress(chipFlightMs, run, { runOnMount: false });
+  if (t >= 1) return null;
+  const { position, opacity } = chipFlightAt(start, t);
+  const p = position.pointIn(box);
+  return (
+    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <div
+        data-testid="flying-chip"
+        style={{
+          position: 'absolute',
+          left: p.x,
+          top: p.y,
+          transform: 'translate(-50%, -50%)',
+          opacity,
+          padding: '2px 8px',
+          borderRadius: 999,
+          background: 'linear-gradient(180deg, #FFE08A, #E9A915 60%, #B7790A)',
+          border: '1px solid #7A4B00',
+          color: '#2B1700',
+          fontSize: 11,
+          fontWeight: 900,
+          whiteSpace: 'nowrap',
+          boxShadow: '0 2px 6px rgba(0, 0, 0, 0.55)',
+        }}
+      >
+        {`$${amount}`}
+      </div>
+    </div>
+  );
+}
+
+function RoundPill({
+  roundNumber,
+  variant,
+  jokerCard,
+}: {
+  roundNumber: number;
+  variant: RoyalMixVariant;
+  jokerCard?: CardModel;
+}) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <div
+        data-testid="round-pill"
+        style={{
+          padding: '3px 10px',
+          borderRadius: 999,
+          background: 'rgba(8, 6, 2, 0.85)',
+          border: '1px solid #FFC62B',
+          color: '#FFC62B',
+          fontSize: 8.5,
+          fontWeight: 900,
+          letterSpacing: 0.5,
+          whiteSpace: 'pre',
+          lineHeight: '12px',
+        }}
+      >
+        {roundPillText(roundNumber, variant, jokerCard)}
+      </div>
+    </div>
+  );
+}
+
+function KorvaneWatermark() {
+  return (
+    <div
+      aria-hidden
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        opacity: 0.075,
+        pointerEvents: 'none',
+        color: '#FFFFFF',
+      }}
+    >
+      <WorkspacePremiumIcon style={{ fontSize: 58 }} />
+      <div style={{ fontFamily: 'Georgia, "Times New Roman", serif', fontSize: 24, fontWeight: 900 }}>
+        KORVALIA
+      </div>
+    </div>
+  );
+}
+
+function DealerPlaque({ width, onTip }: { width: number; onTip?: () => void }) {
+  const [imageFailed, setImageFailed] = useState(false);
+  return (
+    <div
+      role="button"
+      aria-label="Tip dealer"
+      tabIndex={0}
+      onClick={() => onTip?.()}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') onTip?.();
+      }}
+      style={{
+        position: 'absolute',
+        left: width / 2 - 73,
+        top: -55,
+        width: 146,
+        height: 104,
+        cursor: onTip ? 'pointer' : 'default',
+      }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          left: 5,
+          top: 26,
+          width: 136,
+          height: 62,
+          boxSizing: 'border-box',
+          borderRadius: 31,
+          border: '3px solid #FFC62B',
+          background: 'linear-gradient(180deg, #20160A, #0A0703)',
+          boxShadow: '0 4px 10px rgba(0, 0, 0, 0.6)',
+        }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 0,
+          height: 80,
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        {imageFailed ? (
+          <SupportAgentIcon style={{ fontSize: 64, color: '#FFC62B', marginTop: 8 }} />
+        ) : (
+          <img
+            src="assets/images/teen_patti_dealer.png"
+            alt=""
+            draggable={false}
+            onError={() => setImageFailed(true)}
+            style={{ height: 80, maxWidth: 146, objectFit: 'contain' }}
+          />
+        )}
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        <div
+          style={{
+            minWidth: 100,
+            boxSizing: 'border-box',
+            padding: '2px 10px',
+            textAlign: 'center',
+            borderRadius: 8,
+            border: '1.2px solid #FFC62B',
+            background: '#120C04',
+            color: '#FFC62B',
+            fontSize: 10,
+            fontWeight: 900,
+            letterSpacing: 0.6,
+            lineHeight: '14px',
+          }}
+        >
+          TIP DEALER
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The gold-rimmed oval with its green felt; drawn once per size. */
+const GoldTablePainter = memo(function GoldTablePainter({
+  width,
+  height,
+}: {
+  width: number;
+  height: number;
+}) {
+  const h = height;
+  // Ids are per table, so two tables on one page never borrow each other's gradients.
+  const id = useId().replace(/:/g, '');
+  const rect = (inset: number, radius: number, props: Record<string, unknown>) => (
+    <rect
+      x={inset}
+      y={inset}
+      width={Math.max(0, width - 2 * inset)}
+      height={Math.max(0, h - 2 * inset)}
+      rx={radius}
+      ry={radius}
+      {...props}
+    />
+  );
+  const marks: ReactNode[] = [];
+  for (let x = 48; x < width - 48; x += 36) {
+    for (let y = 42; y < h - 42; y += 30) {
+      marks.push(
+        <g key={`${x}-${y}`}>
+          <circle cx={x} cy={y} r={3} />
+          <line x1={x - 4} y1={y} x2={x + 4} y2={y} />
+          <line x1={x} y1={y - 4} x2={x} y2={y + 4} />
+        </g>,
+      );
+    }
+  }
+  return (
+    <svg aria-hidden width={width} height={h} style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
+      <defs>
+        <linearGradient id={`${id}-rim`} x1="0" y1="0" x2="0" y2="1">
+          <stop offset="0" stopColor="#FFE59A" />
+          <stop offset="0.45" stopColor="#D9A233" />
+          <stop offset="1" stopColor="#8A5A12" />
+        </linearGradient>
+        <linearGradient id={`${id}-inner-rim`} x1="0" y1="0" x2="0" y2="1">
+          <stop offset="0" stopColor="#3A2410" />
+          <stop offset="1" stopColor="#160C04" />
+        </linearGradient>
+        <radialGradient id={`${id}-felt`} cx="0.5" cy="0.5" r="0.6">
+          <stop offset="0" stopColor="#1E8A4C" />
+          <stop offset="0.6" stopColor="#11623A" />
+          <stop offset="1" stopColor="#073B22" />
+        </radialGradient>
+        <clipPath id={`${id}-felt-clip`}>{rect(25, 0.41 * h, {})}</clipPath>
+      </defs>
+      {rect(1, 0.49 * h, { fill: `url(#${id}-rim)` })}
+      {rect(9, 0.46 * h, { fill: `url(#${id}-inner-rim)` })}
+      {rect(25, 0.41 * h, { fill: `url(#${id}-felt)` })}
+      {rect(18, 0.44 * h, { fill: 'none', stroke: '#8C6416', strokeWidth: 1 })}
+      {rect(22, 0.44 * h, { fill: 'none', stroke: '#FFD35A', strokeWidth: 2.2 })}
+      {rect(27, 0.44 * h, { fill: 'none', stroke: '#8C6416', strokeWidth: 1 })}
+      <g clipPath={`url(#${id}-felt-clip)`} fill="none" stroke="rgba(120, 220, 150, 0.09)" strokeWidth={1}>
+        {marks}
+      </g>
+    </svg>
+  );
+});

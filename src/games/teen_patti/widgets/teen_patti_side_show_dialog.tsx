@@ -1,0 +1,50 @@
+import CompareArrowsIcon from '@mui/icons-material/CompareArrows';
+import { showAppDialog } from '../../../ui/dialogs';
+import type { AppNavigator } from '../../../ui/navigator';
+import { DialogTextAction, TeenPattiDialogFrame, dialogAmber } from './teen_patti_dialog_frame';
+
+/** Asks the player to accept an AI's side show; any closing but ACCEPT answers no. */
+export async function showTeenPattiSideShowRequest(
+  navigator: AppNavigator,
+  requesterName: string,
+): Promise<boolean> {
+  const answer = await showAppDialog<boolean>(
+    navigator,
+    (close) => (
+      <TeenPattiDialogFrame
+        label="SIDE SHOW REQUEST"
+        width={380}
+        icon={<CompareArrowsIcon style={{ color: dialogAmber }} />}
+        title="SIDE SHOW REQUEST"
+        actions={
+          <>
+            <DialogTextAction label="DECLINE" onPressed={() => close(false)} />
+            <button
+              type="button"
+              onClick={() => close(true)}
+              style={{
+                border: 'none',
+                borderRadius: 10,
+                padding: '8px 18px',
+                background: dialogAmber,
+                color: '#1A1200',
+                fontWeight: 900,
+                fontSize: 13,
+                cursor: 'pointer',
+                fontFamily: 'inherit',
+              }}
+            >
+              ACCEPT
+            </button>
+          </>
+        }
+      >
+        <div style={{ whiteSpace: 'pre-line', fontSize: 14, lineHeight: 1.4, padding: '4px 0 8px' }}>
+          {`${requesterName} has requested a Side Show with YOU.\n\nDo you want to accept and compare cards?`}
+        </div>
+      </TeenPattiDialogFrame>
+    ),
+    { barrierDismissible: false, backCloses: true, bare: true, name: 'side-show-request' },
+  );
+  return answer === true;
+}
