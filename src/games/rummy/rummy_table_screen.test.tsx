@@ -209,6 +209,30 @@ describe('rummy practice table screen', () => {
     expect(labels()).toEqual(['INVALID']);
   });
 
+  it('lets the back action close the win dialog, and the countdown still deals the next round', async () => {
+    openTable();
+    group('AS 2S 3S');
+    group('6H 7H PJ');
+    group('9C 9D 9S');
+    tap(button('DROP / DECLARE'));
+    await choose(button('DECLARE'));
+    await act(async () => void navigator.handleBack());
+    expect(screen.queryByTestId('rummy-win-dialog')).toBeNull();
+    expect(screen.getByTestId('rummy-table-screen')).toBeInTheDocument();
+    // The round stays over until the next deal.
+    expect(screen.getByTestId('rummy-closed-pile-top').getAttribute('aria-disabled')).toBe('true');
+    advance(10_000);
+    expect(labels()).toEqual(['INVALID']);
+    expect(screen.getByTestId('rummy-closed-pile-top').getAttribute('aria-disabled')).toBe('false');
+    expect(screen.queryByTestId('rummy-win-dialog')).toBeNull();
+  });
+
+  it('opens the dealer-tip dialog from the dealer plaque', () => {
+    openTable();
+    tap(button('Tip dealer'));
+    expect(navigator.top?.name).toBe('dealer-tip');
+  });
+
   it('turns down a declaration of the hand still in one group', async () => {
     openTable();
     tap(button('DROP / DECLARE'));
