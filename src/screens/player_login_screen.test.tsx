@@ -195,7 +195,7 @@ describe('PlayerLoginScreen', () => {
   });
 
   it('a second tap while a request runs does nothing', async () => {
-    let release!: () => void;
+    let release: (() => void) | undefined;
     social.facebookResult = { status: 'cancelled' };
     const original = social.loginWithFacebook.bind(social);
     social.loginWithFacebook = async (p) => {
@@ -204,9 +204,26 @@ describe('PlayerLoginScreen', () => {
     };
     fireEvent.click(screen.getByText('CONTINUE WITH FACEBOOK'));
     fireEvent.click(screen.getByText('CONTINUE WITH GOOGLE'));
+    await waitFor(() => expect(release).toBeDefined());
     fireEvent.click(screen.getByText('CONTINUE WITH FACEBOOK'));
-    release();
+    release!();
     await waitFor(() => expect(snackbar.current?.text).toBe('Facebook sign-in was cancelled.'));
-    expect(social.calls.map((c) => c.op)).toEqual(['facebook']);
+    expect(social.calls.map((c) => c.op)).toEqual(['initialize', 'facebook']);
+  });
+
+  it('Facebook sign-in sets the sign-in plugin up first, once per run, and lands on the first route', async () => {
+    peer.on('POST', '/auth/facebook', {
+      status: 200,
+      body: {
+        user: { id: 'u-7', playerName: 'Rosa', email: 'rosa@example.com' },
+        accessToken: 'a',
+        refreshToken: 'r',
+      },
+    });
+    fireEvent.click(screen.getByText('CONTINUE WITH FACEBOOK'));
+    await waitFor(() => expect(navigator.routes).toHaveLength(1));
+    expect(social.calls.map((c) => c.op)).toEqual(['initialize', 'facebook']);
+    expect(peer.requestsTo('/auth/facebook')[0]!.json).toEqual({ accessToken: 'facebook-access-token' });
+    expect(session).toMatchObject({ sessionType: 'onlineAccount', playerName: 'Rosa' });
   });
 });

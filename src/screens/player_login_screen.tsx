@@ -172,7 +172,10 @@ export function PlayerLoginScreen() {
     reportUnhandled(
       finish(
         async () => {
-          const result = await appSocialLogin().loginWithFacebook(['email', 'public_profile']);
+          const login = appSocialLogin();
+          // One plugin serves both providers, and it refuses a Facebook login before it is set up.
+          await ensureGoogleInitialized(login);
+          const result = await login.loginWithFacebook(['email', 'public_profile']);
           if (result.status === 'cancelled') throw new StateError('Facebook sign-in was cancelled.');
           if (result.status !== 'success' || result.accessToken === undefined) {
             throw new StateError(
