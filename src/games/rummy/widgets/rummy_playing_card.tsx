@@ -139,9 +139,6 @@ function CardFace({
               justifyContent: 'center',
               fontSize: 0.34 * height,
               lineHeight: 1,
-              // The corner labels take the top-left and bottom-right; the pip sits a little right and low.
-              paddingLeft: 0.12 * width,
-              paddingTop: 0.12 * height,
             }}
           >
             {rummySuitGlyph(card.suit)}
