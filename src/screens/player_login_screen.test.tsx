@@ -119,6 +119,15 @@ describe('PlayerLoginScreen', () => {
     expect(screen.getByText('PLAYER SIGN IN')).toBeInTheDocument();
   });
 
+  it("the name and e-mail fields' Enter moves to the next field without submitting", () => {
+    openForm();
+    fireEvent.keyDown(screen.getByLabelText('Player name'), { key: 'Enter' });
+    expect(screen.getByLabelText('Email address')).toHaveFocus();
+    fireEvent.keyDown(screen.getByLabelText('Email address'), { key: 'Enter' });
+    expect(screen.getByLabelText('Password')).toHaveFocus();
+    expect(screen.queryByText('Enter a valid email address.')).toBeNull();
+  });
+
   it('a registration result without a session or message shows the fallback text and keeps what was typed', async () => {
     const service = new RemoteAuthService((r) => fetch(r), new URL(peer.url));
     service.register = async () => AuthResult.failure('');

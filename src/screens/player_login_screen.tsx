@@ -13,7 +13,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import type { AuthResult } from '../auth/models/auth_result';
 import type { AuthSession } from '../auth/models/auth_session';
 import { AuthServiceLocator } from '../auth/services/remote_auth_service';
@@ -203,6 +203,15 @@ export function PlayerLoginScreen() {
     setPasswordHidden(true);
     setErrors({});
     setValues(resetValues.current);
+  };
+
+  const emailInput = useRef<HTMLInputElement>(null);
+  const passwordInput = useRef<HTMLInputElement>(null);
+  // The keyboard's "next" key sends Enter, which would submit the form from any field.
+  const nextField = (next: RefObject<HTMLInputElement | null>) => (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+    e.preventDefault();
+    next.current?.focus();
   };
 
   const back = () => {
@@ -456,11 +465,14 @@ export function PlayerLoginScreen() {
               {mode === 'register' &&
                 field('playerName', l10n.text('playerName'), <PersonIcon />, {
                   autoComplete: 'nickname',
+                  onKeyDown: nextField(emailInput),
                   slotProps: { htmlInput: { autoCapitalize: 'words', enterKeyHint: 'next' } },
                 })}
               {field('email', l10n.text('emailAddress'), <EmailIcon />, {
                 type: 'email',
                 autoComplete: 'email',
+                inputRef: emailInput,
+                onKeyDown: nextField(passwordInput),
                 slotProps: {
                   htmlInput: {
                     autoCapitalize: 'none',
@@ -472,6 +484,7 @@ export function PlayerLoginScreen() {
               })}
               {field('password', l10n.text('password'), <LockIcon />, {
                 type: passwordHidden ? 'password' : 'text',
+                inputRef: passwordInput,
                 autoComplete: mode === 'register' ? 'new-password' : 'current-password',
                 slotProps: {
                   htmlInput: {
