@@ -362,6 +362,33 @@ describe('applyOnlineSession', () => {
     expect([...prefs.values.keys()]).not.toContain('player_access_token');
   });
 
+  it('writes the tokens to secure storage after the server id and before the session type', async () => {
+    const { session, prefs, secrets } = await onlineSession();
+    // For each token write, the preferences entry written just before it.
+    const lastPreferenceBefore: (string | undefined)[] = [];
+    const write = secrets.write.bind(secrets);
+    const remove = secrets.delete.bind(secrets);
+    secrets.write = (key, value) => {
+      lastPreferenceBefore.push(prefs.writtenKeys.at(-1));
+      return write(key, value);
+    };
+    secrets.delete = (key) => {
+      lastPreferenceBefore.push(prefs.writtenKeys.at(-1));
+      return remove(key);
+    };
+    await session.signOut();
+    expect(secrets.calls.map((c) => `${c.op} ${c.key}`)).toEqual([
+      'delete player_access_token',
+      'delete player_refresh_token',
+    ]);
+    expect(lastPreferenceBefore).toEqual(['player_server_user_id', 'player_server_user_id']);
+    expect(prefs.writtenKeys.slice(-3)).toEqual([
+      'player_session_type',
+      'player_is_guest',
+      'player_is_signed_in',
+    ]);
+  });
+
   it('a first sign-in without a balance starts the wallet at 50000', async () => {
     const { session } = makeSession();
     await session.load();
