@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { argbToCss } from '../foundation/format';
 import { readAssetBytes, type AssetReader } from '../platform/asset_bundle';
 import { useNavigator } from '../ui/navigator_host';
-import { useElementSize } from '../widgets/use_element_size';
+import { useElementSize } from '../ui/use_element_size';
 import {
   buildGuideModel,
   guideCardWidth,

@@ -10,7 +10,7 @@ import {
   tableSurfaceLayers,
   type TableInsets,
 } from './korvane_casino_table_layout';
-import { useElementSize } from './use_element_size';
+import { useElementSize } from '../ui/use_element_size';
 
 export interface KorvaneCasinoTableProps {
   /** The table's content (seats, cards, pots), laid over the whole table rectangle. */

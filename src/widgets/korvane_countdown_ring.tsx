@@ -6,7 +6,7 @@ import {
   countdownFraction,
   countdownRingTrackColor,
 } from './korvane_countdown_ring_layout';
-import { useElementSize } from './use_element_size';
+import { useElementSize } from '../ui/use_element_size';
 
 export interface KorvaneCountdownRingProps {
   child: ReactNode;

@@ -13,7 +13,7 @@ import { useBackHandler, useNavigator } from '../ui/navigator_host';
 import { useMounted } from '../ui/use_mounted';
 import { useSnackbar } from '../ui/snackbar';
 import { usePracticeRoomTexts } from './practice_room_texts';
-import { useElementSize } from './use_element_size';
+import { useElementSize } from '../ui/use_element_size';
 
 export interface KorvanePracticeRoomScreenProps {
   gameName: string;

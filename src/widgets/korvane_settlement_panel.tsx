@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { argbToCss } from '../foundation/format';
 import { displayFontFamily } from '../ui/app_theme';
 import type { KorvaneSettlementEntry } from './korvane_settlement_entry';
-import { useElementSize } from './use_element_size';
+import { useElementSize } from '../ui/use_element_size';
 
 const panelGold = argbToCss(0xffffc928);
 const winGreen = argbToCss(0xff63f59a);
