@@ -2,7 +2,7 @@ import { argbToCss } from '../../../foundation/format';
 import { ShrinkToFitText } from '../../../ui/shrink_to_fit_text';
 import { KorvaneCardBack } from '../../../widgets/korvane_card_back';
 import { KorvaneDealtCard } from '../../../widgets/korvane_dealt_card';
-import { useElementSize } from '../../../widgets/use_element_size';
+import { useElementSize } from '../../../ui/use_element_size';
 import type { RummyCard, RummyRank } from '../rummy_card';
 import { RummyDeclaration } from '../rummy_declaration';
 import { RummyPlayingCard, rummyCardLabel } from './rummy_playing_card';
