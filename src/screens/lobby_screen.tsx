@@ -25,7 +25,39 @@ interface PracticeEntry {
 }
 
 // Each game's entry screen is loaded on first use: the lobby carries only the shell.
-const practiceEntries: readonly PracticeEntry[] = [];
+const practiceEntries: readonly PracticeEntry[] = [
+  {
+    id: 'teen-patti',
+    title: 'TEEN PATTI',
+    subtitle: 'CLASSIC • ZUZUV ARO',
+    accent: '#C084FC',
+    screen: lazy(() =>
+      import('../games/teen_patti/teen_patti_table_selection_screen').then((m) => ({
+        default: m.TeenPattiTableSelectionScreen,
+      })),
+    ),
+  },
+  {
+    id: 'poker',
+    title: 'POKER',
+    subtitle: "HOLD'EM • OMAHA • PLO",
+    accent: '#38BDF8',
+    screen: lazy(() =>
+      import('../games/poker/poker_practice_entry').then((m) => ({ default: m.PokerPracticeEntry })),
+    ),
+  },
+  {
+    id: 'rummy',
+    title: 'RUMMY',
+    subtitle: 'INDIAN RUMMY',
+    accent: '#34D399',
+    screen: lazy(() =>
+      import('../games/rummy/rummy_table_selection_screen').then((m) => ({
+        default: m.RummyTableSelectionScreen,
+      })),
+    ),
+  },
+];
 
 function Loading() {
   return <div style={{ position: 'absolute', inset: 0, background: '#0b0906' }} />;
@@ -160,6 +192,3 @@ export function LobbyScreen() {
     </div>
   );
 }
-
-// Referenced so the lazy helper stays imported while the entry list grows.
-void lazy;
