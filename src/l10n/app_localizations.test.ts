@@ -38,6 +38,18 @@ describe('text tables', () => {
     }
   });
 
+  it('texts that name the brand or the coin keep "KORVALIA" and "K-COIN" in every language', () => {
+    for (const table of [generalTexts, roomTexts, accountTexts]) {
+      for (const [key, english] of Object.entries(table.en!)) {
+        for (const word of ['KORVALIA', 'K-COIN']) {
+          if (!english.toUpperCase().includes(word)) continue;
+          for (const language of languages)
+            expect(table[language]![key], `${language} ${key}`).toContain(word);
+        }
+      }
+    }
+  });
+
   it.each([
     ['language', ['Language', 'भाषा', 'Idioma', 'Idioma', 'ভাষা', 'Wika']],
     ['play', ['PLAY', 'खेलें', 'JUGAR', 'JOGAR', 'খেলুন', 'MAGLARO']],
