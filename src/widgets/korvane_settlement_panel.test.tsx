@@ -57,4 +57,17 @@ describe('settlement panel', () => {
   ])('a width of %i is compact: %s', (width, compact) => {
     expect(settlementPanelMetrics(width).compact).toBe(compact);
   });
+
+  it.each([
+    [500, true],
+    [560, false],
+  ])('a panel given %i of width is compact: %s, its own border not counted against it', (given, compact) => {
+    // Inside its 2.6 border a regular panel given 560 is only about 555 wide.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'korvane-settlement-space' ? given : Math.round(given - 5.2);
+    });
+    render(<KorvaneSettlementPanel entries={[entry('MAIN POT')]} />);
+    expect(screen.getByTestId('korvane-settlement-panel').dataset.compact).toBe(String(compact));
+    vi.restoreAllMocks();
+  });
 });

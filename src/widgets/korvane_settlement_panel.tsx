@@ -45,59 +45,67 @@ export function settlementHandLine(entry: KorvaneSettlementEntry): { hand: strin
  * pot is ever out of reach.
  */
 export function KorvaneSettlementPanel({ entries }: { entries: readonly KorvaneSettlementEntry[] }) {
+  // The room the panel is given decides compact or regular, so it is measured
+  // outside the gold border; the frame's own inside sizes the pattern.
+  const [spaceRef, space] = useElementSize<HTMLDivElement>();
   const [ref, size] = useElementSize<HTMLDivElement>();
-  const m = settlementPanelMetrics(size.width);
+  const m = settlementPanelMetrics(space.width);
   return (
     <div
-      ref={ref}
-      data-testid="korvane-settlement-panel"
-      data-compact={m.compact}
-      style={{
-        position: 'relative',
-        width: '100%',
-        maxWidth: 760,
-        maxHeight: 250,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        borderRadius: m.radius,
-        border: `${m.border}px solid ${panelGold}`,
-        background: 'linear-gradient(90deg, #04140c 0%, #0a2417 50%, #04140c 100%)',
-        boxShadow: `0 8px 22px rgba(0, 0, 0, 0.7), 0 0 10px ${argbToCss(0x66ffc928)}`,
-        overflow: 'hidden',
-        pointerEvents: 'none',
-        padding: `${m.padding.top}px ${m.padding.right}px ${m.padding.bottom}px ${m.padding.left}px`,
-      }}
+      ref={spaceRef}
+      data-testid="korvane-settlement-space"
+      style={{ width: '100%', maxWidth: 760, pointerEvents: 'none' }}
     >
-      <SettlementPattern width={size.width} height={size.height} />
-      {[0, 1, 2, 3].map((turns) => (
-        <GoldCorner key={turns} quarterTurns={turns} side={m.sparkleSide} edge={m.sparkleEdge} />
-      ))}
-      <GoldHeading size={m.titleSize} spacing={m.titleSpacing} />
-      <div style={{ height: m.headingGap, flexShrink: 0 }} />
       <div
-        data-testid="korvane-settlement-entries"
+        ref={ref}
+        data-testid="korvane-settlement-panel"
+        data-compact={m.compact}
         style={{
           position: 'relative',
-          overflowY: 'auto',
-          minHeight: 0,
-          pointerEvents: 'auto',
-          touchAction: 'pan-y',
+          width: '100%',
+          maxHeight: 250,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          borderRadius: m.radius,
+          border: `${m.border}px solid ${panelGold}`,
+          background: 'linear-gradient(90deg, #04140c 0%, #0a2417 50%, #04140c 100%)',
+          boxShadow: `0 8px 22px rgba(0, 0, 0, 0.7), 0 0 10px ${argbToCss(0x66ffc928)}`,
+          overflow: 'hidden',
+          pointerEvents: 'none',
+          padding: `${m.padding.top}px ${m.padding.right}px ${m.padding.bottom}px ${m.padding.left}px`,
         }}
       >
-        {entries.map((entry, i) => (
-          <div key={i}>
-            {i > 0 && (
-              <div
-                data-testid="korvane-settlement-divider"
-                style={{ height: 10, display: 'flex', alignItems: 'center' }}
-              >
-                <div style={{ height: 1, width: '100%', background: argbToCss(0x55ffc928) }} />
-              </div>
-            )}
-            <SettlementEntryRow entry={entry} metrics={m} />
-          </div>
+        <SettlementPattern width={size.width} height={size.height} />
+        {[0, 1, 2, 3].map((turns) => (
+          <GoldCorner key={turns} quarterTurns={turns} side={m.sparkleSide} edge={m.sparkleEdge} />
         ))}
+        <GoldHeading size={m.titleSize} spacing={m.titleSpacing} />
+        <div style={{ height: m.headingGap, flexShrink: 0 }} />
+        <div
+          data-testid="korvane-settlement-entries"
+          style={{
+            position: 'relative',
+            overflowY: 'auto',
+            minHeight: 0,
+            pointerEvents: 'auto',
+            touchAction: 'pan-y',
+          }}
+        >
+          {entries.map((entry, i) => (
+            <div key={i}>
+              {i > 0 && (
+                <div
+                  data-testid="korvane-settlement-divider"
+                  style={{ height: 10, display: 'flex', alignItems: 'center' }}
+                >
+                  <div style={{ height: 1, width: '100%', background: argbToCss(0x55ffc928) }} />
+                </div>
+              )}
+              <SettlementEntryRow entry={entry} metrics={m} />
+            </div>
+          ))}
+        </div>
       </div>
     </div>
   );
