@@ -76,6 +76,16 @@ describe('launch parameter', () => {
     expect(config.httpBaseUri.href).toBe('http://127.0.0.1:9000/');
   });
 
+  it('a release build ignores the parameter', async () => {
+    vi.stubEnv('DEV', false);
+    try {
+      const config = await freshConfig('?server=ws%3A%2F%2F127.0.0.1%3A9000%2Fws');
+      expect(config.serverUri.href).toBe(`wss://${DEFAULT_KORVALIA_SERVER_HOST}/ws`);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
   it.each(['?server=wss%3A%2F%2Fevil.example%2Fws', '?server=javascript%3Aalert(1)'])(
     'ignores a launch parameter %s that is not a loopback socket address',
     async (search) => {

@@ -3,6 +3,8 @@ import { ArgumentError, StateError } from '../../foundation/errors';
 
 interface ServerEnv {
   VITE_KORVALIA_SERVER_HOST?: string;
+  VITE_ALLOW_LAUNCH_SERVER?: string;
+  DEV?: boolean;
 }
 
 /** The host players connect to when the build names none (see README, "Deployment settings"). */
@@ -56,6 +58,9 @@ let launchParameterRead = false;
 function readLaunchParameterOnce(): void {
   if (launchParameterRead) return;
   launchParameterRead = true;
+  // Only development builds and the browser-test build take the parameter: a
+  // link must never redirect a released app's sign-ins, even to loopback.
+  if (env.DEV !== true && env.VITE_ALLOW_LAUNCH_SERVER !== '1') return;
   const search = (globalThis as { location?: { search?: unknown } }).location?.search;
   if (typeof search !== 'string' || search === '') return;
   const requested = new URLSearchParams(search).get('server');
