@@ -161,12 +161,12 @@ export const teenPattiGuide = {
       fil: 'Ang pinakamababang kamay ang panalo. Baliktad ang ayos: tinatalo ng High Card ang Pair, ng Pair ang Color, at ganoon pataas hanggang Trail, ang pinakamahina sa lahat. Sa iisang category, ang mas mababang baraha ang panalo, kaya ang 5-3-2 na halo ang suit ang pinakamagandang kamay sa Muflis at ang A-A-A ang pinakamasama.',
     },
     imagineOne: {
-      en: 'Everyone gets only two cards, and the best possible third card is imagined for each hand. Two Aces become a Trail of Aces; K and Q of one suit become the Pure Sequence A-K-Q; 9 and 2 become a Pair of Nines.',
-      hi: 'हर खिलाड़ी को सिर्फ़ दो पत्ते मिलते हैं, और हर हाथ के लिए सबसे अच्छा संभव तीसरा पत्ता मान लिया जाता है। दो इक्के इक्कों का ट्रेल बन जाते हैं; एक ही सूट के K और Q प्योर सीक्वेंस A-K-Q बन जाते हैं; 9 और 2 नहलों का पेयर बन जाते हैं।',
-      es: 'Cada jugador recibe solo dos cartas, y para cada mano se imagina la mejor tercera carta posible. Dos ases se convierten en un Trail de ases; K y Q del mismo palo, en la Pure Sequence A-K-Q; 9 y 2, en una pareja de nueves.',
-      pt: 'Cada jogador recebe só duas cartas, e para cada mão é imaginada a melhor terceira carta possível. Dois ases viram um Trail de ases; K e Q do mesmo naipe viram a Pure Sequence A-K-Q; 9 e 2 viram um par de noves.',
-      bn: 'প্রত্যেকে মাত্র দুটি তাস পায়, আর প্রতিটি হাতের জন্য সম্ভাব্য সেরা তৃতীয় তাসটি ধরে নেওয়া হয়। দুটি টেক্কা হয় টেক্কার ট্রেল; একই স্যুটের K ও Q হয় পিওর সিকোয়েন্স A-K-Q; 9 ও 2 হয় নয়ের পেয়ার।',
-      fil: 'Dalawang baraha lang ang bawat player, at iniisip para sa bawat kamay ang pinakamagandang posibleng ikatlong baraha. Ang dalawang Ace ay nagiging Trail ng Aces; ang K at Q na iisang suit ay nagiging Pure Sequence na A-K-Q; ang 9 at 2 ay nagiging Pair ng Nines.',
+      en: 'Everyone gets only two cards, and the best possible third card is imagined for each hand. Two Aces become a Trail of Aces; K and Q of one suit become the Pure Sequence A-K-Q; 9 and 2 of different suits become a Pair of Nines.',
+      hi: 'हर खिलाड़ी को सिर्फ़ दो पत्ते मिलते हैं, और हर हाथ के लिए सबसे अच्छा संभव तीसरा पत्ता मान लिया जाता है। दो इक्के इक्कों का ट्रेल बन जाते हैं; एक ही सूट के K और Q प्योर सीक्वेंस A-K-Q बन जाते हैं; अलग-अलग सूट के 9 और 2 नहलों का पेयर बन जाते हैं।',
+      es: 'Cada jugador recibe solo dos cartas, y para cada mano se imagina la mejor tercera carta posible. Dos ases se convierten en un Trail de ases; K y Q del mismo palo, en la Pure Sequence A-K-Q; 9 y 2 de distinto palo, en una pareja de nueves.',
+      pt: 'Cada jogador recebe só duas cartas, e para cada mão é imaginada a melhor terceira carta possível. Dois ases viram um Trail de ases; K e Q do mesmo naipe viram a Pure Sequence A-K-Q; 9 e 2 de naipes diferentes viram um par de noves.',
+      bn: 'প্রত্যেকে মাত্র দুটি তাস পায়, আর প্রতিটি হাতের জন্য সম্ভাব্য সেরা তৃতীয় তাসটি ধরে নেওয়া হয়। দুটি টেক্কা হয় টেক্কার ট্রেল; একই স্যুটের K ও Q হয় পিওর সিকোয়েন্স A-K-Q; আলাদা স্যুটের 9 ও 2 হয় নয়ের পেয়ার।',
+      fil: 'Dalawang baraha lang ang bawat player, at iniisip para sa bawat kamay ang pinakamagandang posibleng ikatlong baraha. Ang dalawang Ace ay nagiging Trail ng Aces; ang K at Q na iisang suit ay nagiging Pure Sequence na A-K-Q; ang 9 at 2 na magkaiba ang suit ay nagiging Pair ng Nines.',
     },
     classic: {
       en: 'The sixth round is plain Classic Teen Patti: three cards, the normal rankings and no wild cards. After it the rotation starts again with 4 Cards.',
