@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { launchParameterAllowed, afterEach, describe, expect, it, vi } from 'vitest';
 import { recordDebugPrints } from '../../foundation/debug_print';
 import {
   DEFAULT_KORVALIA_SERVER_HOST,
+  launchParameterAllowed,
   MultiplayerServerConfig,
   socketAddressForHost,
 } from './multiplayer_server_config';
@@ -76,14 +77,13 @@ describe('launch parameter', () => {
     expect(config.httpBaseUri.href).toBe('http://127.0.0.1:9000/');
   });
 
-  it('a release build ignores the parameter', async () => {
-    vi.stubEnv('DEV', false);
-    try {
-      const config = await freshConfig('?server=ws%3A%2F%2F127.0.0.1%3A9000%2Fws');
-      expect(config.serverUri.href).toBe(`wss://${DEFAULT_KORVALIA_SERVER_HOST}/ws`);
-    } finally {
-      vi.unstubAllEnvs();
-    }
+  it.each([
+    [{ DEV: true }, true],
+    [{ DEV: false, VITE_ALLOW_LAUNCH_SERVER: '1' }, true],
+    [{ DEV: false }, false],
+    [{ DEV: false, VITE_ALLOW_LAUNCH_SERVER: 'yes' }, false],
+  ])('a build with %j takes the parameter: %s', (buildEnv, allowed) => {
+    expect(launchParameterAllowed(buildEnv)).toBe(allowed);
   });
 
   it.each(['?server=wss%3A%2F%2Fevil.example%2Fws', '?server=javascript%3Aalert(1)'])(

@@ -55,12 +55,21 @@ let launchParameterRead = false;
  * local server; the browser tests run the app this way. Only loopback addresses
  * are taken: a link must never be able to send a player's tokens to another host.
  */
+/**
+ * Only development builds and the browser-test build take the parameter: a
+ * link must never redirect a released app's sign-ins, even to loopback.
+ */
+export function launchParameterAllowed(buildEnv: {
+  DEV?: boolean;
+  VITE_ALLOW_LAUNCH_SERVER?: string;
+}): boolean {
+  return buildEnv.DEV === true || buildEnv.VITE_ALLOW_LAUNCH_SERVER === '1';
+}
+
 function readLaunchParameterOnce(): void {
   if (launchParameterRead) return;
   launchParameterRead = true;
-  // Only development builds and the browser-test build take the parameter: a
-  // link must never redirect a released app's sign-ins, even to loopback.
-  if (env.DEV !== true && env.VITE_ALLOW_LAUNCH_SERVER !== '1') return;
+  if (!launchParameterAllowed(env)) return;
   const search = (globalThis as { location?: { search?: unknown } }).location?.search;
   if (typeof search !== 'string' || search === '') return;
   const requested = new URLSearchParams(search).get('server');
