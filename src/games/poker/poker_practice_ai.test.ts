@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { StateError } from '../../foundation/errors';
-import { ScriptedRandom } from '../../foundation/random';
+import { ScriptedRandom, SeededRandom } from '../../foundation/random';
 import { cards } from '../../testing/poker_cards';
 import { PokerPracticeAi, PokerPracticeAiAction } from './poker_practice_ai';
+import { PokerPracticePlayerInput, PokerPracticeRound } from './poker_practice_round';
 import { ServerPokerPlayerState, ServerPokerPublicGameState } from './server_poker_public_game_state';
 
 // A table where "ai" is to act, owing `currentBet - committed`.
@@ -132,6 +133,8 @@ describe('decisions', () => {
     // Owing 100 with 150 chips: the capped target 150 is below twice the bet.
     expect(decide(table(100, 0, 150), 'Kd Kh', [0.1]).type).toBe('call');
     expect(decide(table(100, 0, 150), 'Kd Kh', [0.1]).raiseTo).toBeUndefined();
+    // The big blind's option with 50 behind: nothing owed, so it checks.
+    expect(decide(table(100, 100, 50), 'Kd Kh', [0.1]).type).toBe('check');
   });
 
   it('raises with the recommended target and names its type in debug text', () => {
@@ -147,5 +150,41 @@ describe('decisions', () => {
         new ScriptedRandom(),
       ),
     ).toThrow(new StateError('The AI Poker player could not be found.'));
+  });
+});
+
+describe('the AI at a real table', () => {
+  it('never makes a move the table refuses, short and empty stacks included', () => {
+    const random = new SeededRandom(11);
+    for (let hand = 0; hand < 400; hand++) {
+      const n = 2 + random.nextInt(6);
+      const variant = (['texasHoldem', 'omaha', 'fiveCardPlo'] as const)[hand % 3]!;
+      // Stacks of 0, 1 and a few blinds sit beside deep ones.
+      const stacks = Array.from({ length: n }, () =>
+        random.nextInt(3) === 0 ? random.nextInt(3) : random.nextInt(20) * 25 + random.nextInt(50),
+      );
+      const round = PokerPracticeRound.start({
+        variant,
+        players: stacks.map((chips, i) => new PokerPracticePlayerInput({ playerId: `ai-${i + 1}`, chips })),
+        dealerIndex: random.nextInt(n),
+        smallBlind: 25,
+        bigBlind: 50,
+      });
+      let state = round.getPublicState();
+      for (let step = 0; state.status !== 'showdown'; step++) {
+        expect(step).toBeLessThan(500);
+        const playerId = state.currentPlayerId;
+        const action = PokerPracticeAi.chooseAction(
+          { state, playerId, variant, bigBlind: 50, holeCards: round.getPrivateState(playerId).holeCards },
+          random,
+        );
+        state =
+          action.type === 'raise'
+            ? round.raiseTo(playerId, action.raiseTo!)
+            : action.type === 'allIn'
+              ? round.allIn(playerId)
+              : round[action.type](playerId);
+      }
+    }
   });
 });
