@@ -1,4 +1,4 @@
-import { launchParameterAllowed, afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { recordDebugPrints } from '../../foundation/debug_print';
 import {
   DEFAULT_KORVALIA_SERVER_HOST,
