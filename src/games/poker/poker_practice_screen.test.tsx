@@ -13,14 +13,14 @@ import { PokerTableConfig } from './poker_table_config';
 const deck = handDeck(['Qs Qh', '7c 2d', '8c 3d', '9c 4d', '7d 2c', '8d 3c', '9d 4c'], 'Kh 6s 5h Jd Ts');
 const passive = () => new ScriptedRandom([], Array<number>(5000).fill(0.99));
 
-function openTable(turnSeconds = 30) {
+function openTable(turnSeconds = 30, bigBlind = 50) {
   const navigator = new AppNavigator(() => <div>lobby</div>);
   render(<NavigatorHost navigator={navigator} />);
   act(() => {
     void navigator.push(<div>stake chooser</div>);
     void navigator.push(
       <PokerPracticeScreen
-        config={PokerTableConfig.withBigBlind(50)}
+        config={PokerTableConfig.withBigBlind(bigBlind)}
         variant="texasHoldem"
         turnSeconds={turnSeconds}
         random={passive()}
@@ -151,6 +151,23 @@ describe('the practice poker table', () => {
     expect(current()).toBe('ai-1');
     expect(action('call').textContent).toBe('CALL');
     expect(screen.getByTestId('poker-pot').textContent).toBe('POT 2,373');
+  });
+
+  it('goes all-in without a dialog when the raise range is empty', async () => {
+    // Blinds of 100,000 and 200,000 against 100,000 stacks: everyone before the human is all-in.
+    const navigator = openTable(30, 200_000);
+    untilHumanTurn();
+    expect(action('call').textContent).toBe('CALL 100,000');
+    fireEvent.click(action('raise'));
+    await act(async () => {});
+    expect(TeenPattiFeedback.tap).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('poker-raise-dialog')).toBeNull();
+    expect(navigator.routes.map((r) => r.kind)).toEqual(['page', 'page', 'page']);
+    // Nobody can bet any more: the board runs out at once.
+    expect(table().dataset.status).toBe('showdown');
+    expect(
+      screen.getByTestId('poker-board').querySelectorAll('[data-testid="poker-card-face"]'),
+    ).toHaveLength(5);
   });
 
   it('shows the refusal when a raise comes back after the turn has passed', async () => {
