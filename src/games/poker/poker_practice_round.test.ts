@@ -240,6 +240,44 @@ describe('betting', () => {
     }
   });
 
+  type Act = (r: PokerPracticeRound) => unknown;
+  it.each<[string, Table, Act, Act, string]>([
+    [
+      'a check while owing',
+      { stacks: [1000, 1000, 1000] },
+      () => undefined,
+      (r) => r.check('A'),
+      'cannot_check: The player must call or raise before checking.',
+    ],
+    [
+      'an all-in without chips',
+      { stacks: [0, 1000, 1000] },
+      () => undefined,
+      (r) => r.allIn('A'),
+      'no_chips: The Poker player has no chips available.',
+    ],
+    [
+      'a fold out of turn',
+      { stacks: [1000, 1000, 1000] },
+      () => undefined,
+      (r) => r.fold('C'),
+      "not_your_turn: It is A's turn.",
+    ],
+    [
+      'a raise after the hand',
+      { stacks: [1000, 1000] },
+      (r) => r.fold('A'),
+      (r) => r.raiseTo('B', 500),
+      'round_not_betting: The Poker round is not accepting betting actions.',
+    ],
+  ])('refuses %s and changes nothing', (_name, table, setUp, act, expected) => {
+    const round = startRound(table);
+    setUp(round);
+    const before = snapshot(round);
+    expect(codeOf(() => act(round))).toBe(expected);
+    expect(snapshot(round)).toBe(before);
+  });
+
   it('hands out private hands as copies, and refuses a stranger', () => {
     const round = startRound({ stacks: [1000, 1000] });
     expect(round.getPrivateState('A').holeCards).toHaveLength(2);
