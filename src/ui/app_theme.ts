@@ -1,7 +1,8 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 
 /** Text font of the whole app; Cinzel is for the few display titles that name it. */
-export const appFontFamily = '"Montserrat", system-ui, sans-serif';
+export const appFontFamily =
+  '"Montserrat", "Noto Sans Devanagari", "Noto Sans Bengali", system-ui, sans-serif';
 export const displayFontFamily = '"Cinzel", "Montserrat", serif';
 
 // A dark scheme seeded from amber: the tones below follow the usual tonal
