@@ -20,6 +20,13 @@ export interface AppDialogOptions {
 
 export type CloseRoute<T> = (result?: T) => void;
 
+/** A tap on the barrier closes when allowed; Escape stands for the back action. */
+function closeHandler<T>(route: AppRoute, barrierDismissible: boolean, close: CloseRoute<T>) {
+  return (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
+    if (reason === 'backdropClick' ? barrierDismissible : route.options.backCloses) close(undefined);
+  };
+}
+
 /**
  * Shows a dialog as a route above the pages. Completes with the value passed
  * to `close`, or undefined when the barrier or the back action closed it.
@@ -41,13 +48,7 @@ export function showAppDialog<T = unknown>(
           fullWidth={options.fullWidth ?? false}
           fullScreen={options.fullScreen ?? false}
           transitionDuration={{ enter: 180, exit: 0 }}
-          onClose={(_event, reason) => {
-            if (reason === 'backdropClick') {
-              if (barrierDismissible) close(undefined);
-            } else if (reason === 'escapeKeyDown') {
-              if (route.options.backCloses) close(undefined);
-            }
-          }}
+          onClose={closeHandler(route, barrierDismissible, close)}
           slotProps={{
             backdrop: { style: { backgroundColor: options.barrierColor ?? 'rgba(0,0,0,0.6)' } },
             paper: options.bare
@@ -95,13 +96,7 @@ export function showAppBottomSheet<T = unknown>(
           anchor="bottom"
           data-route={route.name}
           transitionDuration={{ enter: 200, exit: 0 }}
-          onClose={(_event, reason) => {
-            if (reason === 'backdropClick') {
-              if (barrierDismissible) close(undefined);
-            } else if (reason === 'escapeKeyDown') {
-              if (route.options.backCloses) close(undefined);
-            }
-          }}
+          onClose={closeHandler(route, barrierDismissible, close)}
           slotProps={{
             paper: {
               style: {
