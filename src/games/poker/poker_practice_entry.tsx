@@ -21,5 +21,3 @@ export function PokerPracticeEntry() {
     />
   );
 }
-
-export default PokerPracticeEntry;
