@@ -1,9 +1,10 @@
 import PauseRoundedIcon from '@mui/icons-material/PauseRounded';
 import PlayArrowRoundedIcon from '@mui/icons-material/PlayArrowRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { argbToCss } from '../foundation/format';
 import type { AppNavigator } from '../ui/navigator';
+import { useEscapeKey, useShownAfterFirstFrame } from '../ui/menu_layer_hooks';
 
 export interface KorvaneDealParticipationMenuArgs {
   /** The next-hand button the card points at. */
@@ -90,18 +91,8 @@ function DealParticipationLayer({
   onClose,
 }: KorvaneDealParticipationMenuArgs & { onClose: (result?: boolean) => void }) {
   const point = useAnchorPoint(anchor);
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [onClose]);
+  const shown = useShownAfterFirstFrame();
+  useEscapeKey(onClose);
 
   return (
     <div role="presentation" style={{ position: 'fixed', inset: 0, zIndex: 1300 }}>

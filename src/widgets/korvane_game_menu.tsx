@@ -4,9 +4,9 @@ import MeetingRoomIcon from '@mui/icons-material/MeetingRoom';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import SettingsIcon from '@mui/icons-material/Settings';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useEffect, useState } from 'react';
 import { argbToCss } from '../foundation/format';
 import type { AppNavigator } from '../ui/navigator';
+import { useEscapeKey, useShownAfterFirstFrame } from '../ui/menu_layer_hooks';
 
 export type KorvaneGameMenuResult = 'stay' | 'lobby' | 'history' | 'settings' | (string & {});
 
@@ -82,19 +82,8 @@ function GameMenuLayer({
   onChoose: (result: string) => void;
   onBack: () => void;
 }) {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  useEffect(() => {
-    // Escape stands in for the system back action on a desktop browser.
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onBack();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [onBack]);
+  const shown = useShownAfterFirstFrame();
+  useEscapeKey(onBack);
 
   return (
     <div role="presentation" style={{ position: 'fixed', inset: 0, zIndex: 1300 }}>
