@@ -47,7 +47,9 @@ export function SnackbarHost({ controller = appSnackbar }: { controller?: Snackb
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       transitionDuration={{ enter: 150, exit: 0 }}
-      sx={{ zIndex: 2000 }}
+      // Taps pass through: at a table the message sits over the action bar,
+      // whose buttons must stay usable while it shows.
+      sx={{ zIndex: 2000, pointerEvents: 'none' }}
     >
       <SnackbarContent
         message={message.text}
