@@ -79,6 +79,8 @@ export function KorvaneDealtCard({
                   gridArea: '1 / 1',
                   transform: showingFace ? 'scale(1)' : 'scale(0.02)',
                   opacity: showingFace ? 1 : 0,
+                  // The hidden side stays in place for the flip; it must not take the card's taps.
+                  pointerEvents: showingFace ? undefined : 'none',
                   transition: `transform ${flipDuration}ms ${easeOut}, opacity 0ms linear ${showingFace ? 0 : flipDuration}ms`,
                 }}
               >
@@ -90,6 +92,7 @@ export function KorvaneDealtCard({
                   gridArea: '1 / 1',
                   transform: showingFace ? 'scale(0.02)' : 'scale(1)',
                   opacity: showingFace ? 0 : 1,
+                  pointerEvents: showingFace ? 'none' : undefined,
                   transition: `transform ${flipDuration}ms ${easeIn}, opacity 0ms linear ${showingFace ? flipDuration : 0}ms`,
                 }}
               >
