@@ -31,6 +31,7 @@ import {
   pokerOpponentSubtitle,
   pokerPotLabel,
   pokerPotLayerLine,
+  pokerWinnerLine,
   pokerRevealedCards,
   pokerSeatMarkers,
   practicePokerDealDelay,
@@ -77,7 +78,7 @@ export function PokerPracticeTable(props: PokerPracticeTableProps) {
         >
           <_OpponentSeats {...props} />
           <div style={{ position: 'absolute', ...placedAtAlignment({ x: -0.07, y: -0.1 }) }}>
-            <_Board state={state} />
+            <_Board state={state} playerName={props.playerName} />
           </div>
           {you !== undefined && (
             <div style={{ position: 'absolute', ...placedAtAlignment({ x: 0, y: 1 }) }}>
@@ -352,8 +353,15 @@ function _Marker({ text }: { text: string }) {
   );
 }
 
-function _Board({ state }: { state: ServerPokerPublicGameState }) {
+function _Board({
+  state,
+  playerName,
+}: {
+  state: ServerPokerPublicGameState;
+  playerName: (playerId: string) => string;
+}) {
   const layers = pokerPotLayerLine(state);
+  const winner = pokerWinnerLine(state, playerName);
   return (
     <div
       data-testid="poker-board"
@@ -399,6 +407,24 @@ function _Board({ state }: { state: ServerPokerPublicGameState }) {
           }}
         >
           {layers}
+        </div>
+      )}
+      {winner !== null && (
+        <div
+          data-testid="poker-winner"
+          style={{
+            marginTop: 5,
+            padding: '3px 12px',
+            borderRadius: 12,
+            background: 'rgba(0, 0, 0, 0.55)',
+            color: amberCss,
+            fontSize: 12,
+            fontWeight: 900,
+            letterSpacing: 0.6,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {winner}
         </div>
       )}
     </div>

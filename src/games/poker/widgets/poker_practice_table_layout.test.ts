@@ -22,6 +22,7 @@ import {
   pokerHumanStatusLine,
   pokerPotLabel,
   pokerPotLayerLine,
+  pokerWinnerLine,
   pokerRankLabel,
   pokerRevealedCards,
   pokerSeatMarkers,
@@ -287,6 +288,31 @@ describe('texts', () => {
     expect(pokerPotLayerLine(state({ sidePots: layers, players: allIn }))).toBe('300 • 1,400');
     expect(pokerPotLayerLine(state({ sidePots: layers }))).toBeNull();
     expect(pokerPotLayerLine(state({ sidePots: layers.slice(0, 1), players: allIn }))).toBeNull();
+  });
+});
+
+describe('winner line', () => {
+  const name = (id: string) => (id === 'you' ? 'YOU' : `AI PLAYER ${id.slice(3)}`);
+  const result = (playerId: string, category: ServerPokerShowdownResult['category']) =>
+    new ServerPokerShowdownResult({ playerId, category, score: [], bestFiveCards: [] });
+
+  it.each([
+    [{ winnerPlayerIds: ['ai-4'], showdownResults: [result('ai-4', 'flush')] }, 'AI PLAYER 4 WINS • FLUSH'],
+    [{ winnerPlayerIds: ['you'], showdownResults: [result('you', 'twoPair')] }, 'YOU WIN • TWO PAIR'],
+    [{ winnerPlayerIds: ['ai-3'], showdownResults: [] }, 'AI PLAYER 3 WINS'],
+    [
+      {
+        winnerPlayerIds: ['you', 'ai-2'],
+        showdownResults: [result('you', 'straight'), result('ai-2', 'straight')],
+      },
+      'SPLIT POT • YOU, AI PLAYER 2 • STRAIGHT',
+    ],
+  ] as const)('names who took the pot at the showdown: %j', (fields, line) => {
+    expect(pokerWinnerLine(state({ status: 'showdown', ...fields }), name)).toBe(line);
+  });
+
+  it('says nothing while the hand runs', () => {
+    expect(pokerWinnerLine(state({ winnerPlayerIds: ['ai-4'] }), name)).toBeNull();
   });
 });
 

@@ -243,6 +243,24 @@ export function pokerPotLabel(pot: number): string {
   return `POT ${formatAmount(pot)}`;
 }
 
+/**
+ * Who took the pot, for the pause after a hand: "AI PLAYER 4 WINS • FLUSH",
+ * "YOU WIN • TWO PAIR", "SPLIT POT • YOU, AI PLAYER 2", or just the winner when
+ * everyone else folded. Null while the hand runs.
+ */
+export function pokerWinnerLine(
+  state: ServerPokerPublicGameState,
+  playerName: (playerId: string) => string,
+): string | null {
+  if (state.status !== ServerPokerRoundStatus.showdown || state.winnerPlayerIds.length === 0) return null;
+  const names = state.winnerPlayerIds.map(playerName);
+  const best = state.showdownResults.find((r) => r.playerId === state.winnerPlayerIds[0]);
+  const category = best ? ` • ${pokerHandCategoryLabel(best.category)}` : '';
+  if (names.length > 1) return `SPLIT POT • ${names.join(', ')}${category}`;
+  const name = names[0]!;
+  return `${name} ${name === 'YOU' ? 'WIN' : 'WINS'}${category}`;
+}
+
 /** The pot's layers, only worth a line once someone is all-in and the pot has split. */
 export function pokerPotLayerLine(state: ServerPokerPublicGameState): string | null {
   if (state.sidePots.length <= 1 || !state.players.some((p) => p.isAllIn)) return null;
