@@ -19,6 +19,7 @@ import {
   fanCardCount,
   fanCardPlacement,
   isRedSuit,
+  actionPillTop,
   opponentFanOffset,
   seatAccent,
   seatTurnFraction,
@@ -102,7 +103,7 @@ function OpponentSeat(props: RotationPlayerSeatProps) {
             position: 'absolute',
             left: 0,
             right: 0,
-            top: -40,
+            top: actionPillTop(alignment),
             display: 'flex',
             justifyContent: 'center',
           }}
@@ -161,7 +162,8 @@ function LocalSeat(props: RotationPlayerSeatProps) {
         <SeatAvatar {...props} size={65} />
       </div>
       <div style={{ position: 'absolute', left: 184, top: 1 }}>{fan.node}</div>
-      <div style={{ position: 'absolute', left: 91, bottom: -15 }}>
+      {/* On the plate's top edge rather than under it: below, it would reach into the action bar. */}
+      <div style={{ position: 'absolute', left: 124, top: 21 }}>
         {action !== '' ? <ActionPill action={action} /> : <SeenStatusPill seen={localPlayerSeen} />}
       </div>
     </div>

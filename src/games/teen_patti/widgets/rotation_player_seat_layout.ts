@@ -63,3 +63,11 @@ export function actionPillIsRed(action: string): boolean {
 export function isRedSuit(suit: string): boolean {
   return suit === '♥' || suit === '♦';
 }
+
+/**
+ * The top of an opponent's action pill in its seat box: above the name, except
+ * on the upper rim, where above would leave the screen; there it hangs under the avatar.
+ */
+export function actionPillTop(alignment: Alignment): number {
+  return alignment.y < -0.5 ? 58 : -40;
+}
