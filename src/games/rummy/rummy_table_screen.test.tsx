@@ -267,6 +267,39 @@ describe('rummy practice table screen', () => {
     expect(instruction()).toMatch(/^Waiting for /);
   });
 
+  it('keeps the clock running behind the game menu, and STAY AT TABLE goes back to it', async () => {
+    openTable();
+    act(() => void navigator.handleBack());
+    advance(10_000);
+    await choose(screen.getByText('STAY AT TABLE'));
+    expect(screen.getByTestId('rummy-table-screen')).toBeInTheDocument();
+    advance(19_999);
+    expect(snackbar()).toBeUndefined();
+    advance(1);
+    expect(snackbar()).toBe('Time expired - a card was discarded automatically.');
+  });
+
+  it('shows on the AI seat at turn its step and the clock as your turn left it', () => {
+    openTable();
+    const seat = (id: string) =>
+      document.querySelector<HTMLElement>(`[data-testid=rummy-seat-slot][data-player-id="${id}"]`)!;
+    const status = (id: string) => within(seat(id)).getByTestId('rummy-seat-status').textContent;
+    const ringFraction = (id: string) =>
+      Number(within(seat(id)).getByTestId('korvane-countdown-ring').dataset.fraction);
+    tap(screen.getByTestId('rummy-closed-pile-top'));
+    advance(5000);
+    tap(handCard('KC'));
+    tap(button('DISCARD'));
+    expect(status('ai-1')).toBe('DRAW');
+    expect(ringFraction('ai-1')).toBeCloseTo(25 / 30);
+    expect(status('ai-2')).toBe('13 CARDS');
+    advance(700);
+    expect(status('ai-1')).toBe('13 CARDS');
+    expect(within(seat('ai-1')).queryByTestId('korvane-countdown-ring')).toBeNull();
+    expect(status('ai-2')).toBe('DRAW');
+    expect(ringFraction('ai-2')).toBeCloseTo(25 / 30);
+  });
+
   it('answers the back action with the game menu; settings has a message, lobby leaves every route', async () => {
     openTable();
     act(() => void navigator.handleBack());
