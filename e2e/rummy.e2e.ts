@@ -119,9 +119,23 @@ describe.each(Object.keys(phoneViewports) as PhoneViewport[])('practice rummy on
     expect(app.blockedRequests).toEqual([]);
   });
 
-  it('opens the game menu and leaves the table for the stake chooser', async () => {
+  it('drops before the draw, then leaves the table through the game menu for the stake chooser', async () => {
     const { page } = app;
     await openRummyTable(app);
+    await page.waitForTimeout(2600);
+    await actionButton(page, 'DROP / DECLARE').click();
+    const sheet = page.getByTestId('rummy-drop-declare-sheet');
+    await sheet.getByRole('button', { name: 'DROP', exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    const dropped = page.getByText('You dropped for 20 points. Next round starts in 10 seconds.');
+    await dropped.waitFor();
+    expect(await instruction(page).innerText()).toBe('DROPPED • 20 POINTS • NEXT ROUND IN 10s');
+    expect(await actionButton(page, 'DROP / DECLARE').isDisabled()).toBe(true);
+    // The countdown runs on once the message has gone.
+    await dropped.waitFor({ state: 'detached', timeout: 4000 });
+    expect(await instruction(page).innerText()).toMatch(/^DROPPED • 20 POINTS • NEXT ROUND IN [6-8]s$/);
+    await app.screenshot(`rummy_dropped_${viewport}`);
+
     await page.getByRole('button', { name: 'Game menu' }).click();
     await page.getByText('LEAVE TABLE').click();
     await page.getByText('CHOOSE YOUR STAKE').waitFor();
