@@ -30,7 +30,7 @@ export function TeenPattiActionBar({
   if (model.kind === 'dealAgain') {
     return (
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <GameButton label="DEAL AGAIN" color={0xff3857e8} onPressed={on.dealAgain} minimumWidth={160} />
+        <GameButton label="DEAL AGAIN" color={0xff3857e8} onPressed={on.dealAgain} />
       </div>
     );
   }
