@@ -28,6 +28,29 @@ async function openPracticeTable(app: AppHarness, variantTile: string): Promise<
   await table(app.page).waitFor();
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+
+function overlaps(a: Box, b: Box): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+/** What the winner line covers of the table: the dealer plaque, the board, the local seat, the opponents’ cards. */
+async function winnerLineClashes(page: Page): Promise<string[]> {
+  const winner = await page.getByTestId('poker-winner').boundingBox();
+  if (winner === null) return ['no winner line'];
+  const others: [string, Box | null][] = [
+    ['dealer plaque', await page.getByRole('button', { name: 'Tip dealer' }).boundingBox()],
+    ['board', await page.getByTestId('poker-board').boundingBox()],
+    ['your avatar', await page.getByTestId('poker-human-avatar').boundingBox()],
+    ['your plate', await page.getByTestId('poker-human-plate').boundingBox()],
+    ['your cards', await page.getByTestId('poker-human-cards').boundingBox()],
+  ];
+  for (let i = 1; i <= 6; i++) {
+    others.push([`ai-${i} cards`, await page.getByTestId(`poker-cards-ai-${i}`).boundingBox()]);
+  }
+  return others.filter(([, box]) => box !== null && overlaps(winner, box)).map(([name]) => name);
+}
+
 async function waitForHumanTurn(page: Page, timeout = 40000): Promise<void> {
   await page.waitForSelector(
     '[data-testid="poker-practice-screen"][data-current="you"]:not([data-status="showdown"])',
@@ -77,6 +100,7 @@ describe.each(Object.keys(phoneViewports) as PhoneViewport[])('practice poker on
     expect(await tableAttribute(app.page, 'status')).toBe('showdown');
     await app.page.waitForTimeout(500);
     await app.screenshot(`poker_showdown_${viewport}`);
+    expect(await winnerLineClashes(app.page)).toEqual([]);
     expect(await app.page.getByTestId('poker-hand-label').innerText()).toMatch(
       /^(HIGH CARD|ONE PAIR|TWO PAIR|THREE OF A KIND|STRAIGHT|FLUSH|FULL HOUSE|FOUR OF A KIND|STRAIGHT FLUSH)$/,
     );

@@ -1,6 +1,7 @@
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import type { CSSProperties } from 'react';
 import { argbToCss } from '../../../foundation/format';
+import { ShrinkToFitText } from '../../../ui/shrink_to_fit_text';
 import { KorvaneCardBack } from '../../../widgets/korvane_card_back';
 import { KorvaneCasinoTable } from '../../../widgets/korvane_casino_table';
 import { KorvaneCountdownRing } from '../../../widgets/korvane_countdown_ring';
@@ -260,7 +261,7 @@ function _HumanSeat({
           </div>
         </div>
         {/* The ring's stroke lies outside the gold circle, which sits on the group's corner. */}
-        <div style={{ position: 'absolute', left: -4, top: -4 }}>
+        <div data-testid="poker-human-avatar" style={{ position: 'absolute', left: -4, top: -4 }}>
           <KorvaneCountdownRing
             visible={active}
             remaining={turnSecondsLeft}
@@ -365,7 +366,13 @@ function _Board({
   return (
     <div
       data-testid="poker-board"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none' }}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        pointerEvents: 'none',
+      }}
     >
       <div style={{ display: 'flex', height: 58 }}>
         {state.communityCards.map((card) => (
@@ -410,21 +417,36 @@ function _Board({
         </div>
       )}
       {winner !== null && (
+        // Above the board and out of its column: below the pot it would run into
+        // the local seat on a short phone, and the board must not move when it shows.
         <div
           data-testid="poker-winner"
           style={{
-            marginTop: 5,
+            position: 'absolute',
+            bottom: '100%',
+            left: '50%',
+            transform: 'translateX(-50%)',
+            marginBottom: 4,
+            width: 'max-content',
+            maxWidth: 300,
+            boxSizing: 'border-box',
             padding: '3px 12px',
             borderRadius: 12,
             background: 'rgba(0, 0, 0, 0.55)',
-            color: amberCss,
-            fontSize: 12,
-            fontWeight: 900,
-            letterSpacing: 0.6,
-            whiteSpace: 'nowrap',
           }}
         >
-          {winner}
+          <ShrinkToFitText
+            style={{
+              color: amberCss,
+              fontSize: 12,
+              fontWeight: 900,
+              letterSpacing: 0.6,
+              lineHeight: 1.3,
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {winner}
+          </ShrinkToFitText>
         </div>
       )}
     </div>
