@@ -9,7 +9,7 @@ async function tableAttribute(page: Page, name: string): Promise<string | null> 
 }
 
 /** From a fresh guest session: lobby, the poker entry, a variant, then the 50 big blind. */
-async function openPracticeTable(app: AppHarness, variantTile: string): Promise<void> {
+async function openPracticeTable(app: AppHarness, variantTile: string, shotSuffix?: string): Promise<void> {
   await app.open('/');
   await app.page.evaluate(() => localStorage.clear());
   await app.open('/');
@@ -22,8 +22,18 @@ async function openPracticeTable(app: AppHarness, variantTile: string): Promise<
   await entry.click();
   await app.page.getByText('CHOOSE POKER GAME').waitFor();
   await app.page.getByText('POKER PRACTICE', { exact: true }).waitFor();
+  if (shotSuffix !== undefined) {
+    // The pictures load after the tiles; the shot should show them.
+    await app.page.waitForFunction(() => [...document.images].every((img) => img.complete));
+    await app.screenshot(`poker_variants_${shotSuffix}`);
+  }
   await app.page.getByTestId(variantTile).click();
   await app.page.getByText('CHOOSE YOUR BIG BLIND').waitFor();
+  if (shotSuffix !== undefined) {
+    // After the page's slide-in.
+    await app.page.waitForTimeout(400);
+    await app.screenshot(`poker_stakes_${shotSuffix}`);
+  }
   await app.page.getByRole('button', { name: '50', exact: true }).click();
   await table(app.page).waitFor();
 }
@@ -74,7 +84,7 @@ describe.each(Object.keys(phoneViewports) as PhoneViewport[])('practice poker on
   it('goes from the lobby through variant and big blind to a hand played to the showdown', async () => {
     await app.open('/');
     await app.waitForFirstScreen();
-    await openPracticeTable(app, 'poker-variant-texasHoldem');
+    await openPracticeTable(app, 'poker-variant-texasHoldem', viewport);
     expect(await app.page.getByTestId('poker-action-bar').isVisible()).toBe(true);
     expect(await app.page.getByText(/^AI PLAYER [1-6]$/).count()).toBe(6);
 
