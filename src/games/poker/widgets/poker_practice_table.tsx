@@ -175,7 +175,12 @@ function _OpponentCards({
   const count = revealed?.length ?? pokerHoleCardCount(state.variant);
   const from = pokerOpponentCardFrom(alignment);
   return (
-    <div data-testid={`poker-cards-${seat.playerId}`} data-revealed={revealed !== null}>
+    <div
+      data-testid={`poker-cards-${seat.playerId}`}
+      data-revealed={revealed !== null}
+      // A folded seat keeps its cards on the felt; fading them shows who is still in.
+      style={{ opacity: seat.isFolded ? 0.35 : 1, transition: 'opacity 250ms linear' }}
+    >
       <PokerCardFan
         count={count}
         cardWidth={25}
