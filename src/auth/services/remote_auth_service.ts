@@ -96,22 +96,43 @@ export class RemoteAuthService {
     return this.signIn('/auth/login', { email: email.trim().toLowerCase(), password });
   }
 
-  async loginWithGoogle(idToken: string): Promise<AuthResult> {
-    const token = idToken.trim();
-    if (token === '') return AuthResult.failure('Google did not return a valid ID token.');
-    return this.signIn('/auth/google', { idToken: token });
+  loginWithGoogle(idToken: string): Promise<AuthResult> {
+    return this.signInWithToken(
+      '/auth/google',
+      'idToken',
+      idToken,
+      'Google did not return a valid ID token.',
+    );
   }
 
-  async loginWithFacebook(accessToken: string): Promise<AuthResult> {
-    const token = accessToken.trim();
-    if (token === '') return AuthResult.failure('Facebook did not return a valid access token.');
-    return this.signIn('/auth/facebook', { accessToken: token });
+  loginWithFacebook(accessToken: string): Promise<AuthResult> {
+    return this.signInWithToken(
+      '/auth/facebook',
+      'accessToken',
+      accessToken,
+      'Facebook did not return a valid access token.',
+    );
   }
 
-  async refreshSession(refreshToken: string): Promise<AuthResult> {
-    const token = refreshToken.trim();
-    if (token === '') return AuthResult.failure('The refresh token is missing.');
-    return this.signIn('/auth/refresh', { refreshToken: token });
+  refreshSession(refreshToken: string): Promise<AuthResult> {
+    return this.signInWithToken(
+      '/auth/refresh',
+      'refreshToken',
+      refreshToken,
+      'The refresh token is missing.',
+    );
+  }
+
+  /** A sign-in that sends one trimmed token; a blank one fails at once with `missing`. */
+  private async signInWithToken(
+    path: string,
+    key: string,
+    token: string,
+    missing: string,
+  ): Promise<AuthResult> {
+    const trimmed = token.trim();
+    if (trimmed === '') return AuthResult.failure(missing);
+    return this.signIn(path, { [key]: trimmed });
   }
 
   async validateSession(accessToken: string): Promise<AuthValidationResult> {
