@@ -116,85 +116,77 @@ export function PlayerLoginScreen() {
     }
   };
 
+  /** One sign-in at a time: a tap while one runs does nothing. */
+  const run = (work: () => Promise<AuthSession>, otherFailure: (e: unknown) => string) => {
+    if (busyRef.current) return;
+    TeenPattiFeedback.tap();
+    if (!startBusy()) return;
+    reportUnhandled(finish(work, otherFailure));
+  };
+
   const submit = () => {
     if (busyRef.current) return;
     const found = validateLoginForm(values, mode === 'signIn');
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    TeenPattiFeedback.tap();
-    if (!startBusy()) return;
     const service = AuthServiceLocator.service;
-    reportUnhandled(
-      finish(
-        async () =>
-          sessionOf(
-            mode === 'signIn'
-              ? await service.login(values.email, values.password)
-              : await service.register(values.email, values.playerName, values.password),
-            modeTexts[mode].fallback,
-          ),
-        () => 'Authentication is temporarily unavailable. Please try again.',
-      ),
+    run(
+      async () =>
+        sessionOf(
+          mode === 'signIn'
+            ? await service.login(values.email, values.password)
+            : await service.register(values.email, values.playerName, values.password),
+          modeTexts[mode].fallback,
+        ),
+      () => 'Authentication is temporarily unavailable. Please try again.',
     );
   };
 
-  const continueWithGoogle = () => {
-    if (busyRef.current) return;
-    TeenPattiFeedback.tap();
-    if (!startBusy()) return;
-    reportUnhandled(
-      finish(
-        async () => {
-          const login = appSocialLogin();
-          await ensureGoogleInitialized(login);
-          const account = await login.signInWithGoogle();
-          if (account.idToken.trim() === '')
-            throw new StateError('Google did not return a valid identity token.');
-          return sessionOf(
-            await AuthServiceLocator.service.loginWithGoogle(account.idToken),
-            'Google sign-in could not be completed.',
-          );
-        },
-        (e) =>
-          e instanceof GoogleSignInError
-            ? e.code === 'cancelled'
-              ? 'Google sign-in was cancelled.'
-              : 'Google sign-in failed. Please try again.'
-            : 'Google sign-in is temporarily unavailable.',
-      ),
+  const continueWithGoogle = () =>
+    run(
+      async () => {
+        const login = appSocialLogin();
+        await ensureGoogleInitialized(login);
+        const account = await login.signInWithGoogle();
+        if (account.idToken.trim() === '')
+          throw new StateError('Google did not return a valid identity token.');
+        return sessionOf(
+          await AuthServiceLocator.service.loginWithGoogle(account.idToken),
+          'Google sign-in could not be completed.',
+        );
+      },
+      (e) =>
+        e instanceof GoogleSignInError
+          ? e.code === 'cancelled'
+            ? 'Google sign-in was cancelled.'
+            : 'Google sign-in failed. Please try again.'
+          : 'Google sign-in is temporarily unavailable.',
     );
-  };
 
-  const continueWithFacebook = () => {
-    if (busyRef.current) return;
-    TeenPattiFeedback.tap();
-    if (!startBusy()) return;
-    reportUnhandled(
-      finish(
-        async () => {
-          const login = appSocialLogin();
-          // One plugin serves both providers, and it refuses a Facebook login before it is set up.
-          await ensureGoogleInitialized(login);
-          const result = await login.loginWithFacebook(['email', 'public_profile']);
-          if (result.status === 'cancelled') throw new StateError('Facebook sign-in was cancelled.');
-          if (result.status !== 'success' || result.accessToken === undefined) {
-            throw new StateError(
-              result.message && result.message !== ''
-                ? result.message
-                : 'Facebook sign-in could not be completed.',
-            );
-          }
-          if (result.accessToken.trim() === '')
-            throw new StateError('Facebook did not return a valid access token.');
-          return sessionOf(
-            await AuthServiceLocator.service.loginWithFacebook(result.accessToken),
-            'Facebook sign-in could not be completed.',
+  const continueWithFacebook = () =>
+    run(
+      async () => {
+        const login = appSocialLogin();
+        // One plugin serves both providers, and it refuses a Facebook login before it is set up.
+        await ensureGoogleInitialized(login);
+        const result = await login.loginWithFacebook(['email', 'public_profile']);
+        if (result.status === 'cancelled') throw new StateError('Facebook sign-in was cancelled.');
+        if (result.status !== 'success' || result.accessToken === undefined) {
+          throw new StateError(
+            result.message && result.message !== ''
+              ? result.message
+              : 'Facebook sign-in could not be completed.',
           );
-        },
-        () => 'Facebook sign-in is temporarily unavailable.',
-      ),
+        }
+        if (result.accessToken.trim() === '')
+          throw new StateError('Facebook did not return a valid access token.');
+        return sessionOf(
+          await AuthServiceLocator.service.loginWithFacebook(result.accessToken),
+          'Facebook sign-in could not be completed.',
+        );
+      },
+      () => 'Facebook sign-in is temporarily unavailable.',
     );
-  };
 
   const toggleMode = () => {
     if (busyRef.current) return;
