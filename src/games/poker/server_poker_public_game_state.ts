@@ -228,10 +228,7 @@ export class ServerPokerPrivateHand {
   }
 
   static fromJson(json: unknown): ServerPokerPrivateHand {
-    const obj = requireObject(json);
-    const playerId = readString(field(obj, 'playerId'));
-    const holeCards = readObjectList(field(obj, 'holeCards'), readCard);
-    return new ServerPokerPrivateHand({ playerId, holeCards });
+    return new ServerPokerPrivateHand(readPlayerHoleCards(requireObject(json)));
   }
 }
 
@@ -449,16 +446,18 @@ function readObjectList<T>(value: unknown, readElement: (obj: JsonRecord) => T):
   return frozenList(out);
 }
 
+// A list of plain values is checked whole: any bad element gives the list's message.
+function readValueList<T>(value: unknown, isElement: (e: unknown) => e is T, message: string): readonly T[] {
+  if (!Array.isArray(value) || !value.every(isElement)) fail(message);
+  return frozenList(value as T[]);
+}
+
 function readStringList(value: unknown): readonly string[] {
-  if (!Array.isArray(value) || !value.every((e) => typeof e === 'string')) fail(messages.stringList);
-  return frozenList(value as string[]);
+  return readValueList(value, (e): e is string => typeof e === 'string', messages.stringList);
 }
 
 function readIntList(value: unknown): readonly number[] {
-  if (!Array.isArray(value) || !value.every(isJsonInt)) {
-    fail(messages.integerList);
-  }
-  return frozenList(value as number[]);
+  return readValueList(value, isJsonInt, messages.integerList);
 }
 
 function readCommitments(value: unknown): ReadonlyMap<string, number> {
@@ -520,8 +519,13 @@ function readShowdownResult(obj: JsonRecord): ServerPokerShowdownResult {
   return new ServerPokerShowdownResult({ playerId, category, score, bestFiveCards });
 }
 
-function readRevealedHand(obj: JsonRecord): ServerPokerRevealedHand {
+// A shown hand and the local player's own hand travel in the same form.
+function readPlayerHoleCards(obj: JsonRecord): { playerId: string; holeCards: readonly ServerPokerCard[] } {
   const playerId = readString(field(obj, 'playerId'));
   const holeCards = readObjectList(field(obj, 'holeCards'), readCard);
-  return new ServerPokerRevealedHand({ playerId, holeCards });
+  return { playerId, holeCards };
+}
+
+function readRevealedHand(obj: JsonRecord): ServerPokerRevealedHand {
+  return new ServerPokerRevealedHand(readPlayerHoleCards(obj));
 }
