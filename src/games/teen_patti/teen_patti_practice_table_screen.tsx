@@ -18,6 +18,7 @@ import { teenPattiActionBar } from './widgets/teen_patti_action_bar_model';
 import { showTeenPattiGameSettings } from './widgets/teen_patti_game_settings_dialog';
 import { showTeenPattiRoundHistory } from './widgets/teen_patti_round_history_dialog';
 import { showTeenPattiSideShowRequest } from './widgets/teen_patti_side_show_dialog';
+import type { TeenPattiTableProps } from './widgets/teen_patti_table';
 
 export interface TeenPattiPracticeTableScreenProps<E extends TeenPattiTableEngine> {
   config: TeenPattiTableConfig;
@@ -159,4 +160,31 @@ export function TeenPattiPracticeTableScreen<E extends TeenPattiTableEngine>({
       </div>
     </div>
   );
+}
+
+/** What both practice tables read from the controller alike; the Classic table needs nothing more. */
+export function practiceTableProps<E extends TeenPattiTableEngine>(
+  c: TeenPattiPracticeController<E>,
+  onTipDealer: () => void,
+): TeenPattiTableProps {
+  return {
+    localPlayer: c.me,
+    players: c.players,
+    currentPlayer: c.currentPlayer,
+    dealer: c.dealer,
+    lastActions: c.round.lastActions,
+    roundFinished: c.roundFinished,
+    localPlayerSeen: c.me.seen,
+    revealCards: c.revealCards,
+    pot: c.potShown,
+    sidePots: [],
+    winnerMessage: c.winnerMessage,
+    dealKey: c.dealNumber,
+    lastBettor: c.round.lastBettor,
+    lastBetAmount: c.round.lastBetAmount,
+    betCount: c.round.betCount,
+    remainingSeconds: c.turnSecondsLeft,
+    totalSeconds: c.turnSeconds,
+    onTipDealer,
+  };
 }

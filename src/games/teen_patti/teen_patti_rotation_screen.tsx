@@ -1,7 +1,7 @@
 import type { Player } from './player';
 import type { TeenPattiTableConfig } from './teen_patti_table_config';
 import { RoyalMixTableEngine } from './teen_patti_table_engine';
-import { TeenPattiPracticeTableScreen } from './teen_patti_practice_table_screen';
+import { practiceTableProps, TeenPattiPracticeTableScreen } from './teen_patti_practice_table_screen';
 import { showTeenPattiRotationMenu } from './widgets/teen_patti_rotation_menu';
 import { TeenPattiRotationTable } from './widgets/teen_patti_rotation_table';
 
@@ -24,27 +24,10 @@ export function TeenPattiRotationScreen({
       openMenu={showTeenPattiRotationMenu}
       renderTable={(c, onTipDealer) => (
         <TeenPattiRotationTable
-          localPlayer={c.me}
-          players={c.players}
-          currentPlayer={c.currentPlayer}
-          dealer={c.dealer}
-          lastActions={c.round.lastActions}
-          roundFinished={c.roundFinished}
-          localPlayerSeen={c.me.seen}
-          revealCards={c.revealCards}
-          pot={c.potShown}
-          sidePots={[]}
+          {...practiceTableProps(c, onTipDealer)}
           variant={c.table.variant}
           roundNumber={c.table.roundNumber}
           jokerCard={c.table.jokerCard}
-          winnerMessage={c.winnerMessage}
-          dealKey={c.dealNumber}
-          lastBettor={c.round.lastBettor}
-          lastBetAmount={c.round.lastBetAmount}
-          betCount={c.round.betCount}
-          remainingSeconds={c.turnSecondsLeft}
-          totalSeconds={c.turnSeconds}
-          onTipDealer={onTipDealer}
           showRoundPill
         />
       )}

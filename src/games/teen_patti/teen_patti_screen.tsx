@@ -2,7 +2,7 @@ import { showKorvaneGameMenu } from '../../widgets/korvane_game_menu';
 import type { Player } from './player';
 import type { TeenPattiTableConfig } from './teen_patti_table_config';
 import { ClassicTableEngine } from './teen_patti_table_engine';
-import { TeenPattiPracticeTableScreen } from './teen_patti_practice_table_screen';
+import { practiceTableProps, TeenPattiPracticeTableScreen } from './teen_patti_practice_table_screen';
 import { TeenPattiTable } from './widgets/teen_patti_table';
 
 const createClassic = (boot: number, players: readonly Player[]) => new ClassicTableEngine(boot, players);
@@ -22,28 +22,7 @@ export function TeenPattiScreen({
       turnSeconds={turnSeconds}
       createEngine={createClassic}
       openMenu={(navigator) => showKorvaneGameMenu(navigator, 'Teen Patti', { showRoundHistory: true })}
-      renderTable={(c, onTipDealer) => (
-        <TeenPattiTable
-          localPlayer={c.me}
-          players={c.players}
-          currentPlayer={c.currentPlayer}
-          dealer={c.dealer}
-          lastActions={c.round.lastActions}
-          roundFinished={c.roundFinished}
-          localPlayerSeen={c.me.seen}
-          revealCards={c.revealCards}
-          pot={c.potShown}
-          sidePots={[]}
-          winnerMessage={c.winnerMessage}
-          dealKey={c.dealNumber}
-          lastBettor={c.round.lastBettor}
-          lastBetAmount={c.round.lastBetAmount}
-          betCount={c.round.betCount}
-          remainingSeconds={c.turnSecondsLeft}
-          totalSeconds={c.turnSeconds}
-          onTipDealer={onTipDealer}
-        />
-      )}
+      renderTable={(c, onTipDealer) => <TeenPattiTable {...practiceTableProps(c, onTipDealer)} />}
     />
   );
 }
