@@ -1,4 +1,4 @@
-import { Alignment } from './alignment';
+import { Alignment, centredOnAlignment, placedAtAlignment } from './alignment';
 
 const table = { width: 800, height: 400 };
 
@@ -71,5 +71,23 @@ describe('Alignment', () => {
     expect(Object.isFrozen(Alignment.center)).toBe(true);
     expect(new Alignment(1, 1).equals(Alignment.bottomRight)).toBe(true);
     expect(String(new Alignment(-0.5, 1))).toBe('Alignment(-0.5, 1)');
+  });
+});
+
+describe('CSS placement at an alignment', () => {
+  it.each([
+    [{ x: -1, y: -1 }, '0%', '0%', 'translate(0%, 0%)'],
+    [{ x: 0, y: -0.5 }, '50%', '25%', 'translate(-50%, -25%)'],
+    [{ x: 1, y: 1 }, '100%', '100%', 'translate(-100%, -100%)'],
+  ])('puts the child’s own point %j on the parent’s', (alignment, left, top, transform) => {
+    expect(placedAtAlignment(alignment)).toEqual({ left, top, transform });
+  });
+
+  it('centres the child on the point whatever the alignment', () => {
+    expect(centredOnAlignment({ x: 0.5, y: -1 })).toEqual({
+      left: '75%',
+      top: '0%',
+      transform: 'translate(-50%, -50%)',
+    });
   });
 });

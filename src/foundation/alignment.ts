@@ -89,3 +89,30 @@ export class Alignment {
     return `Alignment(${this.x}, ${this.y})`;
   }
 }
+
+/** Where an alignment falls along one side of a box, in percent of that side. */
+function percentAlong(a: number): number {
+  return ((a + 1) / 2) * 100;
+}
+
+/**
+ * A child centred on an alignment point of its parent, as CSS: the position in
+ * percent of the parent and the shift in percent of the child itself.
+ */
+export function centredOnAlignment(alignment: Point): { left: string; top: string; transform: string } {
+  return {
+    left: `${percentAlong(alignment.x)}%`,
+    top: `${percentAlong(alignment.y)}%`,
+    transform: 'translate(-50%, -50%)',
+  };
+}
+
+/**
+ * A child placed at an alignment of its parent without measuring either: its
+ * own point of that alignment meets the parent's, as `placeChild` does in pixels.
+ */
+export function placedAtAlignment(alignment: Point): { left: string; top: string; transform: string } {
+  const fx = percentAlong(alignment.x);
+  const fy = percentAlong(alignment.y);
+  return { left: `${fx}%`, top: `${fy}%`, transform: `translate(${-fx}%, ${-fy}%)` };
+}

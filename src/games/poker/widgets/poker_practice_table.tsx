@@ -1,5 +1,6 @@
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import type { CSSProperties } from 'react';
+import { centredOnAlignment, placedAtAlignment } from '../../../foundation/alignment';
 import { argbToCss } from '../../../foundation/format';
 import { ShrinkToFitText } from '../../../ui/shrink_to_fit_text';
 import { KorvaneCardBack } from '../../../widgets/korvane_card_back';
@@ -17,10 +18,8 @@ import type {
 import { PokerCardFace } from './poker_card_face';
 import { PokerCardFan } from './poker_card_fan';
 import {
-  centredOnAlignment,
   humanPokerHandLabel,
   isPokerSeatActive,
-  placedAtAlignment,
   pokerHoleCardCount,
   pokerHumanSeatId,
   pokerHumanStatusLine,

@@ -267,29 +267,5 @@ export function pokerPotLayerLine(state: ServerPokerPublicGameState): string | n
   return state.sidePots.map((pot) => formatAmount(pot.amount)).join(' • ');
 }
 
-/**
- * A child centred on an alignment point of its parent, as CSS: the position in
- * percent of the parent and the shift in percent of the child itself.
- */
-export function centredOnAlignment(alignment: SeatAlignment): {
-  left: string;
-  top: string;
-  transform: string;
-} {
-  return {
-    left: `${((alignment.x + 1) / 2) * 100}%`,
-    top: `${((alignment.y + 1) / 2) * 100}%`,
-    transform: 'translate(-50%, -50%)',
-  };
-}
-
-/** A child placed at an alignment of its parent: its own point of that alignment meets the parent's. */
-export function placedAtAlignment(alignment: SeatAlignment): {
-  left: string;
-  top: string;
-  transform: string;
-} {
-  const fx = ((alignment.x + 1) / 2) * 100;
-  const fy = ((alignment.y + 1) / 2) * 100;
-  return { left: `${fx}%`, top: `${fy}%`, transform: `translate(${-fx}%, ${-fy}%)` };
-}
+// The CSS placement is every table's; poker's callers still find it here.
+export { centredOnAlignment, placedAtAlignment } from '../../../foundation/alignment';

@@ -1,5 +1,6 @@
 import LayersClearIcon from '@mui/icons-material/LayersClear';
 import type { ReactNode } from 'react';
+import { placedAtAlignment } from '../../../foundation/alignment';
 import { argbToCss, formatAmount } from '../../../foundation/format';
 import { KorvaneCasinoTable } from '../../../widgets/korvane_casino_table';
 import type { RummyCard, RummyRank } from '../rummy_card';
@@ -154,15 +155,14 @@ export function RummyTable({
  * child itself. A scale applies about the child's centre and does not move it.
  */
 function Aligned({ x, y, scale, children }: { x: number; y: number; scale?: number; children: ReactNode }) {
-  const fx = ((x + 1) / 2) * 100;
-  const fy = ((y + 1) / 2) * 100;
+  const { left, top, transform } = placedAtAlignment({ x, y });
   return (
     <div
       style={{
         position: 'absolute',
-        left: `${fx}%`,
-        top: `${fy}%`,
-        transform: `translate(-${fx}%, -${fy}%)${scale === undefined ? '' : ` scale(${scale})`}`,
+        left,
+        top,
+        transform: `${transform}${scale === undefined ? '' : ` scale(${scale})`}`,
       }}
     >
       {children}
