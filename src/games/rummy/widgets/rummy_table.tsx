@@ -1,5 +1,5 @@
 import LayersClearIcon from '@mui/icons-material/LayersClear';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { placedAtAlignment } from '../../../foundation/alignment';
 import { argbToCss, formatAmount } from '../../../foundation/format';
 import { KorvaneCasinoTable } from '../../../widgets/korvane_casino_table';
@@ -211,54 +211,23 @@ function _RummyPiles({
         {/* The lower back peeks out up and to the left, so the pile reads as a stack. */}
         <div style={{ position: 'relative', width: pileCardWidth, height: pileCardHeight }}>
           <div style={{ position: 'absolute', left: -4, top: -3 }}>
-            <RummyPlayingCard
-              faceUp={false}
-              selected={false}
-              isWild={false}
-              width={pileCardWidth}
-              height={pileCardHeight}
-            />
+            <_PileBack />
           </div>
-          <div
-            role="button"
-            aria-label="Draw from the closed pile"
-            aria-disabled={onDrawClosed === undefined}
-            data-testid="rummy-closed-pile-top"
-            onClick={onDrawClosed}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              cursor: onDrawClosed ? 'pointer' : 'default',
-              borderRadius: 7,
-              boxShadow: onDrawClosed ? `0 0 10px 2px ${argbToCss(0xaaffd54f)}` : 'none',
-            }}
+          <_DrawablePileTop
+            label="Draw from the closed pile"
+            testId="rummy-closed-pile-top"
+            onDraw={onDrawClosed}
+            placement={{ position: 'absolute', inset: 0 }}
           >
-            <RummyPlayingCard
-              faceUp={false}
-              selected={false}
-              isWild={false}
-              width={pileCardWidth}
-              height={pileCardHeight}
-            />
-          </div>
+            <_PileBack />
+          </_DrawablePileTop>
         </div>
       </_PileColumn>
       <_PileColumn caption="OPEN PILE" testId="rummy-open-pile">
         {topDiscard === undefined ? (
           <_EmptyPileCard />
         ) : (
-          <div
-            role="button"
-            aria-label="Draw from the open pile"
-            aria-disabled={onDrawOpen === undefined}
-            data-testid="rummy-open-pile-top"
-            onClick={onDrawOpen}
-            style={{
-              cursor: onDrawOpen ? 'pointer' : 'default',
-              borderRadius: 7,
-              boxShadow: onDrawOpen ? `0 0 10px 2px ${argbToCss(0xaaffd54f)}` : 'none',
-            }}
-          >
+          <_DrawablePileTop label="Draw from the open pile" testId="rummy-open-pile-top" onDraw={onDrawOpen}>
             <RummyPlayingCard
               card={topDiscard}
               faceUp
@@ -267,10 +236,55 @@ function _RummyPiles({
               width={pileCardWidth}
               height={pileCardHeight}
             />
-          </div>
+          </_DrawablePileTop>
         )}
       </_PileColumn>
     </div>
+  );
+}
+
+/** A pile's top card, tappable and glowing while a draw from it is allowed. */
+function _DrawablePileTop({
+  label,
+  testId,
+  onDraw,
+  placement,
+  children,
+}: {
+  label: string;
+  testId: string;
+  onDraw: (() => void) | undefined;
+  placement?: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      role="button"
+      aria-label={label}
+      aria-disabled={onDraw === undefined}
+      data-testid={testId}
+      onClick={onDraw}
+      style={{
+        ...placement,
+        cursor: onDraw ? 'pointer' : 'default',
+        borderRadius: 7,
+        boxShadow: onDraw ? `0 0 10px 2px ${argbToCss(0xaaffd54f)}` : 'none',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function _PileBack() {
+  return (
+    <RummyPlayingCard
+      faceUp={false}
+      selected={false}
+      isWild={false}
+      width={pileCardWidth}
+      height={pileCardHeight}
+    />
   );
 }
 
