@@ -1,12 +1,8 @@
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { Alignment } from '../../../foundation/alignment';
 import { argbToCss } from '../../../foundation/format';
-import {
-  countdownArcColor,
-  countdownArcPath,
-  countdownRingTrackColor,
-} from '../../../widgets/korvane_countdown_ring_layout';
+import { KorvaneCountdownRingPainter } from '../../../widgets/korvane_countdown_ring_painter';
 import { KorvaneCardBack } from '../../../widgets/korvane_card_back';
 import { KorvaneDealtCard } from '../../../widgets/korvane_dealt_card';
 import { PlayerAvatar } from '../../../widgets/player_avatar';
@@ -220,45 +216,18 @@ function SeatAvatar(props: RotationPlayerSeatProps & { size: number }) {
           borderColor={accent}
         />
       </div>
-      {isCurrent && <TurnRing size={outer} fraction={fraction} />}
+      {isCurrent && (
+        <KorvaneCountdownRingPainter
+          width={outer}
+          height={outer}
+          fraction={fraction}
+          strokeWidth={4}
+          testId="seat-turn-ring"
+        />
+      )}
     </div>
   );
 }
-
-/** The turn clock over the avatar; repaints only when the fraction changes. */
-const TurnRing = memo(function TurnRing({ size, fraction }: { size: number; fraction: number }) {
-  const c = size / 2;
-  const radius = size / 2 - 2;
-  const arc = countdownArcPath(c, c, radius, fraction);
-  return (
-    <svg
-      data-testid="seat-turn-ring"
-      data-fraction={fraction}
-      aria-hidden
-      width={size}
-      height={size}
-      style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'visible' }}
-    >
-      <circle
-        cx={c}
-        cy={c}
-        r={radius}
-        fill="none"
-        stroke={argbToCss(countdownRingTrackColor)}
-        strokeWidth={4}
-      />
-      {arc !== '' && (
-        <path
-          d={arc}
-          fill="none"
-          stroke={argbToCss(countdownArcColor(fraction))}
-          strokeWidth={4}
-          strokeLinecap="round"
-        />
-      )}
-    </svg>
-  );
-});
 
 function ActionPill({ action }: { action: string }) {
   const text = action.toUpperCase();
