@@ -10,6 +10,8 @@ import { celebrationLines } from './winner_celebration_layout';
 
 const fanTurns = [-0.13, 0, 0.13];
 const fanTops = [5, 0, 5];
+// The disc and the lines written on it share one box, so the text stays centred on the gold.
+const medallion = { position: 'absolute', left: 15, top: 11.5, width: 225, height: 145 } as const;
 
 /** The medallion of a finished round: title, winner, cards, result and pot. Touches pass through. */
 export function WinnerCelebration({
@@ -40,11 +42,7 @@ export function WinnerCelebration({
       </div>
       <div
         style={{
-          position: 'absolute',
-          left: 15,
-          top: 11.5,
-          width: 225,
-          height: 145,
+          ...medallion,
           boxSizing: 'border-box',
           borderRadius: 72.5,
           background:
@@ -59,11 +57,7 @@ export function WinnerCelebration({
       <AutoAwesomeIcon style={{ ...decor, right: 32, bottom: 22, fontSize: 14 }} />
       <div
         style={{
-          position: 'absolute',
-          left: 15,
-          top: 11.5,
-          width: 225,
-          height: 145,
+          ...medallion,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
