@@ -82,23 +82,11 @@ export class RummyRound {
   }
 
   drawFromClosedPile(playerId: string): RummyCard {
-    const hand = this.checkTurn(playerId, RummyTurnPhase.waitingForDraw);
-    const card = this.closed.at(-1);
-    if (card === undefined) throw new RummyRoundError('The closed Rummy pile is empty.');
-    this.closed.pop();
-    hand.push(card);
-    this._phase = RummyTurnPhase.waitingForDiscard;
-    return card;
+    return this.drawFrom(this.closed, playerId, 'The closed Rummy pile is empty.');
   }
 
   drawFromOpenPile(playerId: string): RummyCard {
-    const hand = this.checkTurn(playerId, RummyTurnPhase.waitingForDraw);
-    const card = this.open.at(-1);
-    if (card === undefined) throw new RummyRoundError('The open discard pile is empty.');
-    this.open.pop();
-    hand.push(card);
-    this._phase = RummyTurnPhase.waitingForDiscard;
-    return card;
+    return this.drawFrom(this.open, playerId, 'The open discard pile is empty.');
   }
 
   /** Card id first, player id second. */
@@ -111,6 +99,17 @@ export class RummyRound {
     this._currentPlayerIndex = (this._currentPlayerIndex + 1) % this.playerIds.length;
     this._phase = RummyTurnPhase.waitingForDraw;
     return card!;
+  }
+
+  // The turn is checked before the pile, and nothing moves unless the draw succeeds.
+  private drawFrom(pile: RummyCard[], playerId: string, emptyMessage: string): RummyCard {
+    const hand = this.checkTurn(playerId, RummyTurnPhase.waitingForDraw);
+    const card = pile.at(-1);
+    if (card === undefined) throw new RummyRoundError(emptyMessage);
+    pile.pop();
+    hand.push(card);
+    this._phase = RummyTurnPhase.waitingForDiscard;
+    return card;
   }
 
   private handOf(playerId: string): RummyCard[] {
