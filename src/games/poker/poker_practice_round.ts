@@ -401,19 +401,21 @@ export class PokerPracticeRound {
   }
 
   private _afterAction(d: _RoundData): void {
-    this._moveToNextPlayer(d);
+    this._moveToFirstBettorAfter(d, d.currentIndex);
     this._completeBettingRoundIfReady(d);
   }
 
-  private _moveToNextPlayer(d: _RoundData): void {
+  /** The turn passes to the first seat after `from` that can still bet; false, unmoved, when none can. */
+  private _moveToFirstBettorAfter(d: _RoundData, from: number): boolean {
     const n = d.players.length;
     for (let step = 1; step <= n; step++) {
-      const index = (d.currentIndex + step) % n;
+      const index = (from + step) % n;
       if (canBet(d.players[index]!)) {
         d.currentIndex = index;
-        return;
+        return true;
       }
     }
+    return false;
   }
 
   private _completeBettingRoundIfReady(d: _RoundData): void {
@@ -486,14 +488,7 @@ export class PokerPracticeRound {
         this._evaluateShowdown(d);
         return;
       }
-      const n = d.players.length;
-      for (let step = 1; step <= n; step++) {
-        const index = (this.dealerIndex + step) % n;
-        if (canBet(d.players[index]!)) {
-          d.currentIndex = index;
-          return;
-        }
-      }
+      if (this._moveToFirstBettorAfter(d, this.dealerIndex)) return;
     }
   }
 
