@@ -321,12 +321,7 @@ export class TeenPattiPracticeController<
 
   packMyHand(): void {
     if (!this._tryEngine(() => this.round.pack(this.me))) return;
-    this._cancelTurnTimer();
-    this._turnSecondsLeft = 0;
-    this._updateFinishedRound();
-    this._changed();
-    if (this.roundFinished) this.scheduleNextRound();
-    void this.runAiTurns();
+    this._afterMyMove();
   }
 
   seeMyCards(): void {
@@ -336,12 +331,12 @@ export class TeenPattiPracticeController<
 
   playBlind(): void {
     if (!this._tryEngine(() => this.round.playBlind(this.me))) return;
-    this._afterPlayerBet();
+    this._afterMyMove();
   }
 
   playChaal(): void {
     if (!this._tryEngine(() => this.round.playChaal(this.me))) return;
-    this._afterPlayerBet();
+    this._afterMyMove();
   }
 
   showCardsNow(): void {
@@ -385,9 +380,9 @@ export class TeenPattiPracticeController<
     }
   }
 
-  // A blind or chaal can end the round (a last chip bet leaves nobody to bet
-  // against), so the end is settled here as after a pack.
-  private _afterPlayerBet(): void {
+  // A pack, and also a blind or chaal, can end the round (a last chip bet
+  // leaves nobody to bet against), so the end is settled after each of them.
+  private _afterMyMove(): void {
     this._cancelTurnTimer();
     this._turnSecondsLeft = 0;
     this._updateFinishedRound();
@@ -655,7 +650,7 @@ export class TeenPattiPracticeController<
         if (!this.ai.acceptsSideShow(opponent, this.table.aiOptions)) {
           this.round.playChaal(this.me);
           this._message(`${opponent.name} rejected the Side Show.`);
-          this._afterPlayerBet();
+          this._afterMyMove();
         } else {
           const result = this.round.sideShow(opponent, this.me);
           this._cancelTurnTimer();
