@@ -89,6 +89,19 @@ function group(codes: string) {
   tap(button('GROUP'));
 }
 
+/** The stacked deal's hand in the groups of a valid declaration. */
+function groupWinningHand() {
+  group('AS 2S 3S');
+  group('6H 7H PJ');
+  group('9C 9D 9S');
+}
+
+async function declareWinningHand() {
+  groupWinningHand();
+  tap(button('DROP / DECLARE'));
+  await choose(button('DECLARE'));
+}
+
 beforeEach(async () => {
   vi.useFakeTimers();
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(844);
@@ -174,9 +187,7 @@ describe('rummy practice table screen', () => {
 
   it('declares a valid hand from the sheet, and NEXT ROUND deals at once', async () => {
     openTable();
-    group('AS 2S 3S');
-    group('6H 7H PJ');
-    group('9C 9D 9S');
+    groupWinningHand();
     expect(labels()).toEqual(['SET', 'PURE SEQUENCE', 'SEQUENCE', 'SET']);
     tap(button('DROP / DECLARE'));
     const sheet = screen.getByTestId('rummy-drop-declare-sheet');
@@ -196,11 +207,7 @@ describe('rummy practice table screen', () => {
 
   it('closes the win dialog by itself when the next round comes 10 s later', async () => {
     openTable();
-    group('AS 2S 3S');
-    group('6H 7H PJ');
-    group('9C 9D 9S');
-    tap(button('DROP / DECLARE'));
-    await choose(button('DECLARE'));
+    await declareWinningHand();
     advance(9000);
     expect(instruction()).toBe('YOU WON • NEXT ROUND IN 1s');
     expect(screen.getByTestId('rummy-win-dialog')).toBeInTheDocument();
@@ -211,11 +218,7 @@ describe('rummy practice table screen', () => {
 
   it('lets the back action close the win dialog, and the countdown still deals the next round', async () => {
     openTable();
-    group('AS 2S 3S');
-    group('6H 7H PJ');
-    group('9C 9D 9S');
-    tap(button('DROP / DECLARE'));
-    await choose(button('DECLARE'));
+    await declareWinningHand();
     await act(async () => void navigator.handleBack());
     expect(screen.queryByTestId('rummy-win-dialog')).toBeNull();
     expect(screen.getByTestId('rummy-table-screen')).toBeInTheDocument();
