@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { StateError } from '../../foundation/errors';
 import { CardModel } from './card_model';
 import { cards } from './card_fixtures';
+import { failure } from './failure_fixture';
 import { Player } from './player';
 import { RoyalMixGameController } from './royal_mix_game_controller';
 import { RoyalMixVariant } from './royal_mix_variant';
@@ -19,16 +19,6 @@ function startAt(engine: RoyalMixGameController, players: Player[], variant: Roy
     if (engine.variant === variant) return;
     engine.pack(players[engine.currentPlayerIndex]!);
   }
-}
-
-function failure(action: () => unknown): string {
-  try {
-    action();
-  } catch (e) {
-    expect(e).toBeInstanceOf(StateError);
-    return (e as StateError).message;
-  }
-  throw new Error('expected a failure');
 }
 
 describe('RoyalMixGameController', () => {

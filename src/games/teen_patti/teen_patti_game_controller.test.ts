@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { StateError } from '../../foundation/errors';
 import { cards } from './card_fixtures';
+import { failure } from './failure_fixture';
 import { Player } from './player';
 import { TeenPattiGameController } from './teen_patti_game_controller';
 import { TeenPattiRoundState } from './teen_patti_round_state';
@@ -15,16 +15,6 @@ function table(chips: number[], boot = 100, start = true) {
 
 function deal(players: Player[], hands: string[]): void {
   hands.forEach((hand, i) => players[i]!.receiveCards(cards(hand)));
-}
-
-function failure(action: () => unknown): string {
-  try {
-    action();
-  } catch (e) {
-    expect(e).toBeInstanceOf(StateError);
-    return (e as StateError).message;
-  }
-  throw new Error('expected a failure');
 }
 
 /** The engine's and the seats' state, to show that a refused call changed nothing. */
