@@ -388,16 +388,15 @@ const messages = {
   unknownCategory: 'Unknown Poker hand category.',
 } as const;
 
-const suitByWire: ReadonlyMap<string, ServerPokerSuit> = new Map(serverPokerSuits.map((s) => [s, s]));
-const statusByWire: ReadonlyMap<string, ServerPokerRoundStatus> = new Map(
-  serverPokerRoundStatuses.map((s) => [s, s]),
-);
-const variantByWire: ReadonlyMap<string, ServerPokerVariant> = new Map(
-  serverPokerVariants.map((v) => [v, v]),
-);
-const categoryByWire: ReadonlyMap<string, ServerPokerHandCategory> = new Map(
-  serverPokerHandCategories.map((c) => [c, c]),
-);
+// These enumerations travel as their member names.
+function byMemberName<T extends string>(members: readonly T[]): ReadonlyMap<string, T> {
+  return new Map(members.map((m) => [m, m]));
+}
+
+const suitByWire = byMemberName(serverPokerSuits);
+const statusByWire = byMemberName(serverPokerRoundStatuses);
+const variantByWire = byMemberName(serverPokerVariants);
+const categoryByWire = byMemberName(serverPokerHandCategories);
 
 type JsonRecord = Record<string, unknown>;
 
