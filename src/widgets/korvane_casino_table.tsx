@@ -11,6 +11,7 @@ import {
   type TableInsets,
 } from './korvane_casino_table_layout';
 import { useElementSize } from '../ui/use_element_size';
+import { insetRoundRect } from './inset_round_rect';
 
 export interface KorvaneCasinoTableProps {
   /** The table's content (seats, cards, pots), laid over the whole table rectangle. */
@@ -118,17 +119,8 @@ const RoyalMixGoldTable = memo(function RoyalMixGoldTable({
 }) {
   const layers = tableSurfaceLayers(h);
   const uid = 'kv' + useId().replace(/[^a-zA-Z0-9_-]/g, '');
-  const roundRect = (inset: number, radius: number, props: Record<string, unknown>) => (
-    <rect
-      x={inset}
-      y={inset}
-      width={Math.max(0, w - 2 * inset)}
-      height={Math.max(0, h - 2 * inset)}
-      rx={radius}
-      ry={radius}
-      {...props}
-    />
-  );
+  const roundRect = (inset: number, radius: number, props: Record<string, unknown>) =>
+    insetRoundRect(w, h, inset, radius, props);
   let pattern = '';
   for (const { x, y } of feltPatternCentres(w, h)) {
     pattern += `M${x + 3} ${y}a3 3 0 1 0 -6 0a3 3 0 1 0 6 0M${x - 4} ${y}h8M${x} ${y - 4}v8`;

@@ -3,6 +3,7 @@ import WorkspacePremiumIcon from '@mui/icons-material/WorkspacePremium';
 import { memo, useEffect, useId, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Alignment } from '../../../foundation/alignment';
 import { useElementSize } from '../../../ui/use_element_size';
+import { insetRoundRect } from '../../../widgets/inset_round_rect';
 import type { CardModel } from '../card_model';
 import type { Player } from '../player';
 import type { RoyalMixVariant } from '../royal_mix_variant';
@@ -480,17 +481,8 @@ const GoldTablePainter = memo(function GoldTablePainter({
   const h = height;
   // Ids are per table, so two tables on one page never borrow each other's gradients.
   const id = useId().replace(/:/g, '');
-  const rect = (inset: number, radius: number, props: Record<string, unknown>) => (
-    <rect
-      x={inset}
-      y={inset}
-      width={Math.max(0, width - 2 * inset)}
-      height={Math.max(0, h - 2 * inset)}
-      rx={radius}
-      ry={radius}
-      {...props}
-    />
-  );
+  const rect = (inset: number, radius: number, props: Record<string, unknown>) =>
+    insetRoundRect(width, h, inset, radius, props);
   const marks: ReactNode[] = [];
   for (let x = 48; x < width - 48; x += 36) {
     for (let y = 42; y < h - 42; y += 30) {
