@@ -342,6 +342,11 @@ function hasDuplicateIds(cards: readonly ServerPokerCard[]): boolean {
   return false;
 }
 
+function requireDistinctCards(cards: readonly ServerPokerCard[]): void {
+  if (hasDuplicateIds(cards))
+    throw new ArgumentError('Poker evaluation cannot contain duplicate physical cards.');
+}
+
 /** Finds the best five-card hand and compares hands. Ties keep the first candidate. */
 export class PokerHandRanking {
   private constructor() {}
@@ -350,8 +355,7 @@ export class PokerHandRanking {
   static evaluateBest(cards: readonly ServerPokerCard[]): PokerEvaluatedHand {
     const n = cards.length;
     if (n < 5 || n > 7) throw new ArgumentError('Poker evaluation requires between five and seven cards.');
-    if (hasDuplicateIds(cards))
-      throw new ArgumentError('Poker evaluation cannot contain duplicate physical cards.');
+    requireDistinctCards(cards);
     const direct = bestByRankCounts(cards);
     if (direct >= 0) {
       const chosen: ServerPokerCard[] = [];
@@ -397,9 +401,7 @@ export class PokerHandRanking {
     if (board.length < 3 || board.length > 5) {
       throw new ArgumentError('Omaha evaluation requires between three and five community cards.');
     }
-    if (hasDuplicateIds([...holeCards, ...board])) {
-      throw new ArgumentError('Poker evaluation cannot contain duplicate physical cards.');
-    }
+    requireDistinctCards([...holeCards, ...board]);
     const hv = holeCards.map((card) => serverPokerRankValue(card.rank));
     const hs = holeCards.map((card) => suitCodes[card.suit]!);
     const bv = board.map((card) => serverPokerRankValue(card.rank));
