@@ -6,6 +6,7 @@ import { argbToCss } from '../foundation/format';
 import { readAssetBytes, type AssetReader } from '../platform/asset_bundle';
 import { useNavigator } from '../ui/navigator_host';
 import { useElementSize } from '../ui/use_element_size';
+import { KorvaneTitleBar } from '../widgets/korvane_title_bar';
 import {
   buildGuideModel,
   guideCardWidth,
@@ -61,25 +62,14 @@ export function GameRulesScreen({ gameId, readAsset = readAssetBytes }: GameRule
         color: '#ffffff',
       }}
     >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          height: 52,
-          flexShrink: 0,
-          padding: '0 8px',
-          paddingLeft: 'calc(env(safe-area-inset-left, 0px) + 8px)',
-          background: '#000000',
-        }}
-      >
+      <KorvaneTitleBar>
         <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={{ color: gold }}>
           <ArrowBackIcon />
         </IconButton>
         <h1 style={{ margin: 0, color: gold, fontSize: 18, fontWeight: 900, letterSpacing: 0.6 }}>
           {rulesHowToPlayLabel(locale)}
         </h1>
-      </div>
+      </KorvaneTitleBar>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {state.kind === 'failed' && (
           <div style={centred}>

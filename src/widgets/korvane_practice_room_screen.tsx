@@ -14,6 +14,7 @@ import { useMounted } from '../ui/use_mounted';
 import { useSnackbar } from '../ui/snackbar';
 import { usePracticeRoomTexts } from './practice_room_texts';
 import { useElementSize } from '../ui/use_element_size';
+import { KorvaneTitleBar } from './korvane_title_bar';
 
 export interface KorvanePracticeRoomScreenProps {
   gameName: string;
@@ -105,18 +106,7 @@ export function KorvanePracticeRoomScreen({
         color: '#ffffff',
       }}
     >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          height: 52,
-          flexShrink: 0,
-          padding: '0 8px',
-          paddingLeft: 'calc(env(safe-area-inset-left, 0px) + 8px)',
-          background: '#000000',
-        }}
-      >
+      <KorvaneTitleBar>
         <Tooltip title={texts.back}>
           <span style={{ display: 'inline-flex' }}>
             <IconButton
@@ -141,7 +131,7 @@ export function KorvanePracticeRoomScreen({
         >
           {`${gameName.toUpperCase()} ${texts.practice}`}
         </div>
-      </div>
+      </KorvaneTitleBar>
       <div ref={bodyRef} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div
           style={{
