@@ -1,6 +1,6 @@
 import LayersClearIcon from '@mui/icons-material/LayersClear';
 import type { CSSProperties, ReactNode } from 'react';
-import { placedAtAlignment } from '../../../foundation/alignment';
+import { centredOnAlignment, placedAtAlignment } from '../../../foundation/alignment';
 import { argbToCss, formatAmount } from '../../../foundation/format';
 import { KorvaneCasinoTable } from '../../../widgets/korvane_casino_table';
 import type { RummyCard, RummyRank } from '../rummy_card';
@@ -74,6 +74,8 @@ export function RummyTable({
         >
           {seats.map(({ player, alignment, scale }) => {
             const current = player.id === currentPlayerId;
+            // The box's own size centres it, which leaves the transform to the scale.
+            const { left, top } = centredOnAlignment(alignment);
             return (
               <div
                 key={player.id}
@@ -81,8 +83,8 @@ export function RummyTable({
                 data-player-id={player.id}
                 style={{
                   position: 'absolute',
-                  left: `${((alignment.x + 1) / 2) * 100}%`,
-                  top: `${((alignment.y + 1) / 2) * 100}%`,
+                  left,
+                  top,
                   width: seatBox,
                   height: seatBox,
                   marginLeft: -seatBox / 2,
