@@ -1,33 +1,22 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { Completer } from '../foundation/async';
 import { StateError } from '../foundation/errors';
-import { AppNavigator } from '../ui/navigator';
-import { NavigatorHost } from '../ui/navigator_host';
+import { navigatorTestHost } from '../testing/navigator_test_host';
 import { SnackbarController } from '../ui/snackbar';
 import { dealerTipFailureText, showDealerTipDialog } from './dealer_tip_dialog';
 
 function openTipDialog(onTip: (amount: number) => Promise<unknown>) {
-  const navigator = new AppNavigator(() => <div>table</div>);
   const snackbar = new SnackbarController();
   const shown: string[] = [];
   snackbar.addListener(() => {
     if (snackbar.current) shown.push(`${snackbar.current.text} (${snackbar.current.durationMs})`);
   });
-  let back: () => void = () => {};
-  render(
-    <NavigatorHost
-      navigator={navigator}
-      backEvents={(handler) => {
-        back = handler;
-        return () => {};
-      }}
-    />,
-  );
+  const { navigator, back } = navigatorTestHost();
   let closed!: Promise<void>;
   act(() => {
     closed = showDealerTipDialog(navigator, onTip, { snackbar });
   });
-  return { navigator, shown, closed, back: () => act(() => back()) };
+  return { navigator, shown, closed, back };
 }
 
 const amountButton = (label: string) => screen.getByRole('button', { name: label });

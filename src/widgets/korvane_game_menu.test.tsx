@@ -2,27 +2,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createRef } from 'react';
 import { AppNavigator } from '../ui/navigator';
 import { NavigatorHost } from '../ui/navigator_host';
+import { navigatorTestHost } from '../testing/navigator_test_host';
 import { showKorvaneDealParticipationMenu } from './korvane_deal_participation_menu';
 import { showKorvaneGameMenu, type KorvaneGameMenuOptions } from './korvane_game_menu';
 import { KorvaneGameMenuButton } from './korvane_game_menu_button';
 
-function host() {
-  const navigator = new AppNavigator(() => <div>table</div>);
-  let back: () => void = () => {};
-  render(
-    <NavigatorHost
-      navigator={navigator}
-      backEvents={(handler) => {
-        back = handler;
-        return () => {};
-      }}
-    />,
-  );
-  return { navigator, back: () => act(() => back()) };
-}
-
 function openMenu(gameName: string, options?: KorvaneGameMenuOptions) {
-  const h = host();
+  const h = navigatorTestHost();
   let result!: Promise<unknown>;
   act(() => {
     result = showKorvaneGameMenu(h.navigator, gameName, options);
