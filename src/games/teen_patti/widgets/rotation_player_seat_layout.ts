@@ -1,5 +1,6 @@
 // The seat's state colours, turn fraction and card-fan arithmetic.
 import type { Alignment } from '../../../foundation/alignment';
+import { countdownFraction } from '../../../widgets/korvane_countdown_ring_layout';
 
 export const seatWinnerAccent = 0xfffff068;
 export const seatCurrentAccent = 0xff45e9ff;
@@ -18,8 +19,7 @@ export function seatTurnFraction(
   remainingSeconds: number | undefined,
   totalSeconds: number,
 ): number {
-  if (!isCurrent || !(totalSeconds > 0)) return 0;
-  return Math.min(1, Math.max(0, (remainingSeconds ?? 0) / totalSeconds));
+  return countdownFraction(isCurrent, remainingSeconds ?? 0, totalSeconds);
 }
 
 /** Where an opponent's fan sits relative to the seat's centre: toward the middle of the table. */
