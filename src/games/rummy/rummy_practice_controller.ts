@@ -1,5 +1,4 @@
 import { ChangeNotifier } from '../../foundation/change_notifier';
-import { ArgumentError } from '../../foundation/errors';
 import { SeededRandom, type RandomSource } from '../../foundation/random';
 import { createScheduler, type ScheduledTask, type Scheduler } from '../../foundation/scheduler';
 import type { RummyCard, RummyRank } from './rummy_card';
@@ -8,6 +7,7 @@ import { RummyHandGrouping } from './rummy_hand_grouping';
 import { RummyRound, RummyTurnPhase } from './rummy_round';
 import { RummyRoundError } from './rummy_round_error';
 import { RummyTableConfig } from './rummy_table_config';
+import { checkedTurnSeconds } from '../turn_seconds';
 
 const you = 'you';
 const aiSeats: readonly (readonly [string, string])[] = [
@@ -77,14 +77,7 @@ export class RummyPracticeController extends ChangeNotifier {
 
   constructor(options: RummyPracticeControllerOptions) {
     super();
-    if (!Number.isSafeInteger(options.turnSeconds) || options.turnSeconds < 1) {
-      throw ArgumentError.value(
-        options.turnSeconds,
-        'turnSeconds',
-        'Must be a whole number of seconds above 0',
-      );
-    }
-    this.turnSeconds = options.turnSeconds;
+    this.turnSeconds = checkedTurnSeconds(options.turnSeconds);
     const maxPlayers = (options.config ?? RummyTableConfig.beginner).maxPlayers;
     this.playerIds = Object.freeze([you, ...aiSeats.slice(0, Math.max(0, maxPlayers - 1)).map(([id]) => id)]);
     this.scheduler = options.scheduler ?? createScheduler();

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { debugPrint } from '../../foundation/debug_print';
-import { ArgumentError, errorMessage, errorText } from '../../foundation/errors';
+import { errorMessage, errorText } from '../../foundation/errors';
 import { SeededRandom, type RandomSource } from '../../foundation/random';
 import { createScheduler, type ScheduledTask, type Scheduler } from '../../foundation/scheduler';
 import { Deck } from './deck';
@@ -14,6 +14,7 @@ import { TeenPattiRoundState } from './teen_patti_round_state';
 import { TeenPattiSettings } from './teen_patti_settings';
 import type { TeenPattiTableConfig } from './teen_patti_table_config';
 import type { TeenPattiTableEngine } from './teen_patti_table_engine';
+import { checkedTurnSeconds } from '../turn_seconds';
 
 /** The four questions the practice table asks its AI seats. */
 export interface TeenPattiAiBrain {
@@ -113,15 +114,8 @@ export class TeenPattiPracticeController<
 
   constructor(options: TeenPattiPracticeControllerOptions<E>) {
     super();
-    if (!Number.isSafeInteger(options.turnSeconds) || options.turnSeconds < 1) {
-      throw ArgumentError.value(
-        options.turnSeconds,
-        'turnSeconds',
-        'Must be a whole number of seconds above 0',
-      );
-    }
     this.config = options.config;
-    this.turnSeconds = options.turnSeconds;
+    this.turnSeconds = checkedTurnSeconds(options.turnSeconds);
     this.me = new Player('YOU', {
       avatarId: options.localAvatarId ?? 'crown',
       profilePhotoUrl: options.localPhotoUrl ?? undefined,
