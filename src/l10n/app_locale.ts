@@ -6,16 +6,6 @@ export interface AppLocale {
 
 export const englishLocale: AppLocale = Object.freeze({ languageCode: 'en' });
 
-/** The supported locales, in the order the app offers them. */
-export const supportedLocales: readonly AppLocale[] = Object.freeze([
-  englishLocale,
-  Object.freeze({ languageCode: 'hi' }),
-  Object.freeze({ languageCode: 'es' }),
-  Object.freeze({ languageCode: 'pt', countryCode: 'BR' }),
-  Object.freeze({ languageCode: 'bn' }),
-  Object.freeze({ languageCode: 'fil' }),
-]);
-
 export function sameLocale(a: AppLocale, b: AppLocale): boolean {
   return a.languageCode === b.languageCode && (a.countryCode ?? '') === (b.countryCode ?? '');
 }

@@ -60,11 +60,6 @@ export class AppLocalizations {
   playing(count: number): string {
     return `${count} ${this.text('playing')}`;
   }
-
-  /** Whether the app has texts for a language code (any country). */
-  static isSupported(locale: AppLocale): boolean {
-    return ['en', 'hi', 'es', 'pt', 'bn', 'fil'].includes(locale.languageCode);
-  }
 }
 
 export const AppLocalizationsContext = createContext<AppLocalizations>(new AppLocalizations(englishLocale));

@@ -53,10 +53,6 @@ export class AppNavigator extends ChangeNotifier {
     return this.stack;
   }
 
-  get pages(): readonly AppRoute[] {
-    return this.stack.filter((r) => r.kind === 'page');
-  }
-
   get top(): AppRoute | undefined {
     return this.stack[this.stack.length - 1];
   }

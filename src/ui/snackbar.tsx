@@ -1,8 +1,9 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { ChangeNotifier } from '../foundation/change_notifier';
 import { useListenable } from './use_listenable';
+import { useMounted } from './use_mounted';
 
 export interface SnackbarMessage {
   readonly key: number;
@@ -73,17 +74,11 @@ export function SnackbarHost({ controller = appSnackbar }: { controller?: Snackb
 export function useSnackbar(
   controller: SnackbarController = appSnackbar,
 ): (text: string, durationMs?: number) => void {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   return useCallback(
     (text: string, durationMs = 2000) => {
-      if (mounted.current) controller.show(text, durationMs);
+      if (mounted()) controller.show(text, durationMs);
     },
-    [controller],
+    [controller, mounted],
   );
 }
