@@ -5,6 +5,7 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import SettingsIcon from '@mui/icons-material/Settings';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useEffect, useState } from 'react';
+import { useEscapeKey, useShownAfterFirstFrame } from '../../../ui/menu_layer_hooks';
 import type { AppNavigator } from '../../../ui/navigator';
 
 interface RotationMenuItem {
@@ -59,23 +60,14 @@ function RotationMenuLayer({
   onChoose: (result: string) => void;
   onDismiss: () => void;
 }) {
-  const [shown, setShown] = useState(false);
+  const shown = useShownAfterFirstFrame();
+  useEscapeKey(onDismiss);
   const [width, setWidth] = useState(() => rotationMenuWidth(window.innerWidth));
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setShown(true));
     const onResize = () => setWidth(rotationMenuWidth(window.innerWidth));
-    // Escape stands in for the system back action on a desktop browser.
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onDismiss();
-    };
     window.addEventListener('resize', onResize);
-    window.addEventListener('keydown', onKey);
-    return () => {
-      cancelAnimationFrame(frame);
-      window.removeEventListener('resize', onResize);
-      window.removeEventListener('keydown', onKey);
-    };
-  }, [onDismiss]);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
   return (
     <div role="presentation" style={{ position: 'fixed', inset: 0, zIndex: 1300 }}>
       <div
