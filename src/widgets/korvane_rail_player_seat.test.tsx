@@ -46,6 +46,27 @@ describe('rail seat', () => {
   });
 
   it.each([
+    ['another seat with the flag', { name: 'Meera', showSubtitle: true }, '12,000'],
+    ['another seat without it', { name: 'Meera' }, null],
+    ['a seat named "you" marked as not local', { name: 'you', isLocal: false, showSubtitle: true }, '12,000'],
+  ])('%s shows the subtitle under the avatar: %s', (_case, props, shown) => {
+    seat(props);
+    expect(screen.queryByTestId('korvane-seat-subtitle')?.textContent ?? null).toBe(shown);
+  });
+
+  it('keeps the local plate as it is when the flag is set, and draws no second subtitle', () => {
+    seat({ name: 'YOU', showSubtitle: true });
+    expect(screen.getByTestId('korvane-seat-plate').textContent).toBe('YOU12,000');
+    expect(screen.queryByTestId('korvane-seat-subtitle')).toBeNull();
+  });
+
+  it('an explicit local flag gives the plate whatever the name', () => {
+    seat({ name: 'Meera', isLocal: true });
+    expect(screen.getByTestId('korvane-seat-plate')).toBeInTheDocument();
+    expect(screen.queryByTestId('korvane-seat-name')).toBeNull();
+  });
+
+  it.each([
     [true, 12, true],
     [true, undefined, false],
     [false, 12, false],

@@ -17,6 +17,10 @@ export interface KorvaneRailPlayerSeatProps {
   /** ARGB idle accent of ring, glow and plate; amber by default. */
   accentColor?: number;
   avatarSize?: number;
+  /** Draws `subtitle` on a line under the avatar of a seat that is not the local one (off by default). */
+  showSubtitle?: boolean;
+  /** Whether this is the local player's seat; absent, a seat named "YOU" is the local one. */
+  isLocal?: boolean;
 }
 
 export const railSeatWidth = 132;
@@ -46,9 +50,11 @@ export function KorvaneRailPlayerSeat({
   totalSeconds,
   accentColor = defaultAccent,
   avatarSize = 52,
+  showSubtitle = false,
+  isLocal,
 }: KorvaneRailPlayerSeatProps) {
   const accent = isActive ? activeCyan : accentColor;
-  const local = isLocalSeatName(name);
+  const local = isLocal ?? isLocalSeatName(name);
   const hasClock = remainingSeconds !== undefined && remainingSeconds !== null;
 
   return (
@@ -127,6 +133,32 @@ export function KorvaneRailPlayerSeat({
           }
         />
       </div>
+      {!local && showSubtitle && subtitle !== '' && (
+        <div
+          data-testid="korvane-seat-subtitle"
+          style={{
+            position: 'absolute',
+            top: avatarSize + 8,
+            left: (railSeatWidth - 112) / 2,
+            width: 112,
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
+          <div
+            style={{
+              boxSizing: 'border-box',
+              padding: '1px 7px',
+              borderRadius: 7,
+              background: 'rgba(0, 0, 0, 0.62)',
+              border: `1px solid ${withOpacity(accent, 0.55)}`,
+              ...ellipsisLine({ color: argbToCss(defaultAccent), fontSize: 9, fontWeight: 800 }),
+            }}
+          >
+            {subtitle}
+          </div>
+        </div>
+      )}
       {isDealer && <DealerMarker />}
     </div>
   );
