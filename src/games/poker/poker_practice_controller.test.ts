@@ -5,21 +5,37 @@ import { TimerScheduler } from '../../foundation/scheduler';
 import { PokerPracticeController, pokerPracticeErrorText } from './poker_practice_controller';
 import { PokerPracticeRoundError } from './poker_practice_round_error';
 import { PokerTableConfig } from './poker_table_config';
-import { ServerPokerPlayerState, ServerPokerPublicGameState } from './server_poker_public_game_state';
+import {
+  ServerPokerPlayerState,
+  ServerPokerPublicGameState,
+  type ServerPokerVariant,
+} from './server_poker_public_game_state';
 
 // AI draws that never succeed: every AI calls what it owes and checks otherwise.
 const passive = () => new ScriptedRandom([], Array<number>(5000).fill(0.99));
 
+// A Hold'em deal at seven seats turns the human's second card face up 8,220 ms
+// after it starts (its flight starts at 5,040 ms); hand 1's first human turn
+// comes after four AI steps, at 2,600 ms.
+const holdemCardsUpMs = 8220;
+
 function table(
-  options: { humanChips?: number; random?: ScriptedRandom | SeededRandom; turnSeconds?: number } = {},
+  options: {
+    humanChips?: number;
+    random?: ScriptedRandom | SeededRandom;
+    turnSeconds?: number;
+    variant?: ServerPokerVariant;
+    dealerIndex?: number;
+  } = {},
 ) {
   const controller = new PokerPracticeController({
     humanChips: options.humanChips ?? 100000,
     config: PokerTableConfig.withBigBlind(50),
-    variant: 'texasHoldem',
+    variant: options.variant ?? 'texasHoldem',
     turnSeconds: options.turnSeconds ?? 30,
     scheduler: new TimerScheduler(),
     random: options.random ?? passive(),
+    dealerIndex: options.dealerIndex,
   });
   const messages: string[] = [];
   controller.subscribeMessages((text) => messages.push(text));
@@ -167,6 +183,57 @@ describe('the table pace', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
+  // The button on ai-4 puts the human first to act before the flop.
+  it.each([
+    ['texasHoldem', 8220],
+    ['omaha', 18300],
+    ['fiveCardPlo', 23340],
+  ] as const)(
+    'a %s turn that opens the hand keeps a full clock until the human’s last card is face up at %i ms',
+    (variant, cardsUpMs) => {
+      const { controller, messages } = table({ variant, dealerIndex: 4 });
+      controller.openTable();
+      expect(controller.state.currentPlayerId).toBe('you');
+      const seen: number[] = [];
+      for (let t = 0; t < cardsUpMs - 1; t += 1000) {
+        vi.advanceTimersByTime(Math.min(1000, cardsUpMs - 1 - t));
+        seen.push(controller.turnSecondsLeft);
+      }
+      expect(new Set(seen)).toEqual(new Set([30]));
+      expect(controller.isHumanTurn).toBe(true);
+      vi.advanceTimersByTime(1);
+      vi.advanceTimersByTime(1000);
+      expect(controller.turnSecondsLeft).toBe(29);
+      vi.advanceTimersByTime(28000);
+      expect(controller.turnSecondsLeft).toBe(1);
+      vi.advanceTimersByTime(999);
+      expect(controller.isHumanTurn).toBe(true);
+      expect(messages).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(controller.state.playerById('you')!.isFolded).toBe(true);
+      expect(messages).toEqual(['Time expired. You folded automatically.']);
+    },
+  );
+
+  it('waits for the cards on the first turn only: a turn after they are up counts at once', () => {
+    const { controller } = table({ variant: 'fiveCardPlo' });
+    controller.openTable();
+    // Hand 1: the human, on the button, acts after four AI steps.
+    vi.advanceTimersByTime(4 * 650);
+    expect(controller.isHumanTurn).toBe(true);
+    vi.advanceTimersByTime(23340 - 4 * 650);
+    expect(controller.turnSecondsLeft).toBe(30);
+    vi.advanceTimersByTime(10000);
+    expect(controller.turnSecondsLeft).toBe(20);
+    controller.call();
+    // ai-1 calls, ai-2 checks its blind, then ai-1 … ai-6 check the flop to the human.
+    vi.advanceTimersByTime(8 * 650);
+    expect(controller.state.status).toBe('flop');
+    expect(controller.isHumanTurn).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect(controller.turnSecondsLeft).toBe(29);
+  });
+
   it('plays one AI seat every 650 ms and none during the human turn', () => {
     const { controller } = table();
     controller.openTable();
@@ -178,6 +245,7 @@ describe('the table pace', () => {
     vi.advanceTimersByTime(3 * 650);
     expect(controller.isHumanTurn).toBe(true);
     const state = controller.state;
+    vi.advanceTimersByTime(holdemCardsUpMs - 4 * 650);
     vi.advanceTimersByTime(29000);
     expect(controller.state).toBe(state);
     expect(controller.turnSecondsLeft).toBe(1);
@@ -188,6 +256,7 @@ describe('the table pace', () => {
     controller.openTable();
     vi.advanceTimersByTime(4 * 650);
     expect(controller.turnSecondsLeft).toBe(30);
+    vi.advanceTimersByTime(holdemCardsUpMs - 4 * 650);
     vi.advanceTimersByTime(29999);
     expect(controller.isHumanTurn).toBe(true);
     vi.advanceTimersByTime(1);
@@ -198,7 +267,7 @@ describe('the table pace', () => {
   it('checks automatically when nothing is owed, with a fresh clock for the new street', () => {
     const { controller, messages } = table({ turnSeconds: 10 });
     controller.openTable();
-    vi.advanceTimersByTime(4 * 650);
+    vi.advanceTimersByTime(holdemCardsUpMs);
     vi.advanceTimersByTime(4000);
     expect(controller.turnSecondsLeft).toBe(6);
     controller.call();

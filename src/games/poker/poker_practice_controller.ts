@@ -8,6 +8,8 @@ import { PokerPracticeAi, type PokerPracticeAiAction } from './poker_practice_ai
 import { PokerPracticePlayerInput, PokerPracticeRound } from './poker_practice_round';
 import { PokerPracticeRoundError } from './poker_practice_round_error';
 import type { PokerTableConfig } from './poker_table_config';
+import { practicePokerHoleCardsFaceUpMs } from './widgets/poker_practice_table_layout';
+import { PracticeTurn } from '../practice_turn';
 import {
   ServerPokerPrivateHand,
   ServerPokerPublicGameState,
@@ -37,6 +39,8 @@ export interface PokerPracticeControllerOptions {
   random?: RandomSource;
   /** Orders each hand's deck; the secure shuffle unless a test deals fixed hands. */
   shuffle?: PokerDeckShuffle;
+  /** The first hand's button seat (0 unless a test seats the human elsewhere). */
+  dealerIndex?: number;
 }
 
 /** What the practice table shows for a failed action: the engine's text form, else the bare message. */
@@ -51,6 +55,11 @@ export function pokerPracticeErrorText(e: unknown): string {
  * the table's pace: one AI step 650 ms after the last, the human's turn clock
  * with its automatic fold or check, and the 5-second pause (with the refill of
  * a short human stack) before the next hand.
+ *
+ * The human's clock counts only once the human's own hole cards have been
+ * dealt and turned face up: at seven seats a 5-card PLO hand takes some 23 s
+ * to deal, and a clock running from the first card would leave the human
+ * acting blind. Until then the turn is the human's but the clock stays full.
  */
 export class PokerPracticeController extends ChangeNotifier {
   readonly config: PokerTableConfig;
@@ -77,7 +86,9 @@ export class PokerPracticeController extends ChangeNotifier {
   private lastSettledHand = 0;
   private _nextHandCountdown = 0;
   private turnTimer: ScheduledTask | null = null;
-  private turnTimerTag: string | null = null;
+  private _humanTurn: PracticeTurn | null = null;
+  // The hand whose deal has turned all of the human's hole cards face up.
+  private humanCardsUpHand = 0;
   private _turnSecondsLeft: number;
   private readonly messageListeners = new Set<(text: string) => void>();
 
@@ -97,7 +108,7 @@ export class PokerPracticeController extends ChangeNotifier {
     this._turnSecondsLeft = this.turnSeconds;
     this.stacks.set(pokerHumanPlayerId, humanChips);
     for (const id of this.playerIds.slice(1)) this.stacks.set(id, pokerPracticeStack);
-    this._startHand(this.stacks, this._dealerIndex);
+    this._startHand(this.stacks, options.dealerIndex ?? this._dealerIndex);
   }
 
   get state(): ServerPokerPublicGameState {
@@ -132,6 +143,15 @@ export class PokerPracticeController extends ChangeNotifier {
 
   get turnSecondsLeft(): number {
     return this._turnSecondsLeft;
+  }
+
+  /**
+   * The human's turn in play (null on an AI's turn, at showdown and before
+   * `openTable`): a dialog that answers it keeps it, closes once it is
+   * replaced, and plays its answer only for it.
+   */
+  get humanTurn(): PracticeTurn | null {
+    return this._humanTurn;
   }
 
   /** Seconds left of the pause between hands; 0 when none runs. */
@@ -249,6 +269,8 @@ export class PokerPracticeController extends ChangeNotifier {
   openTable(): void {
     if (this.running || this.disposed) return;
     this.running = true;
+    // The first hand's cards are dealt as the table appears, so its deal starts now.
+    this._awaitHumanCards();
     this._syncHumanTurnTimer();
     this.notifyListeners();
     this._continueOrSettle();
@@ -258,6 +280,7 @@ export class PokerPracticeController extends ChangeNotifier {
     this.running = false;
     this.scheduler.cancelAll();
     this.turnTimer = null;
+    this._humanTurn = null;
     this.messageListeners.clear();
     super.dispose();
   }
@@ -280,7 +303,20 @@ export class PokerPracticeController extends ChangeNotifier {
     this._dealerIndex = dealerIndex;
     this._round = round;
     this._handNumber += 1;
+    this._state = state;
+    this._awaitHumanCards();
     this._update(state);
+  }
+
+  // The human's clock waits for the table's deal of this hand.
+  private _awaitHumanCards(): void {
+    if (!this.live) return;
+    const hand = this._handNumber;
+    this.scheduler.after(practicePokerHoleCardsFaceUpMs(this._state, pokerHumanPlayerId), () => {
+      if (!this.live || hand !== this._handNumber) return;
+      this.humanCardsUpHand = hand;
+      this._syncHumanTurnTimer();
+    });
   }
 
   private _humanAction(act: () => ServerPokerPublicGameState): ServerPokerPublicGameState {
@@ -331,24 +367,29 @@ export class PokerPracticeController extends ChangeNotifier {
     });
   }
 
-  // One clock per turn: the tag names the hand, the street and the seat.
+  // One turn, and one clock, per hand, street and seat. A turn that began
+  // before the human's cards were face up keeps a full clock until they are.
   private _syncHumanTurnTimer(): void {
     if (!this.live || this.isShowdown || !this.isHumanTurn) {
       this._stopTurnTimer();
+      this._humanTurn = null;
       return;
     }
-    const tag = `${this._handNumber}-${this._state.status}-${this._state.currentPlayerId}`;
-    if (tag === this.turnTimerTag && this.turnTimer !== null) return;
-    this._stopTurnTimer();
-    this.turnTimerTag = tag;
-    this._turnSecondsLeft = this.turnSeconds;
-    this.turnTimer = this.scheduler.every(1000, () => this._tickTurnTimer());
+    const turn = new PracticeTurn(this._handNumber, this._state.status, this._state.currentPlayerId);
+    if (turn.tag !== this._humanTurn?.tag) {
+      this._stopTurnTimer();
+      this._humanTurn = turn;
+      this._turnSecondsLeft = this.turnSeconds;
+    }
+    if (this.turnTimer === null && this.humanCardsUpHand === this._handNumber) {
+      this._turnSecondsLeft = this.turnSeconds;
+      this.turnTimer = this.scheduler.every(1000, () => this._tickTurnTimer());
+    }
   }
 
   private _stopTurnTimer(): void {
     this.turnTimer?.cancel();
     this.turnTimer = null;
-    this.turnTimerTag = null;
   }
 
   private _tickTurnTimer(): void {

@@ -47,6 +47,10 @@ function untilHumanTurn() {
   expect(current()).toBe('you');
 }
 
+// Hand 1's first human turn comes four AI steps (2,600 ms) after the table
+// opens; its clock counts from the second hole card's turn, 8,220 ms after.
+const untilCardsUp = () => advance(8220 - 4 * 650);
+
 describe('the practice poker table', () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -98,7 +102,8 @@ describe('the practice poker table', () => {
   it('folds a human who owes chips when the turn clock runs out, then deals the next hand 5 s after the showdown', () => {
     openTable();
     untilHumanTurn();
-    // The clock started within the last AI step's 650 ms, so 29 s in it still runs.
+    untilCardsUp();
+    // The clock started within the last 20 ms, so 29 s in it still runs.
     advance(29_000);
     expect(current()).toBe('you');
     advance(1000);
@@ -120,6 +125,7 @@ describe('the practice poker table', () => {
     untilHumanTurn();
     fireEvent.click(action('call'));
     untilHumanTurn();
+    untilCardsUp();
     expect(table().dataset.status).toBe('flop');
     advance(70_000);
     expect(appSnackbar.current?.text).toBe('Time expired. You checked automatically.');
@@ -176,6 +182,7 @@ describe('the practice poker table', () => {
     fireEvent.click(action('raise'));
     await act(async () => {});
     const dialog = screen.getByTestId('poker-raise-dialog');
+    untilCardsUp();
     advance(30_000);
     expect(current()).toBe('ai-1');
     fireEvent.click(within(dialog).getByRole('button', { name: 'RAISE' }));

@@ -20,6 +20,8 @@ import { PokerCardFan } from './poker_card_fan';
 import {
   humanPokerHandLabel,
   isPokerSeatActive,
+  pokerDealDurationMs,
+  pokerFlipMs,
   pokerHoleCardCount,
   pokerHumanSeatId,
   pokerHumanStatusLine,
@@ -31,6 +33,7 @@ import {
   pokerOpponentSubtitle,
   pokerPotLabel,
   pokerPotLayerLine,
+  pokerRevealDelayMs,
   pokerWinnerLine,
   pokerRevealedCards,
   pokerSeatMarkers,
@@ -53,9 +56,9 @@ export interface PokerPracticeTableProps {
 
 const amber = 0xffffb51c;
 const amberCss = argbToCss(amber);
-const dealDuration = 900;
-const revealDelay = 2000;
-const flipDuration = 280;
+const dealDuration = pokerDealDurationMs;
+const revealDelay = pokerRevealDelayMs;
+const flipDuration = pokerFlipMs;
 
 /** The practice poker table: six opponents round the oval, the board with the pot, and the local seat. */
 export function PokerPracticeTable(props: PokerPracticeTableProps) {

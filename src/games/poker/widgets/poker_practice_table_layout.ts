@@ -19,6 +19,11 @@ export const pokerHumanSeatId = 'you';
 
 /** Between two cards' deal starts: one card per seat per pass. */
 export const pokerDealStepMs = 720;
+/** A dealt card's flight from the dealer. */
+export const pokerDealDurationMs = 900;
+/** How long a landed card of the local player stays face down before it turns. */
+export const pokerRevealDelayMs = 2000;
+export const pokerFlipMs = 280;
 
 // The practice table's six opponents: round the oval clockwise from the lower left.
 const sixOpponentAlignments: readonly SeatAlignment[] = Object.freeze(
@@ -128,6 +133,17 @@ export function practicePokerDealDelay(
     seats.findIndex((p) => p.playerId === playerId),
   );
   return (position + cardIndex * seats.length) * pokerDealStepMs;
+}
+
+/**
+ * From the deal's start until the local player's last hole card has landed
+ * and turned face up, in ms: 23,340 for 5-card PLO at seven seats.
+ */
+export function practicePokerHoleCardsFaceUpMs(state: ServerPokerPublicGameState, playerId: string): number {
+  const last = pokerHoleCardCount(state.variant) - 1;
+  return (
+    practicePokerDealDelay(state, playerId, last) + pokerDealDurationMs + pokerRevealDelayMs + pokerFlipMs
+  );
 }
 
 const categoryLabels: Readonly<Record<ServerPokerHandCategory, string>> = Object.freeze({
