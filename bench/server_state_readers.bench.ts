@@ -1,0 +1,124 @@
+import { bench, describe } from 'vitest';
+import { ServerPokerPublicGameState } from '../src/games/poker/server_poker_public_game_state';
+import { TeenPattiPublicGameState } from '../src/multiplayer/models/teen_patti_public_game_state';
+
+// A pushed state arrives after every action at the table, so each reader gets
+// the largest state its game sends: nine seats at a showdown with side pots
+// (Ludo: four players). The states are decoded once; a bench call is one read,
+// so the mean time per call is the time per state.
+
+const seatCount = 9;
+const seatIds = Array.from({ length: seatCount }, (_, i) => `player-${i + 1}-7f3c9a2e`);
+const deadline = '2026-03-01T12:00:30.250Z';
+
+const pokerCard = (i: number) => ({
+  id: `card-${i}`,
+  suit: ['spades', 'hearts', 'diamonds', 'clubs'][i % 4],
+  rank: ['2', '3', '4', '5', '6', '7', '8', '9', '10', 'jack', 'queen', 'king', 'ace'][i % 13],
+});
+
+const pokerState = {
+  variant: 'omaha',
+  status: 'showdown',
+  dealerPlayerId: seatIds[0],
+  smallBlindPlayerId: seatIds[1],
+  bigBlindPlayerId: seatIds[2],
+  currentPlayerId: seatIds[3],
+  smallBlind: 50,
+  bigBlind: 100,
+  currentBet: 400,
+  pot: 12_600,
+  sidePots: [0, 1, 2].map((k) => ({ amount: 1800 * (k + 1), eligiblePlayerIds: seatIds.slice(k) })),
+  sidePotResults: [0, 1, 2].map((k) => ({ amount: 1800 * (k + 1), winnerPlayerIds: [seatIds[k]] })),
+  communityCards: [0, 1, 2, 3, 4].map(pokerCard),
+  commitmentsByPlayerId: Object.fromEntries(seatIds.map((id, i) => [id, i * 100])),
+  players: seatIds.map((playerId, i) => ({
+    playerId,
+    seatIndex: i,
+    chips: 10_000 + i,
+    isDealer: i === 0,
+    isSmallBlind: i === 1,
+    isBigBlind: i === 2,
+    isFolded: i > 6,
+    isAllIn: i < 3,
+  })),
+  winnerPlayerIds: [seatIds[0]],
+  showdownResults: seatIds.map((playerId, i) => ({
+    playerId,
+    category: 'twoPair',
+    score: [3, 14, 10, 2, i],
+    bestFiveCards: [0, 1, 2, 3, 4].map((k) => pokerCard(i * 5 + k)),
+  })),
+  revealedHands: seatIds.map((playerId, i) => ({
+    playerId,
+    holeCards: [0, 1, 2, 3].map((k) => pokerCard(i * 4 + k + 5)),
+  })),
+  sittingOutPlayerIds: [],
+  turnDeadline: deadline,
+  nextHandDeadline: deadline,
+};
+
+const teenPattiCard = (i: number) => ({
+  rank: ['2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K', 'A'][i % 13],
+  suit: ['♠', '♥', '♦', '♣'][i % 4],
+});
+
+const teenPattiState = {
+  roundNumber: 12,
+  teenPattiVariant: 'royalMix',
+  royalMixVariant: 'joker',
+  jokerCard: teenPattiCard(6),
+  status: 'finished',
+  bootAmount: 100,
+  currentStake: 800,
+  pot: 14_400,
+  payoutAmount: 13_680,
+  rakeAmount: 720,
+  sidePots: [0, 1, 2].map((k) => ({ amount: 1800 * (k + 1), eligiblePlayerIds: seatIds.slice(k) })),
+  sidePotResults: [0, 1, 2].map((k) => ({
+    winnerPlayerId: seatIds[k],
+    handName: 'Pure Sequence',
+    payoutAmount: 1710 * (k + 1),
+    amount: 1800 * (k + 1),
+    rakeAmount: 90 * (k + 1),
+    eligiblePlayerIds: seatIds.slice(k),
+  })),
+  dealerPlayerId: seatIds[0],
+  currentPlayerId: seatIds[4],
+  sideShowRequesterPlayerId: null,
+  sideShowOpponentPlayerId: null,
+  winnerPlayerId: seatIds[0],
+  winnerHandName: 'Trail',
+  revealCards: true,
+  turnDeadline: null,
+  sideShowDeadline: null,
+  nextRoundDeadline: deadline,
+  revealedHands: seatIds.map((playerId, i) => ({
+    playerId,
+    cards: [0, 1, 2].map((k) => teenPattiCard(i * 3 + k)),
+  })),
+  players: seatIds.map((playerId, i) => ({
+    playerId,
+    playerName: `Player ${i + 1}`,
+    avatarId: 'crown',
+    profilePhotoUrl: i % 2 === 0 ? `https://cdn.example.test/photos/${playerId}.jpg` : null,
+    seatIndex: i,
+    chips: 10_000 + i,
+    isBlind: i % 3 === 0,
+    isPacked: i > 6,
+    isAllIn: i < 3,
+    canPlay: true,
+    isDealer: i === 0,
+    action: 'Chaal',
+  })),
+  sittingOutPlayerIds: [],
+};
+
+describe('reading one pushed state', () => {
+  bench('poker, nine seats at a showdown', () => {
+    ServerPokerPublicGameState.fromJson(pokerState);
+  });
+  bench('Teen Patti, nine seats at a show', () => {
+    TeenPattiPublicGameState.fromJson(teenPattiState);
+  });
+});
