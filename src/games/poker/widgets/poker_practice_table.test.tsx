@@ -1,10 +1,10 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import { ServerPokerPlayerState, ServerPokerPublicGameState } from '../server_poker_public_game_state';
 import { PokerPracticeTable } from './poker_practice_table';
 
 const ids = ['you', 'ai-1', 'ai-2', 'ai-3', 'ai-4', 'ai-5', 'ai-6'];
 
-function table(folded: readonly string[]) {
+function table(folded: readonly string[], allIn: readonly string[] = [], chips = new Map<string, number>()) {
   const state = new ServerPokerPublicGameState({
     variant: 'texasHoldem',
     status: 'flop',
@@ -21,12 +21,12 @@ function table(folded: readonly string[]) {
         new ServerPokerPlayerState({
           playerId,
           seatIndex,
-          chips: 1000,
+          chips: chips.get(playerId) ?? 1000,
           isDealer: seatIndex === 0,
           isSmallBlind: false,
           isBigBlind: false,
           isFolded: folded.includes(playerId),
-          isAllIn: false,
+          isAllIn: allIn.includes(playerId),
         }),
     ),
     winnerPlayerIds: [],
@@ -37,7 +37,7 @@ function table(folded: readonly string[]) {
     <PokerPracticeTable
       state={state}
       handNumber={1}
-      playerName={(id) => id}
+      playerName={(id) => (id === 'you' ? 'YOU' : `AI PLAYER ${id.slice(3)}`)}
       humanCards={[]}
       turnSecondsLeft={30}
       turnSeconds={30}
@@ -59,5 +59,28 @@ describe('PokerPracticeTable', () => {
     table(['ai-3']);
     expect(screen.getByTestId('poker-cards-ai-3')).toHaveStyle({ opacity: '0.35' });
     expect(screen.getByTestId('poker-cards-ai-2')).toHaveStyle({ opacity: '1' });
+  });
+
+  it('shows every opponent’s state or stack under its avatar', () => {
+    table(
+      ['ai-1'],
+      ['ai-2', 'ai-5'],
+      new Map([
+        ['ai-3', 1234567],
+        ['ai-5', 0],
+      ]),
+    );
+    const subtitle = (id: string) =>
+      within(screen.getByTestId(`poker-seat-${id}`)).queryByTestId('korvane-seat-subtitle')?.textContent;
+    expect(['ai-1', 'ai-2', 'ai-3', 'ai-4', 'ai-5', 'ai-6'].map(subtitle)).toEqual([
+      'FOLDED',
+      'ALL-IN',
+      '1,234,567 K',
+      '1,000 K',
+      'ALL-IN',
+      '1,000 K',
+    ]);
+    // The local player's stack stays on its own plate only.
+    expect(within(screen.getByTestId('poker-human-seat')).queryByTestId('korvane-seat-subtitle')).toBeNull();
   });
 });

@@ -151,6 +151,9 @@ function _OpponentSeat({
           avatarId="champion"
           name={playerName(seat.playerId)}
           subtitle={pokerOpponentSubtitle(seat)}
+          // Each opponent's stack or state under its avatar: who folded, who is all-in, who bet.
+          showSubtitle
+          isLocal={false}
           isActive={isPokerSeatActive(state, seat.playerId)}
           isDealer={seat.isDealer}
           totalSeconds={30}
