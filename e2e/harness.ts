@@ -36,6 +36,11 @@ export interface AppHarness {
    * reported, which is nearly always why nothing rendered.
    */
   waitForFirstScreen(): Promise<void>;
+  /**
+   * From the next page load on, the secure store's key database (IndexedDB) cannot be
+   * opened, as when the browser's storage does not answer; false restores it.
+   */
+  failKeyDatabase(failing: boolean): Promise<void>;
   /** Saves a full-viewport PNG as e2e/.output/<name>.png and returns its path. */
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
@@ -105,6 +110,7 @@ export async function startApp(options: AppHarnessOptions = {}): Promise<AppHarn
       await route.abort('blockedbyclient');
     },
   );
+  let keyDatabaseFailure: { dispose(): Promise<void> | void } | null = null;
   const page = await context.newPage();
   page.setDefaultTimeout(15000);
   page.on('console', (message) => {
@@ -132,6 +138,18 @@ export async function startApp(options: AppHarnessOptions = {}): Promise<AppHarn
         const seen = errors.length > 0 ? `\n${errors.join('\n')}` : ' (the page reported no error)';
         throw new Error(`The app rendered nothing into #root: ${String(error)}${seen}`);
       }
+    },
+    async failKeyDatabase(failing) {
+      if (!failing) {
+        await keyDatabaseFailure?.dispose();
+        keyDatabaseFailure = null;
+        return;
+      }
+      keyDatabaseFailure ??= await context.addInitScript(() => {
+        IDBFactory.prototype.open = () => {
+          throw new DOMException('The key database is unavailable.', 'UnknownError');
+        };
+      });
     },
     async screenshot(name) {
       await mkdir(outputDir, { recursive: true });

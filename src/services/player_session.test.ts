@@ -242,8 +242,26 @@ describe('loading', () => {
     const secrets = new FakeSecureStore();
     secrets.failingWrites.set('player_access_token', new Error('keystore locked'));
     const { session } = makeSession(prefs, secrets);
-    await expect(session.load()).rejects.toThrow('keystore locked');
+    await session.load();
+    expect(session.accessToken).toBe('old-access');
     expect(storedValue(prefs, 'player_access_token')).toBe('old-access');
+  });
+
+  it('moves an old token whose first copy failed at the next save that stores it securely', async () => {
+    const prefs = new FakePreferencesStore({
+      wallet_schema_version: 3,
+      player_session_type: 'onlineAccount',
+      player_access_token: 'old-access',
+    });
+    const secrets = new FakeSecureStore();
+    secrets.failingWrites.set('player_access_token', new Error('keystore locked'));
+    const { session, auth } = makeSession(prefs, secrets);
+    await session.load();
+    secrets.failingWrites.clear();
+    auth.validationResults.push(AuthValidationResult.success(new AuthUser('user-7', 'Asha', 'a@b.co')));
+    await session.restoreAuthenticatedSession();
+    expect(secrets.values.get('player_access_token')).toBe('old-access');
+    expect(prefs.values.has('player_access_token')).toBe(false);
   });
 
   it('prefers the secure-storage token over an old preferences copy', async () => {
@@ -275,6 +293,113 @@ describe('loading', () => {
       ['Transaction', 0, JAN_5_NOON],
       ['Odd date', 5, JAN_5_NOON],
     ]);
+  });
+});
+
+describe('a key store that fails at start-up', () => {
+  const storedAccount = () =>
+    new FakePreferencesStore({
+      player_id: 'kr-1-a',
+      player_name: 'Asha',
+      player_email: 'asha@example.com',
+      player_account_provider: 'korvalia',
+      player_server_user_id: 'user-7',
+      player_session_type: 'onlineAccount',
+      wallet_schema_version: 3,
+      player_balance: 64_000,
+    });
+  const storedTokens = () =>
+    new FakeSecureStore({ player_access_token: 'access-1', player_refresh_token: 'refresh-1' });
+  const keyStoreDown = new Error('The key database is unavailable.');
+
+  function failingOnce(...keys: string[]): FakeSecureStore {
+    const secrets = storedTokens();
+    for (const key of keys) secrets.failingReads.set(key, keyStoreDown);
+    return secrets;
+  }
+
+  it('loads the account with its balance, keeps the token entries and signs no one out', async () => {
+    const prefs = storedAccount();
+    const secrets = failingOnce('player_access_token', 'player_refresh_token');
+    const { session, auth, notified } = makeSession(prefs, secrets);
+    const record = recordDebugPrints();
+    try {
+      await session.load();
+      expect(notified()).toBe(1);
+      expect(session.sessionType).toBe('onlineAccount');
+      expect(session.playerName).toBe('Asha');
+      expect(session.walletBalance).toBe(64_000);
+      expect(session.accessToken).toBeNull();
+      await session.restoreAuthenticatedSession();
+      expect(session.sessionType).toBe('onlineAccount');
+      await session.updateBalance(63_500);
+      await session.updateAvatar('ace');
+      await expect(session.uploadProfilePhoto(new Uint8Array(10), 'image/png')).rejects.toThrow(
+        'Please log in to upload a profile photo.',
+      );
+      expect(await session.refreshAuthenticatedSession()).toBe(false);
+    } finally {
+      record.stop();
+    }
+    expect(auth.calls).toEqual([]);
+    expect(secrets.calls.filter((c) => c.op !== 'read')).toEqual([]);
+    expect(prefs.values.has('player_access_token')).toBe(false);
+    expect(record.lines).toContain(
+      'Secure storage could not read player_access_token: The key database is unavailable.',
+    );
+
+    const next = makeSession(prefs, secrets, auth);
+    secrets.failingReads.clear();
+    await next.session.load();
+    expect(next.session.accessToken).toBe('access-1');
+    expect(next.session.refreshToken).toBe('refresh-1');
+    expect(next.session.walletBalance).toBe(63_500);
+    auth.validationResults.push(AuthValidationResult.success(new AuthUser('user-7', 'Asha', 'a@b.co')));
+    await next.session.restoreAuthenticatedSession();
+    expect(next.session.sessionType).toBe('onlineAccount');
+    expect(auth.calls).toEqual(['validate access-1']);
+  });
+
+  it.each([
+    {
+      name: 'an unread access token and a refused refresh',
+      unreadable: ['player_access_token'],
+      calls: ['refresh refresh-1'],
+    },
+    {
+      name: 'a refused access token and an unread refresh token',
+      unreadable: ['player_refresh_token'],
+      calls: ['validate access-1'],
+    },
+  ])('$name keep the account for the next start', async ({ unreadable, calls }) => {
+    const secrets = failingOnce(...unreadable);
+    const { session, auth } = makeSession(storedAccount(), secrets);
+    await session.load();
+    await session.restoreAuthenticatedSession();
+    expect(session.sessionType).toBe('onlineAccount');
+    expect(auth.calls).toEqual(calls);
+    expect(secrets.values.size).toBe(2);
+  });
+
+  it('a token that was read renews the session; the unread entry is left as stored', async () => {
+    const secrets = failingOnce('player_access_token');
+    const { session, auth } = makeSession(storedAccount(), secrets);
+    await session.load();
+    auth.refreshResults.push(AuthResult.success(authSession(null)));
+    auth.validationResults.push(AuthValidationResult.success(new AuthUser('user-7', 'Asha', 'a@b.co')));
+    await session.restoreAuthenticatedSession();
+    expect(session.accessToken).toBe('access-2');
+    // The renewal's own tokens are the player's current ones and are stored.
+    expect(secrets.values.get('player_access_token')).toBe('access-2');
+    expect(secrets.values.get('player_refresh_token')).toBe('refresh-2');
+  });
+
+  it('the player’s own sign-out still forgets the unread tokens', async () => {
+    const secrets = failingOnce('player_access_token', 'player_refresh_token');
+    const { session } = makeSession(storedAccount(), secrets);
+    await session.load();
+    await session.signOut();
+    expect(secrets.values.size).toBe(0);
   });
 });
 
@@ -468,6 +593,29 @@ describe('wallet', () => {
     await write;
     expect(storedValue(prefs, 'player_balance')).toBe(321);
     expect(storedValue(prefs, 'guest_player_balance_v2')).toBe(321);
+  });
+
+  it('a guest change queued just before a sign-out reaches the guest wallet', async () => {
+    const { session, prefs } = makeSession();
+    await session.load();
+    await session.continueAsGuest();
+    const change = session.updateBalance(19_950);
+    await session.signOut();
+    await session.continueAsGuest();
+    await change;
+    expect(session.walletBalance).toBe(19_950);
+    expect(storedValue(prefs, 'guest_player_balance_v2')).toBe(19_950);
+  });
+
+  it('a guest change queued before a sign-in keeps the account balance out of the guest wallet', async () => {
+    const { session, prefs } = makeSession();
+    await session.load();
+    await session.continueAsGuest();
+    const change = session.updateBalance(8_000);
+    await session.applyOnlineSession({ ...signIn, balance: 70_000 });
+    await change;
+    expect(storedValue(prefs, 'guest_player_balance_v2')).toBe(8_000);
+    expect(storedValue(prefs, 'player_balance')).toBe(70_000);
   });
 
   it('queued writes run one after another; a failed one fails its caller and is logged by the next', async () => {

@@ -82,6 +82,12 @@ const Keys = {
   refreshToken: 'player_refresh_token',
 } as const;
 
+/** Who a queued wallet write belongs to: the kind of session and its balance when the change was made. */
+interface WalletOwner {
+  readonly guest: boolean;
+  readonly balance: number;
+}
+
 const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 /**
@@ -150,6 +156,15 @@ export class PlayerSession extends ChangeNotifier {
 
   private _transactions: WalletTransaction[] = [];
   private _walletWriteQueue: Promise<void> = Promise.resolve();
+  /**
+   * Token entries that secure storage could not read in this run (a key store
+   * that did not answer). What they hold is unknown, so no save of this run
+   * writes over them or deletes them, and the start-up check does not take
+   * the missing token for an expired one. The next start reads them again.
+   */
+  private readonly _unreadableTokens = new Set<string>();
+  /** Tokens of old installs still in the preferences, because copying them to secure storage failed. */
+  private readonly _legacyTokenCopies = new Set<string>();
   private _pendingRefresh: Promise<boolean> | null = null;
   /**
    * Counts sign-in changes, so a server reply that arrives after the player
@@ -217,16 +232,38 @@ export class PlayerSession extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A token from secure storage; old installs kept it in the preferences, from where it is moved. */
+  /**
+   * A token from secure storage; old installs kept it in the preferences, from
+   * where it is moved. A secure store that fails leaves the token unavailable
+   * for this run and its entry untouched; the rest of the session still loads.
+   */
   private async _loadToken(key: string): Promise<string | null> {
-    const secret = await this._secretStore.read(key);
+    let secret: string | undefined;
+    try {
+      secret = await this._secretStore.read(key);
+    } catch (e) {
+      this._unreadableTokens.add(key);
+      reportError(`Secure storage could not read ${key}: `, e);
+      return null;
+    }
     if (secret !== undefined) return secret;
     const legacy = await this._preferences.getString(key);
     if (legacy === undefined) return null;
-    // Copied before it is removed, so a failed write loses nothing.
-    if (legacy !== '') await this._secretStore.write(key, legacy);
+    if (legacy === '') {
+      await this._preferences.remove(key);
+      return null;
+    }
+    // Copied before it is removed, so a failed write loses nothing: the old
+    // copy then stays until a later save manages to store the token securely.
+    try {
+      await this._secretStore.write(key, legacy);
+    } catch (e) {
+      this._legacyTokenCopies.add(key);
+      reportError(`Secure storage could not store ${key}: `, e);
+      return legacy;
+    }
     await this._preferences.remove(key);
-    return legacy === '' ? null : legacy;
+    return legacy;
   }
 
   private async _loadSessionType(): Promise<PlayerSessionType> {
@@ -293,8 +330,9 @@ export class PlayerSession extends ChangeNotifier {
     if (balance < 0) throw new StateError('The K-Coin balance cannot be negative.');
     this.walletBalance = balance;
     this.notifyListeners();
+    const owner = this._walletOwner();
     return this._queueWalletWrite(async () => {
-      await this._writeQueuedBalance();
+      await this._writeQueuedBalance(owner);
     });
   }
 
@@ -334,23 +372,41 @@ export class PlayerSession extends ChangeNotifier {
   }
 
   /**
-   * A queued write stores the balance held when it runs, not when it was
-   * queued: a sign-in may have saved a newer balance in between, and an older
-   * one must never overwrite it.
+   * Whose wallet a change belongs to, taken when the change is made: a
+   * sign-out right after a guest's change must not keep that change from the
+   * guest's own entry.
    */
-  private async _writeQueuedBalance(): Promise<void> {
-    const balance = this.walletBalance;
-    await this._preferences.setInt(Keys.balance, balance);
-    if (this.sessionType === PlayerSessionType.guest)
-      await this._preferences.setInt(Keys.guestBalance, balance);
+  private _walletOwner(): WalletOwner {
+    return { guest: this.sessionType === PlayerSessionType.guest, balance: this.walletBalance };
+  }
+
+  /**
+   * `player_balance` gets the balance held when the write runs, not when it
+   * was queued: a sign-in may have saved a newer balance in between, and an
+   * older one must never overwrite it. The guest entry gets the guest's own
+   * balance of the change, whatever kind of session holds the wallet by then.
+   */
+  private async _writeQueuedBalance(owner: WalletOwner): Promise<void> {
+    await this._preferences.setInt(Keys.balance, this.walletBalance);
+    if (owner.guest) await this._preferences.setInt(Keys.guestBalance, owner.balance);
   }
 
   private _saveWallet(): Promise<void> {
     const entries = this._transactions.map((t) => JSON.stringify(t.toJson()));
+    const owner = this._walletOwner();
     return this._queueWalletWrite(async () => {
-      await this._writeQueuedBalance();
+      await this._writeQueuedBalance(owner);
       await this._preferences.setStringList(Keys.transactions, entries);
     });
+  }
+
+  /** Waits for the wallet writes queued so far; their failures were already reported to their callers. */
+  private async _walletWritesDone(): Promise<void> {
+    try {
+      await this._walletWriteQueue;
+    } catch {
+      // The write's own caller got the failure; the next queued write logs it.
+    }
   }
 
   // ---------------------------------------------------------------- sign-in
@@ -370,6 +426,8 @@ export class PlayerSession extends ChangeNotifier {
       throw new StateError('The server returned an invalid K-Coin balance.');
     }
     this._identityGeneration++;
+    // Fresh tokens replace whatever the unread entries held.
+    this._unreadableTokens.clear();
     this.serverUserId = userId;
     this.playerName = playerName;
     this.email = email;
@@ -385,6 +443,9 @@ export class PlayerSession extends ChangeNotifier {
 
   async signOut(): Promise<void> {
     this._identityGeneration++;
+    // The player's own sign-out forgets the account's tokens, read or not:
+    // left behind, the next start would hand them to a guest's connections.
+    this._unreadableTokens.clear();
     this.playerName = GUEST_NAME;
     this.avatarId = DEFAULT_AVATAR;
     this.profilePhotoUrl = null;
@@ -399,6 +460,8 @@ export class PlayerSession extends ChangeNotifier {
   }
 
   async continueAsGuest(): Promise<void> {
+    // A guest change queued just before a sign-out is part of the guest wallet.
+    await this._walletWritesDone();
     const guestBalance = storedBalance(await this._preferences.getInt(Keys.guestBalance));
     this._identityGeneration++;
     this.playerName = GUEST_NAME;
@@ -487,6 +550,9 @@ export class PlayerSession extends ChangeNotifier {
         return;
       }
     }
+    // A token the key store could not hand over may still be valid: the next
+    // start tries again, and until then the player keeps the account.
+    if (this._unreadableTokens.size > 0) return;
     await this.signOut();
   }
 
@@ -545,8 +611,10 @@ export class PlayerSession extends ChangeNotifier {
   }
 
   private async _saveToken(key: string, token: string | null): Promise<void> {
+    if (this._unreadableTokens.has(key)) return;
     if (token === null || token === '') await this._secretStore.delete(key);
     else await this._secretStore.write(key, token);
+    if (this._legacyTokenCopies.delete(key)) await this._preferences.remove(key);
   }
 
   /** "kr-<microseconds>-<secure random hex>". */
