@@ -36,7 +36,7 @@ export class LudoGameState {
   readonly winnerPlayerId: string | undefined;
 
   constructor(players: Iterable<LudoPlayer>, options: LudoGameStateOptions = {}) {
-    const list = frozenList(players);
+    const list = readOnlyList(players);
     const currentPlayerIndex = options.currentPlayerIndex ?? 0;
     const consecutiveSixes = options.consecutiveSixes ?? 0;
     const currentRoll = options.currentRoll;
@@ -80,7 +80,7 @@ export class LudoGameState {
     this.currentPlayerIndex = currentPlayerIndex;
     this.consecutiveSixes = consecutiveSixes;
     this.sixStreakStartPlayers =
-      options.sixStreakStartPlayers === undefined ? undefined : frozenList(options.sixStreakStartPlayers);
+      options.sixStreakStartPlayers === undefined ? undefined : readOnlyList(options.sixStreakStartPlayers);
     this.currentRoll = currentRoll;
     this.winnerPlayerId = options.winnerPlayerId;
     Object.freeze(this);
@@ -106,4 +106,12 @@ export class LudoGameState {
       winnerPlayerId: this.winnerPlayerId,
     });
   }
+}
+
+// States share their frozen lists: a roll or a snapshot keeps the very list of
+// players it came from, so a view can tell an unchanged board by identity.
+function readOnlyList(players: Iterable<LudoPlayer>): readonly LudoPlayer[] {
+  return Array.isArray(players) && Object.isFrozen(players)
+    ? (players as readonly LudoPlayer[])
+    : frozenList(players);
 }
