@@ -1,5 +1,6 @@
 import { bench, describe } from 'vitest';
 import { ServerPokerPublicGameState } from '../src/games/poker/server_poker_public_game_state';
+import { ServerRummyPublicGameState } from '../src/multiplayer/models/server_rummy_public_game_state';
 import { TeenPattiPublicGameState } from '../src/multiplayer/models/teen_patti_public_game_state';
 
 // A pushed state arrives after every action at the table, so each reader gets
@@ -114,11 +115,63 @@ const teenPattiState = {
   sittingOutPlayerIds: [],
 };
 
+const rummyRanks = [
+  'ace',
+  'two',
+  'three',
+  'four',
+  'five',
+  'six',
+  'seven',
+  'eight',
+  'nine',
+  'ten',
+  'jack',
+  'queen',
+  'king',
+];
+const rummyCard = (i: number) => ({
+  id: `deck-${i % 2}-${rummyRanks[i % 13]}-${i % 4}`,
+  rank: rummyRanks[i % 13],
+  suit: ['spades', 'hearts', 'diamonds', 'clubs'][i % 4],
+  deckIndex: i % 2,
+});
+const byPlayer = (value: (i: number) => number) => Object.fromEntries(seatIds.map((id, i) => [id, value(i)]));
+
+const rummyState = {
+  status: 'finished',
+  playerIds: seatIds,
+  currentPlayerId: seatIds[2],
+  turnPhase: 'waitingForDiscard',
+  wildJokerCard: rummyCard(6),
+  wildJokerRank: 'seven',
+  topDiscard: rummyCard(11),
+  closedPileCount: 41,
+  openDiscardPileCount: 9,
+  handCountsByPlayerId: byPlayer(() => 13),
+  winnerPlayerId: seatIds[0],
+  finishReason: 'validDeclaration',
+  results: seatIds.map((playerId, i) => ({ playerId, penaltyPoints: i * 10, isWinner: i === 0 })),
+  eliminatedPlayerIds: [seatIds[8]],
+  disconnectedPlayerIds: [seatIds[7]],
+  penaltyPointsByPlayerId: byPlayer((i) => i * 10),
+  bootAmount: 100,
+  pot: 900,
+  rake: 45,
+  chipsByPlayerId: byPlayer((i) => 5000 - i * 100),
+  sittingOutPlayerIds: [],
+  turnDeadline: deadline,
+  nextRoundDeadline: deadline,
+};
+
 describe('reading one pushed state', () => {
   bench('poker, nine seats at a showdown', () => {
     ServerPokerPublicGameState.fromJson(pokerState);
   });
   bench('Teen Patti, nine seats at a show', () => {
     TeenPattiPublicGameState.fromJson(teenPattiState);
+  });
+  bench('rummy, nine seats at the end of a deal', () => {
+    ServerRummyPublicGameState.fromJson(rummyState);
   });
 });
