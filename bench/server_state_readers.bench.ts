@@ -1,5 +1,6 @@
 import { bench, describe } from 'vitest';
 import { ServerPokerPublicGameState } from '../src/games/poker/server_poker_public_game_state';
+import { GameRoom } from '../src/multiplayer/models/game_room';
 import { ServerRummyPublicGameState } from '../src/multiplayer/models/server_rummy_public_game_state';
 import { TeenPattiPublicGameState } from '../src/multiplayer/models/teen_patti_public_game_state';
 
@@ -164,7 +165,37 @@ const rummyState = {
   nextRoundDeadline: deadline,
 };
 
+const nineMemberRoom = {
+  roomId: 'room-0f3c9a',
+  roomCode: 'K7Q2ZP',
+  gameId: 'poker',
+  pokerVariant: 'omaha',
+  teenPattiVariant: 'classic',
+  gameName: 'Poker',
+  hostPlayerId: seatIds[0],
+  maxPlayers: seatCount,
+  bootAmount: 500,
+  turnDurationSeconds: 30,
+  visibility: 'private',
+  status: 'waiting',
+  members: seatIds.map((playerId, i) => ({
+    playerId,
+    playerName: `Player ${i + 1}`,
+    avatarId: `portrait_${String(i + 1).padStart(2, '0')}`,
+    profilePhotoUrl: i % 2 === 0 ? `https://cdn.example.test/photos/${playerId}.jpg` : null,
+    buyInAmount: 10_000 + i * 500,
+    seatIndex: i,
+    isHost: i === 0,
+    isReady: i % 3 !== 0,
+  })),
+  createdAt: '2026-03-01T12:00:05.123Z',
+  matchmakingDeadline: deadline,
+};
+
 describe('reading one pushed state', () => {
+  bench('room, nine members', () => {
+    GameRoom.fromJson(nineMemberRoom);
+  });
   bench('poker, nine seats at a showdown', () => {
     ServerPokerPublicGameState.fromJson(pokerState);
   });

@@ -82,6 +82,17 @@ class LiveKitVoiceRoom implements VoiceRoom {
     this.notify();
   }
 
+  get isMicrophoneEnabled(): boolean {
+    const room = this.room;
+    return room !== undefined && room.state === 'connected' && room.localParticipant.isMicrophoneEnabled;
+  }
+
+  // Before the first connect there is no room and nothing to play yet; the
+  // tap that connects has already given the page its sticky user activation.
+  async startAudio(): Promise<void> {
+    await this.room?.startAudio();
+  }
+
   async disconnect(): Promise<void> {
     await this.room?.disconnect();
     for (const track of [...this.audioElements.keys()]) this.detach(track);

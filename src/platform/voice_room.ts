@@ -15,6 +15,13 @@ export interface VoiceRoom {
   connect(url: string, token: string): Promise<void>;
   /** Fails before the room is joined (there is no local participant yet), or when the microphone cannot start. */
   setMicrophoneEnabled(enabled: boolean): Promise<void>;
+  /** Whether the local microphone is live now; false before joining. */
+  readonly isMicrophoneEnabled: boolean;
+  /**
+   * Lets the remote voices play. Browsers and the Android WebView hold back
+   * playback until a user gesture, so call it inside the tap that wants sound.
+   */
+  startAudio(): Promise<void>;
   disconnect(): Promise<void>;
   /** Frees the room for good; it cannot connect again. */
   release(): Promise<void>;
@@ -27,6 +34,7 @@ export interface VoiceRoomFactory {
 export type VoiceRoomCall =
   | { op: 'connect'; url: string; token: string }
   | { op: 'microphone'; enabled: boolean }
+  | { op: 'startAudio' }
   | { op: 'disconnect' }
   | { op: 'release' };
 
@@ -41,6 +49,8 @@ export class FakeVoiceRoom implements VoiceRoom {
   /** When set, `connect` waits for it (and fails with its failure). */
   connectResult: Promise<void> | undefined;
   microphoneFailure: Error | undefined;
+  /** When set, `setMicrophoneEnabled` waits for it before applying (and fails with its failure). */
+  microphoneResult: Promise<void> | undefined;
   disconnectFailure: Error | undefined;
 
   get remoteParticipants(): readonly VoiceParticipant[] {
@@ -67,8 +77,17 @@ export class FakeVoiceRoom implements VoiceRoom {
   async setMicrophoneEnabled(enabled: boolean): Promise<void> {
     this.calls.push({ op: 'microphone', enabled });
     if (!this.connected) throw new StateError('Not connected to a voice room');
+    if (this.microphoneResult) await this.microphoneResult;
     if (this.microphoneFailure) throw this.microphoneFailure;
     this.microphoneEnabled = enabled;
+  }
+
+  get isMicrophoneEnabled(): boolean {
+    return this.microphoneEnabled;
+  }
+
+  async startAudio(): Promise<void> {
+    this.calls.push({ op: 'startAudio' });
   }
 
   async disconnect(): Promise<void> {

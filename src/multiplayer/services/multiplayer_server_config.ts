@@ -31,6 +31,11 @@ export function socketAddressForHost(hostSetting: string | undefined): string {
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+/** Whether a URL's `hostname` names this machine ("127.0.0.1", "localhost", "[::1]"). */
+export function isLoopbackHost(hostname: string): boolean {
+  return LOOPBACK_HOSTS.has(hostname);
+}
+
 /**
  * Parses a full WebSocket address given in place of the built-in one. Only "ws"
  * and "wss" addresses are taken.
@@ -66,6 +71,11 @@ export function launchParameterAllowed(buildEnv: {
   return buildEnv.DEV === true || buildEnv.VITE_ALLOW_LAUNCH_SERVER === '1';
 }
 
+/** Whether this build takes a local server from the launch URL (development and browser-test builds). */
+export function buildTakesLaunchParameter(): boolean {
+  return launchParameterAllowed(env);
+}
+
 function readLaunchParameterOnce(): void {
   if (launchParameterRead) return;
   launchParameterRead = true;
@@ -75,7 +85,7 @@ function readLaunchParameterOnce(): void {
   const requested = new URLSearchParams(search).get('server');
   if (requested === null) return;
   const uri = parseSocketAddress(requested);
-  if (uri === null || !LOOPBACK_HOSTS.has(uri.hostname)) {
+  if (uri === null || !isLoopbackHost(uri.hostname)) {
     debugPrint(`Ignoring server address from the launch URL: ${requested}`);
     return;
   }
