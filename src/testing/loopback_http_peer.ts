@@ -34,6 +34,19 @@ export interface HttpReply {
   delayMs?: number;
   /** Never answers; the connection stays open until the client gives up or the peer stops. */
   neverReply?: boolean;
+  /**
+   * Sends this many bytes of blanks in place of `body`, chunk by
+   * chunk as the client takes them (no declared length unless `headers` give one).
+   */
+  streamBytes?: number;
+}
+
+/** How far a streamed reply got before it ended or the client hung up. */
+export interface StreamedReply {
+  sentBytes: number;
+  finished: boolean;
+  /** Settles when the reply ended either way. */
+  readonly ended: Promise<void>;
 }
 
 export type HttpHandler = (request: RecordedHttpRequest) => HttpReply | Promise<HttpReply>;
@@ -60,6 +73,8 @@ const CORS_HEADERS: Record<string, string> = {
 export class LoopbackHttpPeer {
   /** Every request received, in arrival order (CORS preflights excluded). */
   readonly requests: RecordedHttpRequest[] = [];
+  /** Every streamed reply, in the order they started. */
+  readonly streams: StreamedReply[] = [];
   private readonly routes: Route[] = [];
   private readonly waiters: {
     match: (r: RecordedHttpRequest) => boolean;
@@ -231,7 +246,43 @@ export class LoopbackHttpPeer {
       payload = JSON.stringify(reply.body);
     }
     for (const [k, v] of Object.entries(reply.headers ?? {})) headers[k.toLowerCase()] = v;
+    if (reply.streamBytes !== undefined) {
+      this.stream(res, reply.status ?? 200, headers, reply.streamBytes);
+      return;
+    }
     res.writeHead(reply.status ?? 200, headers);
     res.end(payload);
+  }
+
+  private stream(res: ServerResponse, status: number, headers: Record<string, string>, total: number): void {
+    let end!: () => void;
+    const record: StreamedReply = {
+      sentBytes: 0,
+      finished: false,
+      ended: new Promise<void>((resolve) => (end = resolve)),
+    };
+    this.streams.push(record);
+    const chunk = Buffer.alloc(64 * 1024, 0x20);
+    let closed = false;
+    res.on('close', () => {
+      closed = true;
+      end();
+    });
+    res.writeHead(status, { 'content-type': 'application/json', ...headers });
+    const pump = () => {
+      while (!closed && record.sentBytes < total) {
+        const size = Math.min(chunk.length, total - record.sentBytes);
+        record.sentBytes += size;
+        if (!res.write(size === chunk.length ? chunk : chunk.subarray(0, size))) {
+          res.once('drain', pump);
+          return;
+        }
+      }
+      if (!closed) {
+        record.finished = true;
+        res.end();
+      }
+    };
+    pump();
   }
 }

@@ -6,6 +6,7 @@ import { FakeSecureStore } from '../../platform/secure_store';
 import { PlayerSession } from '../../services/player_session';
 import { LoopbackHttpPeer, type RecordedHttpRequest } from '../../testing/loopback_http_peer';
 import { AuthenticatedHttpClient } from './authenticated_http_client';
+import { RedirectRefusedError, ReplyTooLargeError } from './http_guard';
 import { RemoteAuthService } from './remote_auth_service';
 
 const user = { id: 'u-1', playerName: 'Asha', email: 'asha@example.com' };
@@ -184,5 +185,112 @@ describe('AuthenticatedHttpClient', () => {
     await expect(unreachable.get('http://127.0.0.1:9/sports/fixtures')).rejects.toThrow();
     http.close();
     await expect(http.get(`${peer.url}/sports/fixtures`)).rejects.toThrow('The HTTP client is closed.');
+  });
+
+  it('refuses a redirect, so the token never follows it to another server', async () => {
+    const other = new LoopbackHttpPeer();
+    await other.start();
+    try {
+      other.on('POST', '/voice/token', { body: { token: 'voice' } });
+      peer.on('POST', '/voice/token', {
+        status: 307,
+        headers: { location: `${other.url}/voice/token` },
+      });
+      await expect(client().post(`${peer.url}/voice/token`, { body: '{}' })).rejects.toBeInstanceOf(
+        RedirectRefusedError,
+      );
+      expect(other.requests).toEqual([]);
+      expect(peer.requestsTo('/voice/token')).toHaveLength(1);
+    } finally {
+      await other.stop();
+    }
+  });
+
+  it('a reply body beyond 1 MiB fails its reader and stops the transfer', async () => {
+    peer.on('GET', '/sports/fixtures', { streamBytes: 30 * 1024 * 1024 });
+    const response = await client().get(`${peer.url}/sports/fixtures`);
+    expect(response.status).toBe(200);
+    await expect(response.arrayBuffer()).rejects.toBeInstanceOf(ReplyTooLargeError);
+    await peer.streams[0]!.ended;
+    expect(peer.streams[0]!.finished).toBe(false);
+  });
+});
+
+describe('a server that rotates both tokens on every renewal', () => {
+  /**
+   * Accepts only the newest access token, and only until it expires; a
+   * renewal spends the refresh token and hands out a new pair.
+   */
+  function rotatingServer(expireAfterServed: readonly number[]) {
+    let generation = 1;
+    let expired = false;
+    let served = 0;
+    peer.on('POST', '/auth/refresh', async (request) => {
+      const sent = (request.json as { refreshToken?: string }).refreshToken;
+      if (sent !== `refresh-${generation}`) return { status: 401, body: { message: 'spent' } };
+      await new Promise((resolve) => setTimeout(resolve, 40));
+      generation++;
+      expired = false;
+      return {
+        body: { user, accessToken: `access-${generation}`, refreshToken: `refresh-${generation}` },
+      };
+    });
+    // Each answer takes a while, so some refusals of the old token arrive after a renewal ended.
+    peer.on('GET', '/sports/fixtures', (request) => {
+      if (expired || request.headers.authorization !== `Bearer access-${generation}`) {
+        return { status: 401, body: { message: 'expired' }, delayMs: 15 };
+      }
+      served++;
+      if (expireAfterServed.includes(served)) expired = true;
+      return { body: { served }, delayMs: 15 };
+    });
+  }
+
+  it('40 staggered requests across two expiries all succeed with one renewal per expiry', async () => {
+    rotatingServer([6, 24]);
+    const http = client();
+    const pending: Promise<Response>[] = [];
+    for (let i = 0; i < 40; i++) {
+      pending.push(http.get(`${peer.url}/sports/fixtures?n=${i}`));
+      await new Promise((resolve) => setTimeout(resolve, 6));
+    }
+    const responses = await Promise.all(pending);
+    expect(responses.map((r) => r.status)).toEqual(Array.from({ length: 40 }, () => 200));
+    expect(peer.requestsTo('/auth/refresh')).toHaveLength(2);
+    expect(session.accessToken).toBe('access-3');
+    // Every request was sent at most twice: once, and once again after a 401.
+    const sends = new Map<string, number>();
+    for (const r of peer.requestsTo('/sports/fixtures')) {
+      const n = r.query.get('n')!;
+      sends.set(n, (sends.get(n) ?? 0) + 1);
+    }
+    expect(Math.max(...sends.values())).toBeLessThanOrEqual(2);
+  });
+
+  it('a 401 for a token already replaced is sent again with the current one, without a renewal', async () => {
+    rotatingServer([]);
+    await session.refreshAuthenticatedSession();
+    expect(session.accessToken).toBe('access-2');
+    peer.on('GET', '/sports/wallet', (request) =>
+      request.headers.authorization === 'Bearer access-2'
+        ? { body: {} }
+        : { status: 401, body: { message: 'expired' } },
+    );
+    // A request signed before the renewal, answered after it.
+    const source = {
+      accessToken: 'access-1' as string | null,
+      refreshAuthenticatedSession: async () => false,
+    };
+    const http = new AuthenticatedHttpClient(source, (request) => {
+      source.accessToken = 'access-2';
+      return fetch(request);
+    });
+    const response = await http.get(`${peer.url}/sports/wallet`);
+    expect(response.status).toBe(200);
+    expect(peer.requestsTo('/sports/wallet').map((r) => r.headers.authorization)).toEqual([
+      'Bearer access-1',
+      'Bearer access-2',
+    ]);
+    expect(peer.requestsTo('/auth/refresh')).toHaveLength(1);
   });
 });

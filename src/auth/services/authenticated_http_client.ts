@@ -1,6 +1,7 @@
 import { StateError } from '../../foundation/errors';
 import { MultiplayerServerConfig } from '../../multiplayer/services/multiplayer_server_config';
 import type { PlayerSession } from '../../services/player_session';
+import { limitReplyBody, sendWithoutRedirect } from './http_guard';
 import type { HttpSend } from './remote_auth_service';
 
 /** What the client needs of the player session: the token and its renewal. */
@@ -23,7 +24,9 @@ interface BodyRequestOptions extends RequestOptions {
  * An HTTP client that signs requests to the account server with the player's
  * bearer token and recovers once from an expired one: on a 401 it renews the
  * session (requests meeting a 401 together share one renewal) and sends the
- * request again, once.
+ * request again, once. Redirects are refused (`RedirectRefusedError`), so the
+ * token never follows one to another address, and a reply body fails with
+ * `ReplyTooLargeError` beyond the reply limit.
  */
 export class AuthenticatedHttpClient {
   private _pendingRefresh: Promise<boolean> | null = null;
@@ -54,13 +57,20 @@ export class AuthenticatedHttpClient {
     if (this._closed.signal.aborted) throw new StateError('The HTTP client is closed.');
     const body = request.body === null ? null : new Uint8Array(await request.clone().arrayBuffer());
     const signs = this._isAccountServer(request.url);
-    const response = await this._inner(this._copyRequest(request, body, signs));
+    const token = signs ? this._currentToken() : null;
+    const response = await this._sendCopy(request, body, token);
     // Only our own token can be renewed; another origin's 401 is that origin's answer.
     if (response.status !== 401 || !signs) return response;
-    await response.arrayBuffer().catch(() => undefined);
+    await response.body?.cancel().catch(() => undefined);
+    // A server that rotates tokens refuses the one this request carried once
+    // a renewal replaced it: the current token is tried without renewing again.
+    const current = this._currentToken();
+    if (token !== null && current !== null && current !== token) {
+      return this._sendCopy(request, body, current);
+    }
     const refreshed = await this._refreshSessionOnce();
     if (!refreshed) return new Response(null, { status: 401, statusText: 'Authentication refresh failed.' });
-    return this._inner(this._copyRequest(request, body, signs));
+    return this._sendCopy(request, body, this._currentToken());
   }
 
   /** Aborts the requests in flight; later sends fail. */
@@ -76,21 +86,39 @@ export class AuthenticatedHttpClient {
     }
   }
 
-  private _copyRequest(request: Request, body: Uint8Array<ArrayBuffer> | null, signs: boolean): Request {
+  private async _sendCopy(
+    request: Request,
+    body: Uint8Array<ArrayBuffer> | null,
+    token: string | null,
+  ): Promise<Response> {
+    const response = await sendWithoutRedirect(this._inner, this._copyRequest(request, body, token));
+    return limitReplyBody(response);
+  }
+
+  /** The token to sign with: none for a guest or a request to another origin. */
+  private _currentToken(): string | null {
+    const token = this._session.accessToken;
+    return token !== null && token !== '' ? token : null;
+  }
+
+  private _copyRequest(
+    request: Request,
+    body: Uint8Array<ArrayBuffer> | null,
+    token: string | null,
+  ): Request {
     const headers = new Headers(request.headers);
-    if (signs) this._addAuthorizationHeader(headers);
+    this._addAuthorizationHeader(headers, token);
     return new Request(request.url, {
       method: request.method,
       headers,
       body,
-      redirect: 'follow',
+      redirect: 'manual',
       signal: AbortSignal.any([request.signal, this._closed.signal]),
     });
   }
 
-  private _addAuthorizationHeader(headers: Headers): void {
-    const token = this._session.accessToken;
-    if (token !== null && token !== '') headers.set('authorization', `Bearer ${token}`);
+  private _addAuthorizationHeader(headers: Headers, token: string | null): void {
+    if (token !== null) headers.set('authorization', `Bearer ${token}`);
   }
 
   private _refreshSessionOnce(): Promise<boolean> {

@@ -276,3 +276,101 @@ describe('profile-photo upload', () => {
     expect(Buffer.from(sent, 'base64').equals(Buffer.from(bytes))).toBe(true);
   });
 });
+
+describe('redirects and oversized replies', () => {
+  const MiB = 1024 * 1024;
+  let elsewhere: LoopbackHttpPeer;
+
+  beforeEach(async () => {
+    elsewhere = new LoopbackHttpPeer();
+    await elsewhere.start();
+    elsewhere.on('POST', '/auth/login', { body: signInReply });
+    elsewhere.on('GET', '/auth/me', { body: { user } });
+    elsewhere.on('POST', '/auth/profile-photo', { body: { user: { ...user, profilePhotoUrl: '' } } });
+  });
+
+  afterEach(async () => {
+    await elsewhere.stop();
+  });
+
+  const operations = [
+    {
+      name: 'a login',
+      method: 'POST',
+      path: '/auth/login',
+      run: () => service.login('asha@example.com', 'correct horse'),
+      unavailable: 'The authentication server is unavailable.',
+      invalid: 'The authentication server returned an invalid response.',
+    },
+    {
+      name: 'a token check',
+      method: 'GET',
+      path: '/auth/me',
+      run: () => service.validateSession('access-1'),
+      unavailable: 'The authentication server is unavailable.',
+      invalid: 'The authentication server returned an invalid response.',
+    },
+    {
+      name: 'a photo upload',
+      method: 'POST',
+      path: '/auth/profile-photo',
+      run: () => service.uploadProfilePhoto('access-1', new Uint8Array([1]), 'image/png'),
+      unavailable: 'The profile-photo service is unavailable.',
+      invalid: 'The server returned an invalid profile response.',
+    },
+  ];
+
+  it.each(operations)(
+    '$name answered with a 307 to another server is unavailable and never reaches it',
+    async ({ method, path, run, unavailable }) => {
+      peer.on(method, path, { status: 307, headers: { location: `${elsewhere.url}${path}` } });
+      const result = await run();
+      expect(result.message).toBe(unavailable);
+      expect(peer.requestsTo(path)).toHaveLength(1);
+      expect(elsewhere.requests).toEqual([]);
+    },
+  );
+
+  it.each([301, 302, 303, 308])('a login answered with %i goes nowhere else', async (status) => {
+    peer.on('POST', '/auth/login', { status, headers: { location: `${elsewhere.url}/auth/login` } });
+    expect((await service.login('a@b.co', 'pw')).message).toBe('The authentication server is unavailable.');
+    expect(elsewhere.requests).toEqual([]);
+  });
+
+  it.each(operations)(
+    '$name with a 30 MB reply fails as invalid and stops the transfer early',
+    async ({ method, path, run, invalid }) => {
+      peer.on(method, path, { streamBytes: 30 * MiB });
+      const result = await run();
+      expect(result.message).toBe(invalid);
+      const streamed = peer.streams[0]!;
+      await streamed.ended;
+      expect(streamed.finished).toBe(false);
+      // What the server managed to push is the client's 1 MiB plus the sockets' buffers.
+      expect(streamed.sentBytes).toBeLessThan(12 * MiB);
+    },
+  );
+
+  it('a reply that declares more than 1 MiB is refused before its body is read', async () => {
+    peer.on('POST', '/auth/login', {
+      streamBytes: 30 * MiB,
+      headers: { 'content-length': String(30 * MiB) },
+    });
+    const result = await service.login('a@b.co', 'pw');
+    expect(result.message).toBe('The authentication server returned an invalid response.');
+    await peer.streams[0]!.ended;
+    expect(peer.streams[0]!.finished).toBe(false);
+  });
+
+  it.each([
+    [MiB, null],
+    [MiB + 1, 'The authentication server returned an invalid response.'],
+  ])('a sign-in reply of %i bytes gives %j', async (size, message) => {
+    const base = JSON.stringify({ ...signInReply, pad: '' });
+    const body = JSON.stringify({ ...signInReply, pad: 'x'.repeat(size - base.length) });
+    expect(body.length).toBe(size);
+    peer.on('POST', '/auth/login', { body });
+    const result = await service.login('a@b.co', 'pw');
+    expect(result.message).toBe(message);
+  });
+});

@@ -7,6 +7,7 @@ import { AuthSession } from '../models/auth_session';
 import { AuthUser } from '../models/auth_user';
 import { AuthValidationResult } from '../models/auth_validation_result';
 import { ProfilePhotoUpdateResult } from '../models/profile_photo_update_result';
+import { readBodyWithin, ReplyTooLargeError, sendWithoutRedirect } from './http_guard';
 
 /** Sends one HTTP request; `fetch` in the app, the same in tests against a local server. */
 export type HttpSend = (request: Request) => Promise<Response>;
@@ -243,7 +244,7 @@ export class RemoteAuthService {
     init: RequestInit,
     texts: ReplyTexts,
   ): Promise<Record<string, unknown>> {
-    const reply = await this.send(path, init);
+    const reply = await this.send(path, init, texts);
     let decoded: unknown;
     try {
       decoded = tryDecodeJson(utf8DecodeStrict(reply.body));
@@ -259,14 +260,27 @@ export class RemoteAuthService {
     return decoded;
   }
 
-  /** One request and its complete body, within the time bound; a late reply is abandoned. */
-  private async send(path: string, init: RequestInit): Promise<Reply> {
+  /**
+   * One request and its complete body, within the time bound; a late reply is
+   * abandoned. A redirect is not followed (e-mail, password and tokens stay
+   * with the account server) and reads as the server being unavailable; a body
+   * beyond the reply limit is not read on.
+   */
+  private async send(path: string, init: RequestInit, texts: ReplyTexts): Promise<Reply> {
     const abort = new AbortController();
-    const request = new Request(new URL(path, this._baseUri), { ...init, signal: abort.signal });
+    const request = new Request(new URL(path, this._baseUri), {
+      ...init,
+      redirect: 'manual',
+      signal: abort.signal,
+    });
     const work = (async (): Promise<Reply> => {
-      const response = await this._client(request);
-      const body = new Uint8Array(await response.arrayBuffer());
-      return { status: response.status, body };
+      const response = await sendWithoutRedirect(this._client, request);
+      try {
+        return { status: response.status, body: await readBodyWithin(response) };
+      } catch (e) {
+        if (e instanceof ReplyTooLargeError) throw new ReplyFailure(texts.invalidResponse);
+        throw e;
+      }
     })();
     // After a time-out the abandoned request may still fail; nobody waits for it.
     work.catch(() => undefined);
