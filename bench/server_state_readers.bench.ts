@@ -1,6 +1,7 @@
 import { bench, describe } from 'vitest';
 import { ServerPokerPublicGameState } from '../src/games/poker/server_poker_public_game_state';
 import { GameRoom } from '../src/multiplayer/models/game_room';
+import { ServerAndarBaharGameState } from '../src/multiplayer/models/server_andar_bahar_game_state';
 import { ServerRummyPublicGameState } from '../src/multiplayer/models/server_rummy_public_game_state';
 import { TeenPattiPublicGameState } from '../src/multiplayer/models/teen_patti_public_game_state';
 
@@ -192,6 +193,42 @@ const nineMemberRoom = {
   matchmakingDeadline: deadline,
 };
 
+const andarBaharCard = (i: number) => ({
+  id: `card-${i}`,
+  rank: teenPattiCard(i).rank,
+  suit: ['spades', 'hearts', 'diamonds', 'clubs'][i % 4],
+});
+
+// A long deal: the joker's match came out as the 31st card.
+const andarBaharState = {
+  roomId: 'room-7f3c9a2e',
+  roundNumber: 40,
+  status: 'finished',
+  joker: andarBaharCard(5),
+  andarCards: Array.from({ length: 16 }, (_, i) => andarBaharCard(i * 2 + 1)),
+  baharCards: Array.from({ length: 15 }, (_, i) => andarBaharCard(i * 2)),
+  players: seatIds.map((playerId, i) => ({
+    playerId,
+    playerName: `PLAYER ${i + 1}`,
+    avatarId: 'crown',
+    profilePhotoUrl: i % 2 === 0 ? `https://cdn.example.test/photos/${playerId}.jpg` : null,
+    seatIndex: i,
+    chips: 10_000 + i,
+    side: i % 2 === 0 ? 'andar' : 'bahar',
+    bet: 100 * (i + 1),
+    payout: i % 2 === 0 ? 190 * (i + 1) : 0,
+    waitingForNextRound: i === 8,
+  })),
+  winner: 'andar',
+  nextSide: 'bahar',
+  pot: 4500,
+  rake: 225,
+  rolloverPot: 0,
+  betDeadline: deadline,
+  resultsVisibleAt: deadline,
+  nextRoundDeadline: deadline,
+};
+
 describe('reading one pushed state', () => {
   bench('room, nine members', () => {
     GameRoom.fromJson(nineMemberRoom);
@@ -204,5 +241,8 @@ describe('reading one pushed state', () => {
   });
   bench('rummy, nine seats at the end of a deal', () => {
     ServerRummyPublicGameState.fromJson(rummyState);
+  });
+  bench('Andar Bahar, nine players after a 31-card deal', () => {
+    ServerAndarBaharGameState.fromJson(andarBaharState);
   });
 });
