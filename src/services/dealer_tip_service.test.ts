@@ -6,7 +6,8 @@ import { nodeWebSocketFactory } from '../platform/node_web_socket_factory';
 import { resetPlatformForTests, setPlatformForTests } from '../platform/platform';
 import { FakePreferencesStore } from '../platform/preferences_store';
 import { FakeSecureStore } from '../platform/secure_store';
-import { LoopbackWsPeer } from '../testing/loopback_ws_peer';
+import { recordDebugPrints } from '../foundation/debug_print';
+import { LoopbackWsPeer, type ScriptedAnswer } from '../testing/loopback_ws_peer';
 import { DealerTipService } from './dealer_tip_service';
 import { KorvaliaSocketClient } from './korvalia_socket_client';
 import { PlayerSession } from './player_session';
@@ -178,6 +179,86 @@ describe('table tips', () => {
       .filter((m) => m.type === 'tipDealer')
       .map((m) => counterOf(m.requestId));
     expect(second).toBe(first! + 1);
+    await client.disconnect();
+  });
+});
+
+describe('tips one after another', () => {
+  /**
+   * Settles tips against one wallet in arrival order, but answers a tip that
+   * arrives while an earlier one waits first: the later balance overtakes.
+   */
+  function overtakingServer(): void {
+    let balance = 10_000;
+    let waiting: { reply: object; release: (answer: ScriptedAnswer) => void } | null = null;
+    peer.reply('tipDealer', (m) => {
+      balance -= m.amount as number;
+      const reply = completion(m.requestId, balance, m.amount);
+      const earlier = waiting;
+      if (earlier !== null) {
+        waiting = null;
+        earlier.release(undefined);
+        return [reply, earlier.reply as typeof reply];
+      }
+      return new Promise<ScriptedAnswer>((resolve) => {
+        const entry = { reply, release: resolve };
+        waiting = entry;
+        setTimeout(() => {
+          if (waiting !== entry) return;
+          waiting = null;
+          resolve(reply);
+        }, 150);
+      });
+    });
+  }
+
+  it('two tips whose replies would cross end at the lower balance', async () => {
+    overtakingServer();
+    const client = await tableClient();
+    const results = await Promise.all([
+      DealerTipService.tipTable(20, 'R', client),
+      DealerTipService.tipTable(50, 'R', client),
+    ]);
+    expect(results.map((r) => r.walletBalance)).toEqual([9980, 9930]);
+    expect(session.walletBalance).toBe(9930);
+    expect(prefs.values.get('player_balance')?.value).toBe(9930);
+    await client.disconnect();
+  });
+
+  it('a practice tip asked for during a table tip waits for it', async () => {
+    overtakingServer();
+    const client = await tableClient();
+    const table = DealerTipService.tipTable(100, 'R', client);
+    const practice = DealerTipService.tipPractice(500, 'rummy');
+    await expect(table).resolves.toEqual({ walletBalance: 9900 });
+    await expect(practice).resolves.toEqual({ walletBalance: 9400 });
+    expect(session.walletBalance).toBe(9400);
+    await client.disconnect();
+  });
+
+  it('a failed tip does not hold up the next one', async () => {
+    const client = await tableClient();
+    peer.reply('tipDealer', (m) => completion(m.requestId, 9000));
+    peer.reply('tipDealer', (m) => ({ type: 'error', requestId: m.requestId, message: 'No.' }), 1);
+    const first = DealerTipService.tipTable(100, 'R', client);
+    const second = DealerTipService.tipTable(100, 'R', client);
+    await expect(first).rejects.toThrow('No.');
+    await expect(second).resolves.toEqual({ walletBalance: 9000 });
+    await client.disconnect();
+  });
+
+  it('a settled tip whose balance write fails still succeeds with the server balance in memory', async () => {
+    const client = await tableClient();
+    peer.reply('tipDealer', (m) => completion(m.requestId, 9500));
+    prefs.failingWrites.set('player_balance', new Error('disk full'));
+    const record = recordDebugPrints();
+    try {
+      await expect(DealerTipService.tipTable(500, 'R', client)).resolves.toEqual({ walletBalance: 9500 });
+    } finally {
+      record.stop();
+    }
+    expect(session.walletBalance).toBe(9500);
+    expect(record.lines).toEqual(['Dealer tip balance write failed: disk full']);
     await client.disconnect();
   });
 });

@@ -1,6 +1,6 @@
 import { Completer, withTimeout } from '../foundation/async';
 import { microsecondsSinceEpoch } from '../foundation/clock';
-import { debugPrint } from '../foundation/debug_print';
+import { debugPrint, reportError } from '../foundation/debug_print';
 import { ArgumentError, errorText, StateError } from '../foundation/errors';
 import { MultiplayerServerConfig } from '../multiplayer/services/multiplayer_server_config';
 import { type JsonObject, KorvaliaSocketClient, KorvaliaSocketStatus } from './korvalia_socket_client';
@@ -18,6 +18,22 @@ const REQUEST_PREFIX = 'tip-';
 /** Counts the tips of this run of the app, so two tips in one microsecond still differ. */
 let tipCounter = 0;
 
+/**
+ * The end of the last tip asked for. Tips run one after another: the server
+ * settles each against the wallet, and applying its balances in that order
+ * leaves the wallet at the last one, whichever reply would have come first.
+ */
+let lastTip: Promise<unknown> = Promise.resolve();
+
+function inTurn<T>(job: () => Promise<T>): Promise<T> {
+  const run = lastTip.then(job);
+  lastTip = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  return run;
+}
+
 type TipTarget = { mode: 'practice'; gameId: string } | { mode: 'table'; roomId: string };
 
 /**
@@ -31,20 +47,22 @@ export class DealerTipService {
   /** A tip at a practice table, over a short-lived connection of its own. */
   static async tipPractice(amount: number, gameId: string): Promise<DealerTipResult> {
     checkAmount(amount);
-    const session = PlayerSession.instance;
-    const client = new KorvaliaSocketClient({
-      accessTokenProvider: () => session.accessToken,
-      refreshSession: () => session.refreshAuthenticatedSession(),
-    });
-    try {
-      await client.connect(MultiplayerServerConfig.serverUri);
-      return await tip(amount, { mode: 'practice', gameId }, client);
-    } finally {
-      // A failed close must not turn a settled tip into a failure.
-      await client.disconnect().catch((e: unknown) => {
-        debugPrint(`Dealer tip disconnect failed: ${errorText(e)}`);
+    return inTurn(async () => {
+      const session = PlayerSession.instance;
+      const client = new KorvaliaSocketClient({
+        accessTokenProvider: () => session.accessToken,
+        refreshSession: () => session.refreshAuthenticatedSession(),
       });
-    }
+      try {
+        await client.connect(MultiplayerServerConfig.serverUri);
+        return await tip(amount, { mode: 'practice', gameId }, client);
+      } finally {
+        // A failed close must not turn a settled tip into a failure.
+        await client.disconnect().catch((e: unknown) => {
+          debugPrint(`Dealer tip disconnect failed: ${errorText(e)}`);
+        });
+      }
+    });
   }
 
   /** A tip at an online table, through that table's own connection. */
@@ -56,7 +74,7 @@ export class DealerTipService {
     checkAmount(amount);
     if (client.status !== KorvaliaSocketStatus.connected)
       throw new StateError('The multiplayer server is not connected.');
-    return tip(amount, { mode: 'table', roomId }, client);
+    return inTurn(() => tip(amount, { mode: 'table', roomId }, client));
   }
 }
 
@@ -86,10 +104,24 @@ async function tip(
       TIP_TIMEOUT_MS,
       'Dealer tip request timed out. Please try again.',
     );
-    await PlayerSession.instance.updateBalance(result.walletBalance);
+    await adoptBalance(result.walletBalance);
     return result;
   } finally {
     unsubscribe();
+  }
+}
+
+/**
+ * Takes the settled balance. The coins are paid once the server settled the
+ * tip, so a failing local write is logged and the tip still succeeds: the
+ * balance in memory is the server's, and the next save stores it.
+ */
+async function adoptBalance(balance: number): Promise<void> {
+  PlayerSession.checkWalletBalance(balance);
+  try {
+    await PlayerSession.instance.updateBalance(balance);
+  } catch (e) {
+    reportError('Dealer tip balance write failed: ', e);
   }
 }
 

@@ -324,10 +324,15 @@ export class PlayerSession extends ChangeNotifier {
 
   // ----------------------------------------------------------------- wallet
 
-  async updateBalance(balance: number): Promise<void> {
+  /** Refuses what `updateBalance` refuses, with the same errors. */
+  static checkWalletBalance(balance: number): void {
     if (!Number.isSafeInteger(balance))
       throw ArgumentError.value(balance, 'balance', 'Must be whole K-Coins');
     if (balance < 0) throw new StateError('The K-Coin balance cannot be negative.');
+  }
+
+  async updateBalance(balance: number): Promise<void> {
+    PlayerSession.checkWalletBalance(balance);
     this.walletBalance = balance;
     this.notifyListeners();
     const owner = this._walletOwner();

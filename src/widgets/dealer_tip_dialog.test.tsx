@@ -1,6 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Completer } from '../foundation/async';
 import { StateError } from '../foundation/errors';
+import { nodeWebSocketFactory } from '../platform/node_web_socket_factory';
+import { FakePreferencesStore } from '../platform/preferences_store';
+import { FakeSecureStore } from '../platform/secure_store';
+import { DealerTipService } from '../services/dealer_tip_service';
+import { KorvaliaSocketClient } from '../services/korvalia_socket_client';
+import { PlayerSession } from '../services/player_session';
+import { LoopbackWsPeer } from '../testing/loopback_ws_peer';
 import { navigatorTestHost } from '../testing/navigator_test_host';
 import { SnackbarController } from '../ui/snackbar';
 import { dealerTipFailureText, showDealerTipDialog } from './dealer_tip_dialog';
@@ -82,5 +89,38 @@ describe('dealer tip dialog', () => {
 
   it('removes only the first "Bad state: "', () => {
     expect(dealerTipFailureText(new StateError('Bad state: inner'))).toBe('Bad state: inner');
+  });
+});
+
+describe('a table tip the server settled', () => {
+  it('is thanked for even when the local balance write fails', async () => {
+    const peer = new LoopbackWsPeer();
+    await peer.start();
+    peer.onConnection((c) => c.send({ type: 'connected' }));
+    peer.reply('tipDealer', (m) => ({
+      type: 'dealerTipCompleted',
+      requestId: m.requestId,
+      amount: 100,
+      walletBalance: 9900,
+    }));
+    const prefs = new FakePreferencesStore();
+    const session = new PlayerSession(prefs, new FakeSecureStore());
+    await session.load();
+    await session.continueAsGuest();
+    PlayerSession.replaceInstanceForTests(session);
+    const client = new KorvaliaSocketClient({ webSocketFactory: nodeWebSocketFactory });
+    try {
+      await client.connect(peer.url);
+      prefs.failingWrites.set('player_balance', new Error('disk full'));
+      const { shown, closed } = openTipDialog((amount) => DealerTipService.tipTable(amount, 'R', client));
+      fireEvent.click(amountButton('100'));
+      await act(() => closed);
+      expect(shown).toEqual(['You tipped the dealer 100 K-Coins. (4000)']);
+      expect(session.walletBalance).toBe(9900);
+    } finally {
+      PlayerSession.replaceInstanceForTests(null);
+      await client.disconnect();
+      await peer.stop();
+    }
   });
 });
