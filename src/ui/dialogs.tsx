@@ -16,6 +16,8 @@ export interface AppDialogOptions {
   /** Dims the pages below with this colour (default a dark scrim). */
   barrierColor?: string;
   name?: string;
+  /** Receives the dialog's own route as it opens (see `RouteOptions.onPushed`). */
+  onPushed?: (route: AppRoute) => void;
 }
 
 export type CloseRoute<T> = (result?: T) => void;
@@ -68,7 +70,12 @@ export function showAppDialog<T = unknown>(
         </Dialog>
       );
     },
-    { barrierDismissible, backCloses: options.backCloses ?? true, name: options.name ?? 'dialog' },
+    {
+      barrierDismissible,
+      backCloses: options.backCloses ?? true,
+      name: options.name ?? 'dialog',
+      onPushed: options.onPushed,
+    },
   );
 }
 
@@ -78,6 +85,8 @@ export interface AppSheetOptions {
   name?: string;
   /** Paper background; the sheet's content may paint its own. */
   background?: string;
+  /** Receives the sheet's own route as it opens (see `RouteOptions.onPushed`). */
+  onPushed?: (route: AppRoute) => void;
 }
 
 /** Shows a bottom sheet as a route. Completes like `showAppDialog`. */
@@ -114,6 +123,11 @@ export function showAppBottomSheet<T = unknown>(
         </Drawer>
       );
     },
-    { barrierDismissible, backCloses: options.backCloses ?? true, name: options.name ?? 'sheet' },
+    {
+      barrierDismissible,
+      backCloses: options.backCloses ?? true,
+      name: options.name ?? 'sheet',
+      onPushed: options.onPushed,
+    },
   );
 }

@@ -10,6 +10,12 @@ export interface RouteOptions {
   backCloses?: boolean;
   /** A label for debugging and tests. */
   name?: string;
+  /**
+   * Hears the route as it is pushed, before anything awaits it: a caller that
+   * may have to close this dialog later keeps the handle rather than closing
+   * whatever is on top by then.
+   */
+  onPushed?: (route: AppRoute) => void;
 }
 
 /** One entry of the stack. Pages fill the screen; dialogs and sheets float above the pages. */
@@ -17,7 +23,7 @@ export interface AppRoute {
   readonly id: number;
   readonly kind: RouteKind;
   readonly name: string;
-  readonly options: Required<Omit<RouteOptions, 'name'>>;
+  readonly options: Required<Omit<RouteOptions, 'name' | 'onPushed'>>;
   /** Renders the route's content; `close` removes this route with a result. */
   readonly build: (route: AppRoute) => ReactNode;
   /** Completes once, when the route is removed. */
@@ -159,6 +165,7 @@ export class AppNavigator extends ChangeNotifier {
     const build = typeof content === 'function' ? (content as (route: AppRoute) => ReactNode) : () => content;
     const route = this.makeRoute(kind, build, options);
     this.stack.push(route);
+    options.onPushed?.(route);
     this.notifyListeners();
     return route.finished as Promise<T | undefined>;
   }

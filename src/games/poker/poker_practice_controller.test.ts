@@ -215,6 +215,31 @@ describe('the table pace', () => {
     },
   );
 
+  it('drops a raise kept from a turn that timed out, even on the human’s turn of the next hand', () => {
+    const { controller, messages } = table({ dealerIndex: 4 });
+    controller.openTable();
+    const turn = controller.humanTurn!;
+    expect(turn.tag).toBe('1-preFlop-you');
+    vi.advanceTimersByTime(holdemCardsUpMs + 30000);
+    expect(controller.state.playerById('you')!.isFolded).toBe(true);
+    expect(controller.humanTurn).toBeNull();
+    expect(controller.raiseTo(500, turn)).toBeNull();
+    for (let i = 0; i < 200 && !(controller.handNumber === 2 && controller.isHumanTurn); i++) {
+      vi.advanceTimersByTime(650);
+    }
+    expect(controller.handNumber).toBe(2);
+    expect(controller.isHumanTurn).toBe(true);
+    const state = controller.state;
+    const listener = vi.fn();
+    controller.addListener(listener);
+    expect(controller.raiseTo(500, turn)).toBeNull();
+    expect(controller.state).toBe(state);
+    expect(listener).not.toHaveBeenCalled();
+    expect(messages).toEqual(['Time expired. You folded automatically.']);
+    // The new turn's own raise goes through.
+    expect(controller.raiseTo(500, controller.humanTurn!)!.currentBet).toBe(500);
+  });
+
   it('waits for the cards on the first turn only: a turn after they are up counts at once', () => {
     const { controller } = table({ variant: 'fiveCardPlo' });
     controller.openTable();

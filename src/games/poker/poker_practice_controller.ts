@@ -203,7 +203,13 @@ export class PokerPracticeController extends ChangeNotifier {
     return this._humanAction(() => this._round.call(pokerHumanPlayerId));
   }
 
-  raiseTo(amount: number): ServerPokerPublicGameState {
+  /**
+   * Raises to a street total of `amount`. With `turn` (the raise dialog's),
+   * a raise for a turn that has ended, by the clock or otherwise, is dropped:
+   * nothing happens and the result is null.
+   */
+  raiseTo(amount: number, turn?: PracticeTurn): ServerPokerPublicGameState | null {
+    if (turn !== undefined && turn !== this._humanTurn) return null;
     return this._humanAction(() => this._round.raiseTo(pokerHumanPlayerId, amount));
   }
 

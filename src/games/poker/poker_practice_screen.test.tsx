@@ -176,18 +176,29 @@ describe('the practice poker table', () => {
     ).toHaveLength(5);
   });
 
-  it('shows the refusal when a raise comes back after the turn has passed', async () => {
-    openTable();
+  it('closes the raise dialog when the clock folds the turn, and its late RAISE bets nothing in the next hand', async () => {
+    const navigator = openTable();
     untilHumanTurn();
     fireEvent.click(action('raise'));
     await act(async () => {});
     const dialog = screen.getByTestId('poker-raise-dialog');
+    const raise = within(dialog).getByRole('button', { name: 'RAISE' });
     untilCardsUp();
     advance(30_000);
-    expect(current()).toBe('ai-1');
-    fireEvent.click(within(dialog).getByRole('button', { name: 'RAISE' }));
+    expect(screen.queryByTestId('poker-raise-dialog')).toBeNull();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['home', 'page', 'poker-practice']);
+    expect(appSnackbar.current?.text).toBe('Time expired. You folded automatically.');
+    expect(screen.getByTestId('poker-human-status').textContent).toBe('FOLDED');
+
+    for (let i = 0; i < 80 && !(table().dataset.hand === '2' && current() === 'you'); i++) advance(650);
+    expect(table().dataset.hand).toBe('2');
+    expect(current()).toBe('you');
+    const pot = screen.getByTestId('poker-pot').textContent;
+    fireEvent.click(raise);
     await act(async () => {});
-    expect(appSnackbar.current?.text).toBe('It is not your Poker turn.');
+    expect(current()).toBe('you');
+    expect(screen.getByTestId('poker-pot').textContent).toBe(pot);
+    expect(TeenPattiFeedback.tap).toHaveBeenCalledTimes(0);
   });
 
   it('answers the game menu: settings keep the table running, LEAVE TABLE returns to the chooser', async () => {

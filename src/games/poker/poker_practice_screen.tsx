@@ -8,6 +8,7 @@ import { useBackHandler, useNavigator, useRoute } from '../../ui/navigator_host'
 import { useSnackbar } from '../../ui/snackbar';
 import { useController, useListenable } from '../../ui/use_listenable';
 import { useMounted } from '../../ui/use_mounted';
+import { useTurnDialogs } from '../../ui/use_turn_dialogs';
 import { showKorvaneGameMenu } from '../../widgets/korvane_game_menu';
 import { KorvaneGameMenuButton } from '../../widgets/korvane_game_menu_button';
 import { TeenPattiFeedback } from '../teen_patti/teen_patti_feedback';
@@ -71,6 +72,7 @@ export function PokerPracticeScreen({
   const session = PlayerSession.instance;
   useListenable(session);
   const menuOpen = useRef(false);
+  const openTurnDialog = useTurnDialogs(navigator, controller);
 
   const _showMessage = (text: string) => showSnackbar(text, 2000);
 
@@ -95,14 +97,19 @@ export function PokerPracticeScreen({
   const _showRaiseDialog = async () => {
     if (controller === null) return;
     const bounds = controller.humanRaiseBounds;
-    if (bounds === null) return;
+    const turn = controller.humanTurn;
+    if (bounds === null || turn === null) return;
     if (bounds.max < bounds.min) {
       _performHumanAction((c) => c.allIn());
       return;
     }
-    const amount = await showPokerRaiseDialog(navigator, bounds.min, bounds.max);
+    // The dialog belongs to this turn: a time-out or the hand's end closes it.
+    const amount = await openTurnDialog(
+      () => controller.humanTurn === turn,
+      (onPushed) => showPokerRaiseDialog(navigator, bounds.min, bounds.max, onPushed),
+    );
     if (!mounted() || amount === undefined) return;
-    _performHumanAction((c) => c.raiseTo(amount));
+    _performHumanAction((c) => c.raiseTo(amount, turn));
   };
 
   const onAction = (id: PokerActionId) => {

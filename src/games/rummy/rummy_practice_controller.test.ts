@@ -369,6 +369,25 @@ describe('faults mended at the practice table', () => {
     expect(controller.canDrop).toBe(true);
   });
 
+  it('drops a choice kept from an ended turn, even on the player’s next turn', () => {
+    const { controller, messages, advance } = table(5);
+    const turn = controller.moveTurn!;
+    expect(turn.tag).toBe('1-waitingForDraw-you');
+    expect(controller.moveTurn).toBe(turn);
+    advance(5000 + 2800);
+    expect(controller.currentPlayerId).toBe('you');
+    const next = controller.moveTurn!;
+    expect(next).not.toBe(turn);
+    expect(next.tag).toBe(turn.tag);
+    controller.drop(turn);
+    controller.declare(turn);
+    expect(controller.dropped).toBe(false);
+    expect(controller.roundWon).toBe(false);
+    expect(messages).toEqual(['Time expired - a card was discarded automatically.']);
+    controller.drop(next);
+    expect(controller.dropped).toBe(true);
+  });
+
   it('declare is refused after the draw, when declaring is no longer allowed', () => {
     const { controller, messages } = table(30);
     for (const g of WINNING_GROUPS) group(controller, g);

@@ -8,6 +8,7 @@ import { RummyRound, RummyTurnPhase } from './rummy_round';
 import { RummyRoundError } from './rummy_round_error';
 import { RummyTableConfig } from './rummy_table_config';
 import { checkedTurnSeconds } from '../turn_seconds';
+import { PracticeTurn } from '../practice_turn';
 
 const you = 'you';
 const aiSeats: readonly (readonly [string, string])[] = [
@@ -74,6 +75,7 @@ export class RummyPracticeController extends ChangeNotifier {
   private _nextRoundCountdown = 0;
   private _won = false;
   private _winDialogOpen = false;
+  private _moveTurn: PracticeTurn | null = null;
 
   constructor(options: RummyPracticeControllerOptions) {
     super();
@@ -211,6 +213,33 @@ export class RummyPracticeController extends ChangeNotifier {
     return !this._dropped && !this._aiRunning && !this._won;
   }
 
+  /**
+   * The turn a drop or a declaration answers while one is open: the round,
+   * the step (draw or discard) and the seat to act. Null while none is. The
+   * DROP OR DECLARE sheet keeps the one it was opened for and closes once
+   * this is another; its choice then plays nothing.
+   */
+  get moveTurn(): PracticeTurn | null {
+    return this._refreshMoveTurn();
+  }
+
+  // Every change passes here, so a turn that ended and came back with the
+  // same round, step and seat is a new turn even if nobody looked between.
+  override notifyListeners(): void {
+    this._refreshMoveTurn();
+    super.notifyListeners();
+  }
+
+  private _refreshMoveTurn(): PracticeTurn | null {
+    if (!this.canDrop) {
+      this._moveTurn = null;
+    } else {
+      const turn = new PracticeTurn(this._roundNumber, this.phase, this.currentPlayerId);
+      if (turn.tag !== this._moveTurn?.tag) this._moveTurn = turn;
+    }
+    return this._moveTurn;
+  }
+
   get applicableDropPenalty(): number {
     return this.phase === RummyTurnPhase.waitingForDraw && this.localHand.length === 13 ? 20 : 40;
   }
@@ -321,9 +350,11 @@ export class RummyPracticeController extends ChangeNotifier {
 
   /**
    * The sheet's "drop". The sheet may have stayed open while the clock ran out
-   * and the AI took over, so the choice is checked again as it closes.
+   * and the AI took over, so the choice is checked again as it closes: with
+   * the sheet's `turn`, a choice for a turn that has ended is dropped.
    */
-  drop(): void {
+  drop(turn?: PracticeTurn): void {
+    if (turn !== undefined && turn !== this.moveTurn) return;
     if (!this.canDrop) {
       this.showMessage('Wait for your turn.');
       return;
@@ -340,8 +371,9 @@ export class RummyPracticeController extends ChangeNotifier {
     this.startRoundEndCountdown();
   }
 
-  /** The sheet's "declare", checked again as the sheet closes. */
-  declare(): void {
+  /** The sheet's "declare", checked again as the sheet closes, like `drop`. */
+  declare(turn?: PracticeTurn): void {
+    if (turn !== undefined && turn !== this.moveTurn) return;
     if (!this.canDeclare) {
       this.showMessage('Wait for your turn.');
       return;

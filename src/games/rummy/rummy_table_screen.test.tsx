@@ -259,15 +259,20 @@ describe('rummy practice table screen', () => {
     expect(handCount()).toBe(13);
   });
 
-  it('checks the sheet’s choice again as it closes: once the clock ran out, DROP is refused', async () => {
+  it('closes the DROP OR DECLARE sheet when the clock ends the turn; its late DROP drops nothing', async () => {
     openTable(5);
     tap(button('DROP / DECLARE'));
+    const drop = button('DROP');
     advance(5000);
     expect(snackbar()).toBe('Time expired - a card was discarded automatically.');
-    expect(button('DECLARE').disabled).toBe(true);
-    await choose(button('DROP'));
-    expect(snackbar()).toBe('Wait for your turn.');
-    expect(instruction()).toMatch(/^Waiting for /);
+    expect(screen.queryByTestId('rummy-drop-declare-sheet')).toBeNull();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['home', 'rummy-table']);
+    // Round the table and back to the player's next turn, then the old sheet's DROP.
+    for (let i = 0; i < 20 && !/^Tap a pile/.test(instruction() ?? ''); i++) advance(700);
+    expect(instruction()).toMatch(/^Tap a pile/);
+    await choose(drop);
+    expect(instruction()).toMatch(/^Tap a pile/);
+    expect(snackbar()).toBe('Time expired - a card was discarded automatically.');
   });
 
   it('keeps the clock running behind the game menu, and STAY AT TABLE goes back to it', async () => {

@@ -20,6 +20,7 @@ import { useBackHandler, useNavigator, useRoute } from '../../ui/navigator_host'
 import { useSnackbar } from '../../ui/snackbar';
 import { useController, useListenable } from '../../ui/use_listenable';
 import { useMounted } from '../../ui/use_mounted';
+import { useTurnDialogs } from '../../ui/use_turn_dialogs';
 import { showDealerTipDialog } from '../../widgets/dealer_tip_dialog';
 import { showKorvaneGameMenu } from '../../widgets/korvane_game_menu';
 import { KorvaneGameMenuButton } from '../../widgets/korvane_game_menu_button';
@@ -86,15 +87,21 @@ export function RummyTableScreen({ config, turnSeconds, random }: RummyTableScre
   useWinDialog(navigator, controller);
 
   const sheetOpen = useRef(false);
+  const openTurnDialog = useTurnDialogs(navigator, controller);
   const openDropDeclareSheet = async () => {
     if (controller === null || controller.dropped || sheetOpen.current) return;
+    const turn = controller.moveTurn;
+    if (turn === null) return;
     sheetOpen.current = true;
-    const choice = await showDropDeclareSheet(navigator, controller);
+    // The sheet belongs to this turn: a time-out or a new round closes it.
+    const choice = await openTurnDialog(
+      () => controller.moveTurn === turn,
+      (onPushed) => showDropDeclareSheet(navigator, controller, onPushed),
+    );
     sheetOpen.current = false;
     if (!mounted()) return;
-    // The controller checks the choice again: the clock may have run out while the sheet was up.
-    if (choice === 'drop') controller.drop();
-    else if (choice === 'declare') controller.declare();
+    if (choice === 'drop') controller.drop(turn);
+    else if (choice === 'declare') controller.declare(turn);
   };
 
   const tipDealer = () =>
@@ -315,6 +322,7 @@ type SheetChoice = 'drop' | 'declare';
 function showDropDeclareSheet(
   navigator: AppNavigator,
   controller: RummyPracticeController,
+  onPushed: (route: AppRoute) => void,
 ): Promise<SheetChoice | undefined> {
   return navigator.pushSheet<SheetChoice>(
     (route) => (
@@ -332,7 +340,7 @@ function showDropDeclareSheet(
         <DropDeclareSheet controller={controller} route={route} navigator={navigator} />
       </Drawer>
     ),
-    { barrierDismissible: true, backCloses: true, name: 'rummy-drop-declare' },
+    { barrierDismissible: true, backCloses: true, name: 'rummy-drop-declare', onPushed },
   );
 }
 

@@ -84,7 +84,7 @@ function makeTable<E extends TeenPattiTableEngine = ClassicTableEngine>(
   options: {
     boot?: number;
     turnSeconds?: number;
-    answer?: boolean;
+    answer?: boolean | Promise<boolean>;
     store?: FakePreferencesStore;
     createEngine?: (boot: number, players: readonly Player[]) => E;
   } = {},
@@ -274,6 +274,42 @@ describe('side shows', () => {
     // 5♠ 6♠ 7♠ beats 2♠ 3♠ 4♠, so an accepted side show packs the player.
     const shown = answer ? c.round.lastActions.get(c.me) : c.round.lastActions.get(c.opponents[0]!);
     expect(shown).toBe(myOrAiAction);
+  });
+
+  it('keeps the question open for its turn only: an answer after the table closed plays nothing', async () => {
+    let answer!: (accepted: boolean) => void;
+    const t = track(makeTable({ answer: new Promise<boolean>((resolve) => (answer = resolve)) }));
+    await open(t);
+    const c = t.controller;
+    c.seeMyCards();
+    c.opponents[0]!.seeCards();
+    t.ai.requestsSideShow = (p) => p === c.opponents[0];
+    await tick(3950 + 900);
+    expect(t.askedBy).toEqual(['AI Player 1']);
+    expect(c.sideShowQuestion).toMatchObject({ hand: 1, seat: 'AI Player 1' });
+    const pot = c.round.pot;
+    c.dispose();
+    expect(c.sideShowQuestion).toBeNull();
+    answer(true);
+    await tick(5000);
+    expect(c.me.packed).toBe(false);
+    expect(c.round.pot).toBe(pot);
+    expect(t.messages).toEqual(['AI Player 1 requested a Side Show from YOU.']);
+  });
+
+  it('ends the question with its answer', async () => {
+    const t = track(makeTable({ answer: false }));
+    await open(t);
+    const c = t.controller;
+    c.seeMyCards();
+    c.opponents[0]!.seeCards();
+    t.ai.requestsSideShow = (p) => p === c.opponents[0];
+    const asked: (string | undefined)[] = [];
+    c.addListener(() => asked.push(c.sideShowQuestion?.seat));
+    await tick(3950 + 900);
+    expect(asked).toContain('AI Player 1');
+    expect(c.sideShowQuestion).toBeNull();
+    expect(t.messages).toContain("YOU declined AI Player 1's Side Show.");
   });
 
   it.each([

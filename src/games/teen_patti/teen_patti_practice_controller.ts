@@ -15,6 +15,7 @@ import { TeenPattiSettings } from './teen_patti_settings';
 import type { TeenPattiTableConfig } from './teen_patti_table_config';
 import type { TeenPattiTableEngine } from './teen_patti_table_engine';
 import { checkedTurnSeconds } from '../turn_seconds';
+import { PracticeTurn } from '../practice_turn';
 
 /** The four questions the practice table asks its AI seats. */
 export interface TeenPattiAiBrain {
@@ -48,8 +49,12 @@ export interface TeenPattiPracticeControllerOptions<E extends TeenPattiTableEngi
   feedback?: TeenPattiTableFeedback;
   /** A short message for the player (a 2-s snackbar). */
   onMessage?: (text: string) => void;
-  /** Asks the player whether to accept an AI's side show; the table's dialog. */
-  askSideShow?: (requester: Player) => Promise<boolean>;
+  /**
+   * Asks the player whether to accept an AI's side show; the table's dialog.
+   * `turn` is the question's: the dialog closes once `sideShowQuestion` is no
+   * longer that turn, and an answer for it after that is dropped.
+   */
+  askSideShow?: (requester: Player, turn: PracticeTurn) => Promise<boolean>;
 }
 
 export const startingChips = 100000;
@@ -91,13 +96,14 @@ export class TeenPattiPracticeController<
   private readonly settings: TeenPattiSettings;
   private readonly feedback: TeenPattiTableFeedback;
   private readonly onMessage: (text: string) => void;
-  private readonly askSideShow: (requester: Player) => Promise<boolean>;
+  private readonly askSideShow: (requester: Player, turn: PracticeTurn) => Promise<boolean>;
 
   private _revealCards = false;
   private _aiRunning = false;
   private _isDealing = false;
   private _nextRoundScheduled = false;
   private _sideShowRequestPending = false;
+  private _sideShowQuestion: PracticeTurn | null = null;
   private _nextRoundSeconds = 0;
   private _turnTimer: ScheduledTask | undefined;
   private _turnSecondsLeft = 0;
@@ -156,6 +162,10 @@ export class TeenPattiPracticeController<
   }
   get sideShowRequestPending(): boolean {
     return this._sideShowRequestPending;
+  }
+  /** The AI side show the player is asked to answer (deal, bet and requester); null when none is. */
+  get sideShowQuestion(): PracticeTurn | null {
+    return this._sideShowQuestion;
   }
   get nextRoundSeconds(): number {
     return this._nextRoundSeconds;
@@ -587,7 +597,10 @@ export class TeenPattiPracticeController<
 
     let accepted: boolean;
     if (askedMe) {
-      accepted = await this._showAiSideShowDialog(ai);
+      const answer = await this._showAiSideShowDialog(ai);
+      // The question ended before its answer came: the answer is dropped.
+      if (answer === null) return true;
+      accepted = answer;
     } else {
       await this._wait(aiSideShowAnswerMs);
       if (this.disposed || this.roundFinished) return true;
@@ -615,14 +628,22 @@ export class TeenPattiPracticeController<
     }
   }
 
-  private async _showAiSideShowDialog(ai: Player): Promise<boolean> {
-    if (this.disposed) return false;
+  /** The player's answer, or null when the question ended first. */
+  private async _showAiSideShowDialog(ai: Player): Promise<boolean | null> {
+    if (this.disposed) return null;
+    const turn = new PracticeTurn(this._dealNumber, `bet-${this.round.betCount}`, ai.name);
+    this._sideShowQuestion = turn;
+    this._changed();
+    let accepted: boolean;
     try {
-      return (await this.askSideShow(ai)) === true;
+      accepted = (await this.askSideShow(ai, turn)) === true;
     } catch (e) {
       debugPrint(`Side Show dialog error: ${errorText(e)}`);
-      return false;
+      accepted = false;
     }
+    if (this.disposed || this._sideShowQuestion !== turn) return null;
+    this._sideShowQuestion = null;
+    return accepted;
   }
 
   /** The SIDE SHOW button: asks the nearest seen player before the player in seat order. */
@@ -693,6 +714,7 @@ export class TeenPattiPracticeController<
   override dispose(): void {
     this._cancelTurnTimer();
     this.scheduler.cancelAll();
+    this._sideShowQuestion = null;
     super.dispose();
   }
 

@@ -1,9 +1,10 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { DealerTipService } from '../../services/dealer_tip_service';
 import { PlayerSession } from '../../services/player_session';
 import { useBackHandler, useNavigator, useRoute } from '../../ui/navigator_host';
 import { useSnackbar } from '../../ui/snackbar';
 import { useController, useListenable } from '../../ui/use_listenable';
+import { useTurnDialogs, type OpenTurnDialog } from '../../ui/use_turn_dialogs';
 import { showDealerTipDialog } from '../../widgets/dealer_tip_dialog';
 import { KorvaneGameMenuButton } from '../../widgets/korvane_game_menu_button';
 import type { AppNavigator } from '../../ui/navigator';
@@ -46,20 +47,26 @@ export function TeenPattiPracticeTableScreen<E extends TeenPattiTableEngine>({
   const navigator = useNavigator();
   const route = useRoute();
   const showMessage = useSnackbar();
-  const controller = useController(
-    () =>
-      new TeenPattiPracticeController<E>({
-        config,
-        turnSeconds,
-        createEngine,
-        localAvatarId: PlayerSession.instance.avatarId,
-        localPhotoUrl: PlayerSession.instance.profilePhotoUrl,
-        onMessage: (text) => showMessage(text, 2000),
-        askSideShow: (requester) => showTeenPattiSideShowRequest(navigator, requester.name),
-      }),
-    [config, turnSeconds],
-  );
+  const openTurnDialog = useRef<OpenTurnDialog | null>(null);
+  const controller = useController(() => {
+    const c: TeenPattiPracticeController<E> = new TeenPattiPracticeController<E>({
+      config,
+      turnSeconds,
+      createEngine,
+      localAvatarId: PlayerSession.instance.avatarId,
+      localPhotoUrl: PlayerSession.instance.profilePhotoUrl,
+      onMessage: (text) => showMessage(text, 2000),
+      // The question closes with its turn; an answer after that is no answer.
+      askSideShow: async (requester, turn) =>
+        (await openTurnDialog.current?.(
+          () => c.sideShowQuestion === turn,
+          (onPushed) => showTeenPattiSideShowRequest(navigator, requester.name, onPushed),
+        )) === true,
+    });
+    return c;
+  }, [config, turnSeconds]);
   useListenable(controller);
+  openTurnDialog.current = useTurnDialogs(navigator, controller);
   useEffect(() => {
     if (controller) void controller.initializeGame();
   }, [controller]);

@@ -3,7 +3,7 @@ import Slider from '@mui/material/Slider';
 import { useState } from 'react';
 import { argbToCss, formatAmount } from '../../../foundation/format';
 import { showAppDialog, type CloseRoute } from '../../../ui/dialogs';
-import type { AppNavigator } from '../../../ui/navigator';
+import type { AppNavigator, AppRoute } from '../../../ui/navigator';
 import { pokerRaiseAmount, pokerRaiseSliderStep } from './poker_action_bar_layout';
 
 const amber = argbToCss(0xffffb51c);
@@ -11,11 +11,13 @@ const amber = argbToCss(0xffffb51c);
 /**
  * Asks for the new street total, from `min` to `max` chips. Completes with the
  * chosen amount, or undefined on CANCEL, the barrier or the back action.
+ * `onPushed` receives the dialog's route, for closing it when its turn ends.
  */
 export function showPokerRaiseDialog(
   navigator: AppNavigator,
   min: number,
   max: number,
+  onPushed?: (route: AppRoute) => void,
 ): Promise<number | undefined> {
   return showAppDialog<number>(
     navigator,
@@ -23,6 +25,7 @@ export function showPokerRaiseDialog(
     {
       bare: true,
       name: 'poker-raise',
+      onPushed,
     },
   );
 }

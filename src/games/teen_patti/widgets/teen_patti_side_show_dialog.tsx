@@ -1,12 +1,16 @@
 import CompareArrowsIcon from '@mui/icons-material/CompareArrows';
 import { showAppDialog } from '../../../ui/dialogs';
-import type { AppNavigator } from '../../../ui/navigator';
+import type { AppNavigator, AppRoute } from '../../../ui/navigator';
 import { DialogTextAction, TeenPattiDialogFrame, dialogAmber } from './teen_patti_dialog_frame';
 
-/** Asks the player to accept an AI's side show; any closing but ACCEPT answers no. */
+/**
+ * Asks the player to accept an AI's side show; any closing but ACCEPT answers
+ * no. `onPushed` receives the dialog's route, for closing it when its turn ends.
+ */
 export async function showTeenPattiSideShowRequest(
   navigator: AppNavigator,
   requesterName: string,
+  onPushed?: (route: AppRoute) => void,
 ): Promise<boolean> {
   const answer = await showAppDialog<boolean>(
     navigator,
@@ -44,7 +48,7 @@ export async function showTeenPattiSideShowRequest(
         </div>
       </TeenPattiDialogFrame>
     ),
-    { barrierDismissible: false, backCloses: true, bare: true, name: 'side-show-request' },
+    { barrierDismissible: false, backCloses: true, bare: true, name: 'side-show-request', onPushed },
   );
   return answer === true;
 }
