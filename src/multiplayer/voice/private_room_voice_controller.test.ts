@@ -185,6 +185,12 @@ describe('token failures', () => {
       'The voice server returned an invalid response.',
     ],
     ['a 201', { status: 201, body: VOICE }, 'Voice chat could not connect.'],
+    [
+      'a 307 to another address',
+      { status: 307, headers: { location: 'http://127.0.0.1:9/voice/token' } },
+      'Voice chat could not connect.',
+    ],
+    ['a 30 MB answer', { streamBytes: 30 * 1024 * 1024 }, 'The voice server returned an invalid response.'],
   ])('%s ends in error with %j and lets go of the room', async (_, reply, text) => {
     answerTokens(reply);
     const voice = controller();

@@ -4,6 +4,7 @@ import { debugPrint } from '../../foundation/debug_print';
 import { errorText, StateError } from '../../foundation/errors';
 import { isJsonObject, tryDecodeJson } from '../../foundation/json';
 import { AuthenticatedHttpClient } from '../../auth/services/authenticated_http_client';
+import { RedirectRefusedError, ReplyTooLargeError } from '../../auth/services/http_guard';
 import { appVoiceRoomFactory } from '../../platform/platform';
 import type { VoiceRoom, VoiceRoomFactory } from '../../platform/voice_room';
 import { PlayerSession } from '../../services/player_session';
@@ -192,11 +193,19 @@ export class PrivateRoomVoiceController extends ChangeNotifier {
 
   /** Asks the game server for this room's voice address and token. Neither is ever logged. */
   private async requestToken(roomId: string): Promise<{ url: string; token: string }> {
-    const response = await this.http.post(new URL('/voice/token', MultiplayerServerConfig.httpBaseUri), {
-      headers: { 'content-type': 'application/json; charset=utf-8' },
-      body: JSON.stringify({ roomId }),
-    });
-    const bodyText = await response.text();
+    let response: Response;
+    let bodyText: string;
+    try {
+      response = await this.http.post(new URL('/voice/token', MultiplayerServerConfig.httpBaseUri), {
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+        body: JSON.stringify({ roomId }),
+      });
+      bodyText = await response.text();
+    } catch (e) {
+      if (e instanceof RedirectRefusedError) throw new StateError(COULD_NOT_CONNECT);
+      if (e instanceof ReplyTooLargeError) throw new StateError(INVALID_RESPONSE);
+      throw e;
+    }
     const body = tryDecodeJson(bodyText);
     if (response.status !== 200) {
       debugPrint(`Private-room voice token response: ${response.status} ${bodyText}`);
