@@ -1,6 +1,14 @@
 import { Completer, withTimeout } from '../../foundation/async';
 import { type Clock, microsecondsSinceEpoch, systemClock } from '../../foundation/clock';
-import type { JsonObject } from '../../services/korvalia_socket_client';
+import { StateError } from '../../foundation/errors';
+import { isJsonInt } from '../../foundation/json';
+import {
+  type JsonObject,
+  type KorvaliaSocketClient,
+  KorvaliaSocketStatus,
+} from '../../services/korvalia_socket_client';
+
+export const NOT_CONNECTED = 'The multiplayer server is not connected.';
 
 /**
  * The one prefix of every room and game request id this client makes. The
@@ -96,6 +104,41 @@ export class PendingReplies<T> {
   }
 }
 
+/** The connection test of every request: fails with the socket's own refusal text. */
+export function checkConnected(client: KorvaliaSocketClient): void {
+  if (client.status !== KorvaliaSocketStatus.connected) throw new StateError(NOT_CONNECTED);
+}
+
+/** The room test of the game services: `roomId` present and not empty, else `missingText`. */
+export function checkRoom(roomId: string | null, missingText: string): string {
+  if (roomId === null || roomId === '') throw new StateError(missingText);
+  return roomId;
+}
+
+/**
+ * Fails, with a StateError of `text`, the entry of `requestId` in the first
+ * table that holds one; false when none does (the "error" then belongs to
+ * someone else on the socket, or to a request that does not wait).
+ */
+export function failPending(
+  requestId: string | null,
+  text: string,
+  tables: readonly Pick<PendingReplies<unknown>, 'fail'>[],
+): boolean {
+  if (requestId === null) return false;
+  return tables.some((table) => table.fail(requestId, new StateError(text)));
+}
+
+/** A whole number of K-Coins that is at least 1 (NaN and fractions are not). */
+export function isPositiveAmount(amount: number): boolean {
+  return isJsonInt(amount) && amount >= 1;
+}
+
+/** A JSON integer of 0 or more: a wallet or chip count from the server. */
+export function isCount(value: unknown): value is number {
+  return isJsonInt(value) && value >= 0;
+}
+
 /** The envelope of a server message: its `type` and `requestId`, each none when absent or null. */
 export interface MessageEnvelope {
   readonly type: string | null;
@@ -125,4 +168,29 @@ export function ownValue(message: JsonObject, key: string): unknown {
 export function serverErrorText(message: JsonObject, fallback: string): string {
   const text = ownValue(message, 'message');
   return typeof text === 'string' ? text : fallback;
+}
+
+/**
+ * The wallet and table chips a rebuy confirmation ("teenPattiRebuyCompleted",
+ * "pokerRebuyCompleted") carries, or null unless every test holds: an
+ * `amount` above 0, `walletBalance` and `chips` of 0 or more, and the
+ * service's own room. A confirmation that fails one completes nothing.
+ */
+export function readRebuyConfirmation(
+  message: JsonObject,
+  roomId: string | null,
+): { walletBalance: number; chips: number } | null {
+  const amount = ownValue(message, 'amount');
+  const walletBalance = ownValue(message, 'walletBalance');
+  const chips = ownValue(message, 'chips');
+  if (!isJsonInt(amount) || amount < 1 || !isCount(walletBalance) || !isCount(chips)) return null;
+  if (ownValue(message, 'roomId') !== roomId || roomId === null) return null;
+  return { walletBalance, chips };
+}
+
+/** A game message's `roomId`: none when absent or null; one that is not text makes the message unreadable. */
+export function optionalRoomId(message: JsonObject): string | null {
+  const roomId = ownValue(message, 'roomId');
+  if (roomId === null || typeof roomId === 'string') return roomId;
+  throw new TypeError('The "roomId" of a game message must be text.');
 }

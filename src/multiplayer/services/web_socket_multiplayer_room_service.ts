@@ -4,14 +4,12 @@ import { debugPrint } from '../../foundation/debug_print';
 import { errorText, StateError } from '../../foundation/errors';
 import { isJsonObject } from '../../foundation/json';
 import type { LudoColor } from '../../games/ludo/ludo_color';
-import {
-  type JsonObject,
-  type KorvaliaSocketClient,
-  KorvaliaSocketStatus,
-} from '../../services/korvalia_socket_client';
+import type { JsonObject, KorvaliaSocketClient } from '../../services/korvalia_socket_client';
 import { GameRoom } from '../models/game_room';
 import { PrivateRoomPreview } from '../models/private_room_preview';
 import {
+  checkConnected,
+  failPending,
   MultiplayerRequests,
   ownValue,
   PendingReplies,
@@ -26,7 +24,6 @@ import type {
   RoomPlayerDetails,
 } from './multiplayer_room_service';
 
-const NOT_CONNECTED = 'The multiplayer server is not connected.';
 const NO_ROOM = 'No private room is currently open.';
 const CLOSED = 'The multiplayer service was closed.';
 const SERVER_FAILED = 'Server request failed.';
@@ -117,7 +114,7 @@ export class WebSocketMultiplayerRoomService implements MultiplayerRoomService {
   }
 
   async previewPrivateRoom(roomCode: string): Promise<PrivateRoomPreview> {
-    this.checkConnected();
+    checkConnected(this.client);
     const requestId = this.requests.nextId();
     return this.previewReplies.wait(
       requestId,
@@ -140,7 +137,7 @@ export class WebSocketMultiplayerRoomService implements MultiplayerRoomService {
   }
 
   async leaveRoom(roomId: string): Promise<GameRoom> {
-    this.checkConnected();
+    checkConnected(this.client);
     const room = this._currentRoom;
     if (room === null) throw new StateError(NO_ROOM);
     const requestId = this.requests.nextId();
@@ -163,17 +160,13 @@ export class WebSocketMultiplayerRoomService implements MultiplayerRoomService {
 
   /** Sends `message` with `requestId` as its last key and waits for the "roomState" that answers it. */
   private async requestRoom(message: JsonObject): Promise<GameRoom> {
-    this.checkConnected();
+    checkConnected(this.client);
     const requestId = this.requests.nextId();
     return this.roomReplies.wait(
       requestId,
       () => this.client.sendJson({ ...message, requestId }),
       ROOM_TIMEOUT,
     );
-  }
-
-  private checkConnected(): void {
-    if (this.client.status !== KorvaliaSocketStatus.connected) throw new StateError(NOT_CONNECTED);
   }
 
   private handleMessage(message: JsonObject): void {
@@ -219,11 +212,11 @@ export class WebSocketMultiplayerRoomService implements MultiplayerRoomService {
   }
 
   private handleError(message: JsonObject, requestId: string | null): void {
-    if (requestId === null) return;
-    const text = serverErrorText(message, SERVER_FAILED);
-    this.roomReplies.fail(requestId, new StateError(text));
-    this.previewReplies.fail(requestId, new StateError(text));
-    this.leaveReplies.fail(requestId, new StateError(text));
+    failPending(requestId, serverErrorText(message, SERVER_FAILED), [
+      this.roomReplies,
+      this.previewReplies,
+      this.leaveReplies,
+    ]);
   }
 
   private setRoom(room: GameRoom | null): void {
