@@ -63,11 +63,28 @@ export class RoyalMixRules {
     return new RoyalMixHandEvaluation(TeenPattiRules.handScore(cards), TeenPattiRules.handName(cards));
   }
 
-  /** Ties keep the triple that left out the earliest card. */
+  /**
+   * The three of four cards that make the 4 CARDS hand, in dealt order: what
+   * a winner shows under the hand's name. Other counts come back as they are.
+   */
+  static bestThreeOfFour(cards: readonly CardModel[]): readonly CardModel[] {
+    return cards.length === 4 ? RoyalMixRules._bestTripleOfFour(cards).cards : cards;
+  }
+
   private static _bestOfFour(cards: readonly CardModel[]): RoyalMixHandEvaluation {
-    let best: RoyalMixHandEvaluation | undefined;
+    return RoyalMixRules._bestTripleOfFour(cards).evaluation;
+  }
+
+  /** Ties keep the triple that left out the earliest card. */
+  private static _bestTripleOfFour(cards: readonly CardModel[]): {
+    cards: readonly CardModel[];
+    evaluation: RoyalMixHandEvaluation;
+  } {
+    let best: { cards: readonly CardModel[]; evaluation: RoyalMixHandEvaluation } | undefined;
     for (let i = 0; i < cards.length; i++) {
-      best = better(best, RoyalMixRules._classic(cards.filter((_, j) => j !== i)));
+      const triple = cards.filter((_, j) => j !== i);
+      const evaluation = better(best?.evaluation, RoyalMixRules._classic(triple));
+      if (evaluation !== best?.evaluation) best = { cards: triple, evaluation };
     }
     return best!;
   }

@@ -31,6 +31,7 @@ import {
 } from './teen_patti_table_layout';
 import { useAnimationProgress } from './use_animation_progress';
 import { WinnerCelebration } from './winner_celebration';
+import { celebrationCards } from './winner_celebration_layout';
 
 export interface TeenPattiRotationTableProps {
   localPlayer: Player;
@@ -197,7 +198,12 @@ function TableArea(props: TeenPattiRotationTableProps & { geometry: TableGeometr
             h={168}
             passThrough
           >
-            <WinnerCelebration winner={celebrated} message={winnerMessage} pot={props.pot} />
+            <WinnerCelebration
+              winner={celebrated}
+              message={winnerMessage}
+              pot={props.pot}
+              cards={celebrationCards(celebrated.cards, variant)}
+            />
           </Placed>
         )}
         {winnerMessage === '' && (

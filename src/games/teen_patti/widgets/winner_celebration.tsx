@@ -2,6 +2,7 @@ import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import StarIcon from '@mui/icons-material/Star';
 import { Curves } from '../../../foundation/curves';
+import type { CardModel } from '../card_model';
 import type { Player } from '../player';
 import { CelebrationParticles } from './celebration_particles';
 import { PlayingCard } from './playing_card';
@@ -18,10 +19,13 @@ export function WinnerCelebration({
   winner,
   message,
   pot,
+  cards,
 }: {
   winner: Player;
   message: string;
   pot: number;
+  /** The cards on the medallion (see `celebrationCards`); the winner's first three by default. */
+  cards?: readonly CardModel[];
 }) {
   const lines = celebrationLines(message, winner.name);
   const entrance = Curves.easeOutBack(useAnimationProgress(700, 'entrance'));
@@ -96,7 +100,7 @@ export function WinnerCelebration({
         >
           {lines.nameLine}
         </div>
-        <WinnerCards player={winner} />
+        <WinnerCards cards={cards ?? winner.cards} />
         <div style={{ display: 'flex', alignItems: 'center', gap: 5, marginTop: 3 }}>
           {lines.detail !== '' && (
             <span
@@ -142,8 +146,8 @@ export function WinnerCelebration({
 const decor = { position: 'absolute', color: '#FFE08A', opacity: 0.9 } as const;
 
 /** Up to three of the winner's cards in a small fan, the middle one highest. */
-function WinnerCards({ player }: { player: Player }) {
-  const shown = player.cards.slice(0, 3);
+function WinnerCards({ cards }: { cards: readonly CardModel[] }) {
+  const shown = cards.slice(0, 3);
   return (
     <div data-testid="winner-cards" style={{ position: 'relative', width: 86, height: 57 }}>
       {shown.map((card, i) => (

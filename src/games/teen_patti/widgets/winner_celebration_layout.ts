@@ -1,3 +1,7 @@
+import type { CardModel } from '../card_model';
+import { RoyalMixRules } from '../royal_mix_rules';
+import { RoyalMixVariant } from '../royal_mix_variant';
+
 // The pot labels, the celebration's lines and the particles' paths.
 
 /** Main pot first; side pots only when there are at least two amounts. */
@@ -29,6 +33,18 @@ export function celebrationLines(message: string, winnerName: string): Celebrati
     nameLine,
     detail: lines.length >= 2 ? lines[1]! : '',
   };
+}
+
+/**
+ * The winner's cards on the medallion, at most three: in a 4 CARDS round the
+ * three that make the named hand, otherwise the first three as dealt.
+ */
+export function celebrationCards(
+  cards: readonly CardModel[],
+  variant: RoyalMixVariant,
+): readonly CardModel[] {
+  const shown = variant === RoyalMixVariant.fourCards ? RoyalMixRules.bestThreeOfFour(cards) : cards;
+  return shown.slice(0, 3);
 }
 
 export const particleArea = { width: 275, height: 180 } as const;
