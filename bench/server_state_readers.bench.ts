@@ -2,6 +2,7 @@ import { bench, describe } from 'vitest';
 import { ServerPokerPublicGameState } from '../src/games/poker/server_poker_public_game_state';
 import { GameRoom } from '../src/multiplayer/models/game_room';
 import { ServerAndarBaharGameState } from '../src/multiplayer/models/server_andar_bahar_game_state';
+import { ServerLudoGameState } from '../src/multiplayer/models/server_ludo_game_state';
 import { ServerRummyPublicGameState } from '../src/multiplayer/models/server_rummy_public_game_state';
 import { TeenPattiPublicGameState } from '../src/multiplayer/models/teen_patti_public_game_state';
 
@@ -229,6 +230,32 @@ const andarBaharState = {
   nextRoundDeadline: deadline,
 };
 
+const ludoState = {
+  status: 'playing',
+  players: (['red', 'blue', 'green', 'yellow'] as const).map((color, i) => ({
+    playerId: seatIds[i],
+    playerName: `Player ${i + 1}`,
+    avatarId: 'crown',
+    profilePhotoUrl: `https://cdn.example.test/photos/${seatIds[i]}.jpg`,
+    color,
+    tokens: [0, 1, 2, 3].map((k) => ({
+      id: `${seatIds[i]}-token-${k + 1}`,
+      color,
+      progress: ((i * 13 + k * 17) % 58) - 1,
+    })),
+  })),
+  currentPlayerId: seatIds[1],
+  currentRoll: 6,
+  lastRoll: 6,
+  serverTime: deadline,
+  turnDeadline: deadline,
+  nextRoundDeadline: null,
+  disconnectedPlayerIds: [seatIds[3]],
+  legalTokenIds: [`${seatIds[1]}-token-1`, `${seatIds[1]}-token-2`, `${seatIds[1]}-token-4`],
+  consecutiveSixes: 1,
+  winnerPlayerId: null,
+};
+
 describe('reading one pushed state', () => {
   bench('room, nine members', () => {
     GameRoom.fromJson(nineMemberRoom);
@@ -244,5 +271,11 @@ describe('reading one pushed state', () => {
   });
   bench('Andar Bahar, nine players after a 31-card deal', () => {
     ServerAndarBaharGameState.fromJson(andarBaharState);
+  });
+  bench('Ludo, four players', () => {
+    ServerLudoGameState.fromJson(ludoState);
+  });
+  bench('Ludo, four players, read and turned into the board model', () => {
+    ServerLudoGameState.fromJson(ludoState).toBoardState();
   });
 });
