@@ -1,0 +1,501 @@
+// `npm run perf`: builds the app, opens it in Debian's Chromium on a landscape
+// phone (844 × 390, device scale 3) with the CPU slowed 4×, plays the scenarios
+// a new player would and prints what the main thread and the frames did.
+// Figures are the median of the runs (three unless `--runs N`); `--only word`
+// keeps the scenarios whose name contains the word; `--no-build` serves the
+// existing dist/ and `--dist DIR` another build (a copy kept from before a
+// change, to compare); `--names` builds with component names kept and lists the
+// components rendered per idle tick (a diagnosis build: do not quote its times).
+import { readFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { chromiumInstallHint, chromiumPath } from '../../e2e/chromium_path';
+import { distRoot, startStaticServer } from '../serve.mjs';
+import { installPageProbes, type CommitRecord, type PageProbes } from './page_probes';
+import {
+  frameFigures,
+  mainThreadTasks,
+  median,
+  rendersPerTick,
+  taskFigures,
+  traceMarks,
+  type MainThreadTask,
+  type TraceEvent,
+} from './perf_figures';
+
+const viewport = { width: 844, height: 390 };
+const cpuSlowdown = 4;
+const traceCategories = ['toplevel', 'disabled-by-default-devtools.timeline', 'devtools.timeline'];
+
+interface Options {
+  runs: number;
+  only: string | null;
+  build: boolean;
+  names: boolean;
+  dist: string;
+}
+
+function parseOptions(argv: readonly string[]): Options {
+  const options: Options = { runs: 3, only: null, build: true, names: false, dist: distRoot };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i]!;
+    if (arg === '--') continue;
+    if (arg === '--dist') {
+      options.dist = resolve(argv[++i] ?? '.');
+      options.build = false;
+    } else if (arg === '--runs') options.runs = Math.max(1, Number.parseInt(argv[++i] ?? '3', 10) || 3);
+    else if (arg === '--only') options.only = argv[++i] ?? null;
+    else if (arg === '--no-build') options.build = false;
+    else if (arg === '--names') options.names = true;
+    else throw new Error(`Unknown option ${arg}`);
+  }
+  return options;
+}
+
+/** One figure of one scenario; the printed value is the median over the runs. */
+type Figures = Record<string, number>;
+
+interface Session {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly cdp: CDPSession;
+  readonly scripts: Map<string, string>;
+}
+
+async function openSession(browser: Browser, baseUrl: string): Promise<Session> {
+  const context = await browser.newContext({
+    viewport,
+    screen: viewport,
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 3,
+    locale: 'en-US',
+  });
+  // Nothing leaves the machine; the app's own server calls fail as offline.
+  await context.route(
+    (url) => !url.href.startsWith(baseUrl) && !url.href.startsWith('data:'),
+    (route) => route.abort('blockedbyclient'),
+  );
+  await context.addInitScript(installPageProbes);
+  const page = await context.newPage();
+  page.setDefaultTimeout(60000);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  const scripts = new Map<string, string>();
+  page.on('response', (response) => {
+    const type = response.request().resourceType();
+    if (type === 'script' || type === 'stylesheet') scripts.set(response.url(), new Date().toISOString());
+  });
+  return { context, page, cdp, scripts };
+}
+
+async function mark(page: Page, label: string): Promise<void> {
+  await page.evaluate((l) => window.__korvaliaPerf!.mark(l), label);
+}
+
+async function probes(page: Page): Promise<Pick<PageProbes, 'commits' | 'frames' | 'marks' | 'names'>> {
+  return page.evaluate(() => {
+    const p = window.__korvaliaPerf!;
+    return { commits: p.commits, frames: p.frames, marks: p.marks, names: p.names };
+  });
+}
+
+async function recordFrames(page: Page, on: boolean): Promise<void> {
+  await page.evaluate((o) => window.__korvaliaPerf!.recordFrames(o), on);
+}
+
+/** The main thread's tasks and the scenario's marks, from one trace. */
+interface Trace {
+  readonly tasks: MainThreadTask[];
+  readonly marks: Map<string, number>;
+}
+
+/** Runs `steps` under a trace. */
+async function traced(browser: Browser, page: Page, steps: () => Promise<void>): Promise<Trace> {
+  await browser.startTracing(page, { categories: traceCategories });
+  let events: TraceEvent[] = [];
+  try {
+    await steps();
+  } finally {
+    const parsed = JSON.parse((await browser.stopTracing()).toString('utf8')) as
+      { traceEvents?: TraceEvent[] } | TraceEvent[];
+    events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+  }
+  return { tasks: mainThreadTasks(events), marks: traceMarks(events) };
+}
+
+function windowTasks(trace: Trace, from: string, to: string, extraMs = 0) {
+  const start = trace.marks.get(from);
+  const end = trace.marks.get(to);
+  if (start === undefined || end === undefined) throw new Error(`Missing trace mark ${from} or ${to}`);
+  return taskFigures(trace.tasks, start, end + extraMs);
+}
+
+function framesBetween(frames: readonly number[], marks: Record<string, number>, from: string, to: string) {
+  const start = marks[from]!;
+  const end = marks[to]!;
+  return frameFigures(frames.filter((t) => t >= start && t <= end));
+}
+
+function commitsBetween(
+  commits: readonly CommitRecord[],
+  marks: Record<string, number>,
+  from: string,
+  to: string,
+) {
+  const start = marks[from]!;
+  const end = marks[to]!;
+  const inside = commits.filter((c) => c.time >= start && c.time <= end);
+  return {
+    commits: inside.length,
+    rendered: inside.reduce((sum, c) => sum + c.rendered, 0),
+    windowMs: end - start,
+    mostInOne: inside.reduce((max, c) => Math.max(max, c.rendered), 0),
+  };
+}
+
+async function toLobby(session: Session, baseUrl: string): Promise<void> {
+  const { page } = session;
+  await page.goto(baseUrl, { waitUntil: 'load' });
+  await page.getByText('PLAY AS GUEST').click({ timeout: 20000 });
+  await page.getByTestId('lobby').waitFor();
+}
+
+/** Waits for the screen's test id, then for two frames: the table has been painted. */
+async function waitShown(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).waitFor();
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
+const openFigures = (trace: Trace): Figures => {
+  const open = windowTasks(trace, 'tap', 'shown', 300);
+  return { 'open: long tasks': open.longTasks, 'open: longest ms': open.longestMs };
+};
+
+/** Main-thread seconds the page has used so far, as Chromium counts them. */
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
+}
+
+/**
+ * The player's own turn, untouched for `ms`: the components each clock tick
+ * renders and the main thread's time per second. No trace and no frame
+ * recorder run, so the figure is what the table alone costs.
+ */
+async function idleFigures(session: Session, ms: number, options: Options, label: string): Promise<Figures> {
+  const { page, cdp } = session;
+  await cdp.send('Performance.enable');
+  await countNames(page, true);
+  const before = await taskSeconds(cdp);
+  await mark(page, 'idle');
+  await page.waitForTimeout(ms);
+  await mark(page, 'idle-end');
+  const after = await taskSeconds(cdp);
+  const { commits, marks } = await probes(page);
+  const renders = commitsBetween(commits, marks, 'idle', 'idle-end');
+  await listNames(page, label, options);
+  return {
+    'idle: components / tick': rendersPerTick(renders.rendered, renders.windowMs),
+    'idle: CPU ms / s': ((after - before) * 1000) / (renders.windowMs / 1000),
+  };
+}
+
+async function listNames(page: Page, label: string, options: Options): Promise<void> {
+  if (!options.names) return;
+  const { names } = await probes(page);
+  const sorted = Object.entries(names).sort((a, b) => b[1] - a[1]);
+  console.log(`  ${label}: ${sorted.map(([n, c]) => `${n}×${c}`).join(', ') || 'nothing'}`);
+}
+
+async function countNames(page: Page, on: boolean): Promise<void> {
+  await page.evaluate((o) => {
+    const p = window.__korvaliaPerf!;
+    for (const key of Object.keys(p.names)) delete p.names[key];
+    p.countNames = o;
+  }, on);
+}
+
+const teenPattiBet = /^(BLIND|CHAAL) \d+$/;
+
+async function waitForTeenPattiTurn(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (pattern) =>
+      [...document.querySelectorAll('button')].some(
+        (b) => new RegExp(pattern).test(b.textContent ?? '') && !b.disabled,
+      ),
+    teenPattiBet.source,
+    { timeout: 90000, polling: 200 },
+  );
+}
+
+type Scenario = (browser: Browser, baseUrl: string, options: Options) => Promise<Figures>;
+
+let servedRoot = distRoot;
+
+const coldStart: Scenario = async (browser, baseUrl) => {
+  const session = await openSession(browser, baseUrl);
+  const { page } = session;
+  try {
+    let firstScreenScripts: string[] = [];
+    const trace = await traced(browser, page, async () => {
+      await page.goto(baseUrl, { waitUntil: 'commit' });
+      await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0, null, {
+        polling: 'raf',
+      });
+      await mark(page, 'first-screen');
+      firstScreenScripts = [...session.scripts.keys()];
+      await page.getByText('PLAY AS GUEST').waitFor({ timeout: 20000 });
+      await mark(page, 'welcome');
+      await page.getByText('PLAY AS GUEST').click();
+      await page.getByTestId('lobby').waitFor();
+      await mark(page, 'lobby');
+    });
+    const { marks } = await probes(page);
+    const start = windowTasks(trace, 'first-screen', 'lobby');
+    const firstTasks = taskFigures(trace.tasks, -Infinity, trace.marks.get('first-screen')!);
+    return {
+      'first screen ms': marks['first-screen']!,
+      'first load KB gzip': (await gzipSize(baseUrl, firstScreenScripts)) / 1024,
+      'to lobby KB gzip': (await gzipSize(baseUrl, [...session.scripts.keys()])) / 1024,
+      'start: longest ms': Math.max(firstTasks.longestMs, start.longestMs),
+      'start: long tasks': firstTasks.longTasks + start.longTasks,
+    };
+  } finally {
+    await session.context.close();
+  }
+};
+
+/** The cold start on a slow mobile network (1.6 Mbit/s down, 150 ms round trip): when the first screen shows. */
+const slowNetworkStart: Scenario = async (browser, baseUrl) => {
+  const session = await openSession(browser, baseUrl);
+  const { page, cdp } = session;
+  try {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    });
+    await page.goto(baseUrl, { waitUntil: 'commit', timeout: 120000 });
+    await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0, null, {
+      polling: 'raf',
+      timeout: 120000,
+    });
+    await mark(page, 'first-screen');
+    const { marks } = await probes(page);
+    return { 'slow network: first screen ms': marks['first-screen']! };
+  } finally {
+    await session.context.close();
+  }
+};
+
+/** Gzip sizes of the scripts and style sheets the page loaded, from the built files. */
+async function gzipSize(baseUrl: string, urls: readonly string[]): Promise<number> {
+  let total = 0;
+  for (const url of urls) {
+    if (!url.startsWith(baseUrl)) continue;
+    const path = decodeURIComponent(new URL(url).pathname);
+    const body = await readFile(join(servedRoot, path));
+    total += gzipSync(body, { level: 9 }).length;
+  }
+  return total;
+}
+
+const teenPatti =
+  (variant: 'classic' | 'royalMix'): Scenario =>
+  async (browser, baseUrl, options) => {
+    const session = await openSession(browser, baseUrl);
+    const { page } = session;
+    try {
+      await toLobby(session, baseUrl);
+      await page.getByTestId('lobby-teen-patti').click();
+      await page
+        .getByRole('button', { name: variant === 'classic' ? 'CLASSIC Teen Patti' : 'ZUZUV ARO Teen Patti' })
+        .click();
+      await page.getByText('CHOOSE YOUR BOOT').waitFor();
+      await page.waitForTimeout(500);
+      const screen = variant === 'classic' ? 'teen-patti-screen' : 'teen-patti-rotation-screen';
+      const classic = variant === 'classic';
+      const trace = await traced(browser, page, async () => {
+        await mark(page, 'tap');
+        await page.getByRole('button', { name: '100', exact: true }).click();
+        await waitShown(page, screen);
+        await mark(page, 'shown');
+        if (!classic) {
+          await page.waitForTimeout(300);
+          return;
+        }
+        await recordFrames(page, true);
+        await page.waitForTimeout(5200);
+        await recordFrames(page, false);
+        await mark(page, 'dealt');
+      });
+      const figures = openFigures(trace);
+      if (!classic) return figures;
+      const deal = windowTasks(trace, 'shown', 'dealt');
+      const { frames, marks } = await probes(page);
+      const dealFrames = framesBetween(frames, marks, 'shown', 'dealt');
+      await waitForTeenPattiTurn(page);
+      await page.waitForTimeout(1500);
+      return {
+        ...figures,
+        'deal: long tasks': deal.longTasks,
+        'deal: longest ms': deal.longestMs,
+        'deal: median frame ms': dealFrames.medianMs,
+        'deal: frames ≤1.5×median %': 100 * dealFrames.steadyShare,
+        'deal: frames >25 ms %': 100 * dealFrames.slowShare,
+        ...(await idleFigures(session, 6000, options, 'Teen Patti idle tick')),
+      };
+    } finally {
+      await session.context.close();
+    }
+  };
+
+const poker: Scenario = async (browser, baseUrl, options) => {
+  const session = await openSession(browser, baseUrl);
+  const { page } = session;
+  const screen = page.getByTestId('poker-practice-screen');
+  const attribute = (name: string) => screen.getAttribute(`data-${name}`);
+  const humanTurn = '[data-testid="poker-practice-screen"][data-current="you"]:not([data-status="showdown"])';
+  try {
+    await toLobby(session, baseUrl);
+    await page.getByTestId('lobby-poker').click();
+    await page.getByTestId('poker-variant-texasHoldem').click();
+    await page.getByText('CHOOSE YOUR BIG BLIND').waitFor();
+    await page.waitForTimeout(500);
+    const trace = await traced(browser, page, async () => {
+      await mark(page, 'tap');
+      await page.getByRole('button', { name: '50', exact: true }).click();
+      await waitShown(page, 'poker-practice-screen');
+      await mark(page, 'shown');
+      await recordFrames(page, true);
+      for (let i = 0; i < 400 && (await attribute('status')) !== 'showdown'; i++) {
+        if ((await attribute('current')) === 'you') {
+          const check = page.getByTestId('poker-action-check');
+          if (await check.isEnabled()) await check.click();
+          else await page.getByTestId('poker-action-call').click();
+        }
+        await page.waitForTimeout(150);
+      }
+      await page.waitForTimeout(1000);
+      await recordFrames(page, false);
+      await mark(page, 'hand-end');
+    });
+    const { frames, marks, commits } = await probes(page);
+    const hand = windowTasks(trace, 'shown', 'hand-end');
+    const handFrames = framesBetween(frames, marks, 'shown', 'hand-end');
+    const perCommit = commitsBetween(commits, marks, 'shown', 'hand-end');
+    // The idle turn is the first of the next hand, after its deal has settled.
+    await page.waitForSelector('[data-testid="poker-practice-screen"][data-hand="2"]', { timeout: 20000 });
+    await page.waitForSelector(humanTurn, { timeout: 60000 });
+    await page.waitForTimeout(1500);
+    return {
+      ...openFigures(trace),
+      'hand: long tasks': hand.longTasks,
+      'hand: longest ms': hand.longestMs,
+      'hand: median frame ms': handFrames.medianMs,
+      'hand: frames ≤1.5×median %': 100 * handFrames.steadyShare,
+      'hand: frames >25 ms %': 100 * handFrames.slowShare,
+      'hand: most components in a commit': perCommit.mostInOne,
+      ...(await idleFigures(session, 5000, options, 'Poker idle tick')),
+    };
+  } finally {
+    await session.context.close();
+  }
+};
+
+const rummy: Scenario = async (browser, baseUrl, options) => {
+  const session = await openSession(browser, baseUrl);
+  const { page } = session;
+  try {
+    await toLobby(session, baseUrl);
+    await page.locator('[data-testid^="lobby-"][data-testid*="rummy"]').first().click();
+    await page.getByText('CHOOSE YOUR STAKE').waitFor();
+    await page.waitForTimeout(500);
+    const trace = await traced(browser, page, async () => {
+      await mark(page, 'tap');
+      await page.getByRole('button', { name: '100', exact: true }).click();
+      await waitShown(page, 'rummy-table-screen');
+      await mark(page, 'shown');
+      await page.waitForTimeout(300);
+    });
+    const figures = openFigures(trace);
+    await page.waitForTimeout(3000);
+    const instruction = await page.getByTestId('rummy-instruction').innerText();
+    if (!instruction.startsWith('Tap a pile')) return figures;
+    return { ...figures, ...(await idleFigures(session, 5000, options, 'Rummy idle tick')) };
+  } finally {
+    await session.context.close();
+  }
+};
+
+const scenarios: readonly [string, Scenario][] = [
+  ['cold start to the lobby', coldStart],
+  ['cold start, slow network', slowNetworkStart],
+  ['Teen Patti Classic: open, deal, idle turn', teenPatti('classic')],
+  ['Teen Patti Zuzuv Aro: open', teenPatti('royalMix')],
+  ["Poker Hold'em: open, hand to the showdown, idle turn", poker],
+  ['Rummy: open, idle turn', rummy],
+];
+
+function format(value: number): string {
+  if (Number.isNaN(value)) return '–';
+  return Number.isInteger(value) ? String(value) : value.toFixed(1);
+}
+
+async function main(): Promise<void> {
+  const options = parseOptions(process.argv.slice(2));
+  const executablePath = chromiumPath();
+  if (executablePath === null) throw new Error(chromiumInstallHint);
+  if (options.build) {
+    // A script runner may have set a development mode; the figures are of the release build.
+    process.env.NODE_ENV = 'production';
+    await build({
+      mode: 'production',
+      logLevel: 'warn',
+      ...(options.names ? { esbuild: { keepNames: true }, build: { minify: false } } : {}),
+    });
+  }
+  servedRoot = options.dist;
+  const server = await startStaticServer({ root: options.dist, port: 0 });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
+  });
+  console.log(
+    `Korvalia perf: ${viewport.width} × ${viewport.height} (scale 3), CPU ${cpuSlowdown}× slower, median of ${options.runs} run(s)`,
+  );
+  try {
+    for (const [name, scenario] of scenarios) {
+      if (options.only !== null && !name.toLowerCase().includes(options.only.toLowerCase())) continue;
+      const runs: Figures[] = [];
+      for (let i = 0; i < options.runs; i++) runs.push(await scenario(browser, server.url, options));
+      console.log(`\n${name}`);
+      const keys = [...new Set(runs.flatMap((r) => Object.keys(r)))];
+      for (const key of keys) {
+        const values = runs.map((r) => r[key]).filter((v): v is number => v !== undefined);
+        console.log(
+          `  ${key.padEnd(36)} ${format(median(values)).padStart(8)}   (${values.map(format).join(', ')})`,
+        );
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await main();

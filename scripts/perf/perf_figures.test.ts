@@ -1,0 +1,103 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import {
+  frameFigures,
+  mainThreadTasks,
+  median,
+  rendersPerTick,
+  taskFigures,
+  traceMarks,
+  type TraceEvent,
+} from './perf_figures';
+
+const thread = (pid: number, tid: number, name: string): TraceEvent => ({
+  name: 'thread_name',
+  ph: 'M',
+  ts: 0,
+  pid,
+  tid,
+  args: { name },
+});
+const task = (pid: number, tid: number, startMs: number, ms: number): TraceEvent => ({
+  name: 'RunTask',
+  ph: 'X',
+  ts: startMs * 1000,
+  dur: ms * 1000,
+  pid,
+  tid,
+});
+
+describe('perf figures', () => {
+  it('reads the tasks of the busiest renderer main thread only', () => {
+    const events = [
+      thread(1, 1, 'CrBrowserMain'),
+      thread(2, 2, 'CrRendererMain'),
+      thread(3, 3, 'CrRendererMain'),
+      task(1, 1, 0, 500), // the browser's own thread
+      task(2, 2, 10, 5), // a spare renderer
+      task(3, 3, 30, 60),
+      task(3, 3, 5, 20),
+      task(3, 4, 0, 900), // a worker of the page's renderer
+    ];
+    expect(mainThreadTasks(events)).toEqual([
+      { start: 5, duration: 20 },
+      { start: 30, duration: 60 },
+    ]);
+  });
+
+  it('counts the long tasks that start in the window and the busy time per second', () => {
+    const tasks = [
+      { start: 0, duration: 80 }, // before the window
+      { start: 100, duration: 50 }, // exactly 50 ms is not long
+      { start: 300, duration: 51 },
+      { start: 900, duration: 120 },
+      { start: 1100, duration: 300 }, // after the window
+    ];
+    expect(taskFigures(tasks, 100, 1100)).toEqual({ longTasks: 2, longestMs: 120, busyMsPerSecond: 221 });
+  });
+
+  it('finds the marks a page set with console.timeStamp, first one of a label wins', () => {
+    const stamp = (label: string, ms: number): TraceEvent => ({
+      name: 'TimeStamp',
+      ph: 'I',
+      ts: ms * 1000,
+      pid: 1,
+      tid: 1,
+      args: { data: { message: label } },
+    });
+    expect(traceMarks([stamp('tap', 12), stamp('shown', 40), stamp('tap', 90)])).toEqual(
+      new Map([
+        ['tap', 12],
+        ['shown', 40],
+      ]),
+    );
+  });
+
+  it.each([
+    // frame times, steady share, slow share
+    [[0, 16, 32, 48, 64, 80], 1, 0],
+    [[0, 16, 32, 48, 64, 144], 0.8, 0.2], // one 80-ms stall among 16-ms frames
+    [[0, 33, 66, 99], 1, 1], // steady, but every frame slow
+  ])('measures the frames of %j against their median and 25 ms', (times, steady, slow) => {
+    const figures = frameFigures(times);
+    expect(figures.frames).toBe(times.length - 1);
+    expect(figures.steadyShare).toBeCloseTo(steady);
+    expect(figures.slowShare).toBeCloseTo(slow);
+  });
+
+  it('has no frame figures without two frames', () => {
+    expect(frameFigures([5]).frames).toBe(0);
+    expect(frameFigures([5]).steadyShare).toBeNaN();
+  });
+
+  it('divides the renders of a window by its whole one-second ticks', () => {
+    expect(rendersPerTick(30, 6020)).toBe(5);
+    expect(rendersPerTick(4, 400)).toBeNaN();
+  });
+
+  it('takes the middle value, or the mean of the two middle ones', () => {
+    expect(median([3, 1, 2])).toBe(2);
+    expect(median([4, 1, 3, 2])).toBe(2.5);
+    expect(median([])).toBeNaN();
+  });
+});
