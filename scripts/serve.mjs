@@ -1,10 +1,10 @@
 // A small static server for the built app in dist/: `npm start` runs it from the
 // command line, and the browser tests start it in-process on a free port.
 import { createServer } from 'node:http';
-import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { cacheControlFor, sendFile } from './serve_encoding.mjs';
 
 export const distRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
@@ -100,18 +100,10 @@ function handler(root) {
     }
     const headers = {
       'Content-Type': contentTypeFor(file.path),
-      'Content-Length': file.size,
       'X-Content-Type-Options': 'nosniff',
-      'Cache-Control': file.path.endsWith('.html') ? 'no-cache' : 'public, max-age=3600',
+      'Cache-Control': cacheControlFor(urlPath, file.path),
     };
-    res.writeHead(200, headers);
-    if (req.method === 'HEAD') {
-      res.end();
-      return;
-    }
-    const stream = createReadStream(file.path);
-    stream.on('error', () => res.destroy());
-    stream.pipe(res);
+    await sendFile(req, res, file.path, headers);
   };
 }
 
