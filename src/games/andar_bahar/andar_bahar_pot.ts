@@ -39,7 +39,8 @@ function checkBets(bets: readonly AndarBaharPotBet[]): number {
     seats.add(bet.seat);
     pot += bet.amount;
   }
-  if (!Number.isSafeInteger(pot)) throw ArgumentError.value(pot, 'bets', 'The stakes add up to too many chips');
+  if (!Number.isSafeInteger(pot))
+    throw ArgumentError.value(pot, 'bets', 'The stakes add up to too many chips');
   return pot;
 }
 

@@ -8,7 +8,8 @@ const card = (text: string) => new AndarBaharCard(text.slice(0, -1), text.slice(
 const cards = (texts: string) => texts.split(' ').map(card);
 
 /** A round whose deck deals `order` front to back (the top of a deck is its end). */
-const roundDealing = (joker: string, order: string) => new AndarBaharRound(card(joker), cards(order).reverse());
+const roundDealing = (joker: string, order: string) =>
+  new AndarBaharRound(card(joker), cards(order).reverse());
 
 const dealAll = (round: AndarBaharRound) => {
   while (round.winner === null) round.dealNext();

@@ -7,7 +7,10 @@ export class AndarBaharSide {
   static readonly andar = new AndarBaharSide('andar', 0);
   static readonly bahar = new AndarBaharSide('bahar', 1);
 
-  static readonly values: readonly AndarBaharSide[] = Object.freeze([AndarBaharSide.andar, AndarBaharSide.bahar]);
+  static readonly values: readonly AndarBaharSide[] = Object.freeze([
+    AndarBaharSide.andar,
+    AndarBaharSide.bahar,
+  ]);
 
   private constructor(
     /** The member name; the game server names its sides the same way. */
@@ -85,7 +88,7 @@ export class AndarBaharRound {
       for (const rank of cardRanks) cards.push(new AndarBaharCard(rank, suit));
     }
     // Fisher–Yates from the end, so a scripted generator replays a known order.
-    for (let n = cards.length; n > 1; ) {
+    for (let n = cards.length; n > 1;) {
       const p = random.nextInt(n);
       n--;
       const swap = cards[n]!;
