@@ -57,6 +57,17 @@ const practiceEntries: readonly PracticeEntry[] = [
       })),
     ),
   },
+  {
+    id: 'andar-bahar',
+    title: 'ANDAR BAHAR',
+    subtitle: 'ANDAR • BAHAR',
+    accent: '#F59E0B',
+    screen: lazy(() =>
+      import('../games/andar_bahar/andar_bahar_table_selection_screen').then((m) => ({
+        default: m.AndarBaharTableSelectionScreen,
+      })),
+    ),
+  },
 ];
 
 function Loading() {

@@ -153,6 +153,8 @@ export function KorvaneRailPlayerSeat({
               background: 'rgba(0, 0, 0, 0.62)',
               border: `1px solid ${withOpacity(accent, 0.55)}`,
               ...ellipsisLine({ color: argbToCss(defaultAccent), fontSize: 9, fontWeight: 800 }),
+              // A bet line such as "ANDAR  500" keeps its double space.
+              whiteSpace: 'pre',
             }}
           >
             {subtitle}
