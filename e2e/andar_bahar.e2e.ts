@@ -19,6 +19,7 @@ async function openTable(app: AppHarness, viewport: PhoneViewport): Promise<void
   await app.waitForFirstScreen();
   await app.page.getByText('PLAY AS GUEST').click({ timeout: 10000 });
   await app.page.getByTestId('lobby').waitFor();
+  await app.screenshot(`andar_bahar_lobby_${viewport}`);
   await app.page.getByTestId('lobby-andar-bahar').click();
   await app.page.getByText('CHOOSE YOUR BET').waitFor();
   await app.page.waitForTimeout(400);
