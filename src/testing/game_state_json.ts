@@ -115,3 +115,34 @@ export function rummyHandJson(playerId: string): Json {
     cards: [rummyCard('d0-ace-spades', 'ace', 'spades'), rummyCard('d1-joker', 'printedJoker', null, 1)],
   };
 }
+
+const ludoColors = ['red', 'green', 'yellow', 'blue'];
+
+/** A Ludo game of `playerIds` (colours in board order); `fields` replaces top-level keys. */
+export function ludoStateJson(playerIds: readonly string[] = ['p1', 'p2'], fields: Json = {}): Json {
+  return {
+    status: 'playing',
+    players: playerIds.map((playerId, i) => ({
+      playerId,
+      playerName: `Player ${i + 1}`,
+      avatarId: 'crown',
+      color: ludoColors[i],
+      tokens: [0, 1, 2, 3].map((t) => ({
+        id: `${playerId}-token-${t + 1}`,
+        color: ludoColors[i],
+        progress: -1,
+      })),
+    })),
+    currentPlayerId: playerIds[0],
+    currentRoll: null,
+    lastRoll: null,
+    serverTime: '2026-03-01T12:00:00Z',
+    turnDeadline: '2026-03-01T12:00:20Z',
+    nextRoundDeadline: null,
+    disconnectedPlayerIds: [],
+    legalTokenIds: [],
+    consecutiveSixes: 0,
+    winnerPlayerId: null,
+    ...fields,
+  };
+}

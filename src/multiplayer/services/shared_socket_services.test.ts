@@ -5,6 +5,7 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { pokerStateJson, rummyStateJson, teenPattiStateJson } from '../../testing/game_state_json';
 import { gameServerTestClock, LoopbackGameServer } from '../../testing/loopback_game_server';
 import { WebSocketAndarBaharGameService } from './web_socket_andar_bahar_game_service';
+import { WebSocketLudoGameService } from './web_socket_ludo_game_service';
 import { WebSocketMultiplayerRoomService } from './web_socket_multiplayer_room_service';
 import { WebSocketPokerGameService } from './web_socket_poker_game_service';
 import { WebSocketRummyGameService } from './web_socket_rummy_game_service';
@@ -16,6 +17,7 @@ let teenPatti: WebSocketTeenPattiGameService;
 let poker: WebSocketPokerGameService;
 let rummy: WebSocketRummyGameService;
 let andarBahar: WebSocketAndarBaharGameService;
+let ludo: WebSocketLudoGameService;
 const errors = new Map<string, string[]>();
 
 beforeEach(async () => {
@@ -27,6 +29,7 @@ beforeEach(async () => {
   poker = new WebSocketPokerGameService('p1', client, gameServerTestClock);
   rummy = new WebSocketRummyGameService('p1', client, gameServerTestClock);
   andarBahar = new WebSocketAndarBaharGameService(client, gameServerTestClock);
+  ludo = new WebSocketLudoGameService('p1', client, gameServerTestClock);
   errors.clear();
   for (const [name, service] of [
     ['teenPatti', teenPatti],
@@ -39,7 +42,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  for (const service of [rooms, teenPatti, poker, rummy, andarBahar]) await service.dispose();
+  for (const service of [rooms, teenPatti, poker, rummy, andarBahar, ludo]) await service.dispose();
   await server.stop();
 });
 
@@ -48,6 +51,7 @@ it('one plain leftGame ends the Teen Patti leave, clears rummy and the room, and
   await server.push({ type: 'gameState', roomId: 'R1', game: teenPattiStateJson() });
   await server.push({ type: 'rummyGameState', roomId: 'R2', game: rummyStateJson() });
   await server.push({ type: 'pokerGameState', roomId: 'R3', game: pokerStateJson() });
+  ludo.attachRoom('R4');
   const leave = teenPatti.leaveGame();
   const sent = await server.peer.nextMessage('leaveGame');
   await server.push({ type: 'leftGame', requestId: sent.requestId });
