@@ -87,6 +87,8 @@ export interface AppSheetOptions {
   background?: string;
   /** Receives the sheet's own route as it opens (see `RouteOptions.onPushed`). */
   onPushed?: (route: AppRoute) => void;
+  /** A fixed height (CSS, e.g. "90%" of the screen) instead of fitting the content. */
+  height?: string;
 }
 
 /** Shows a bottom sheet as a route. Completes like `showAppDialog`. */
@@ -113,6 +115,7 @@ export function showAppBottomSheet<T = unknown>(
                 borderTopLeftRadius: 20,
                 borderTopRightRadius: 20,
                 maxHeight: '92%',
+                height: options.height,
                 maxWidth: 720,
                 margin: '0 auto',
               },

@@ -17,6 +17,17 @@ describe('snackbar', () => {
     expect(controller.current).toBeNull();
   });
 
+  it('draws a message on its own background when it names one, else on the dark one', () => {
+    const controller = new SnackbarController();
+    render(<SnackbarHost controller={controller} />);
+    const background = (text: string) =>
+      getComputedStyle(screen.getByText(text).closest('.MuiSnackbarContent-root')!).backgroundColor;
+    act(() => controller.show('placed', 4000, { background: 'rgb(22, 163, 74)' }));
+    expect(background('placed')).toBe('rgb(22, 163, 74)');
+    act(() => controller.show('plain'));
+    expect(background('plain')).toBe('rgba(20, 16, 10, 0.94)');
+  });
+
   it('shows nothing for a screen that is gone', () => {
     const controller = new SnackbarController();
     let show!: (text: string) => void;

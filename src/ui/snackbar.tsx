@@ -9,6 +9,12 @@ export interface SnackbarMessage {
   readonly key: number;
   readonly text: string;
   readonly durationMs: number;
+  /** A CSS background in place of the app's dark one (a success shows on green). */
+  readonly background?: string;
+}
+
+export interface SnackbarOptions {
+  background?: string;
 }
 
 /** One snackbar at a time: a new one first hides the one on display. */
@@ -20,8 +26,8 @@ export class SnackbarController extends ChangeNotifier {
     return this._current;
   }
 
-  show(text: string, durationMs = 2000): void {
-    this._current = { key: this.nextKey++, text, durationMs };
+  show(text: string, durationMs = 2000, options: SnackbarOptions = {}): void {
+    this._current = { key: this.nextKey++, text, durationMs, background: options.background };
     this.notifyListeners();
   }
 
@@ -55,7 +61,7 @@ export function SnackbarHost({ controller = appSnackbar }: { controller?: Snackb
       <SnackbarContent
         message={message.text}
         sx={{
-          background: 'rgba(20, 16, 10, 0.94)',
+          background: message.background ?? 'rgba(20, 16, 10, 0.94)',
           color: '#f8ecd2',
           border: '1px solid rgba(212, 166, 58, 0.55)',
           fontWeight: 600,
@@ -73,11 +79,11 @@ export function SnackbarHost({ controller = appSnackbar }: { controller?: Snackb
  */
 export function useSnackbar(
   controller: SnackbarController = appSnackbar,
-): (text: string, durationMs?: number) => void {
+): (text: string, durationMs?: number, options?: SnackbarOptions) => void {
   const mounted = useMounted();
   return useCallback(
-    (text: string, durationMs = 2000) => {
-      if (mounted()) controller.show(text, durationMs);
+    (text: string, durationMs = 2000, options?: SnackbarOptions) => {
+      if (mounted()) controller.show(text, durationMs, options);
     },
     [controller, mounted],
   );
