@@ -9,6 +9,7 @@ import { formatAmount } from '../foundation/format';
 import { TeenPattiFeedback } from '../games/teen_patti/teen_patti_feedback';
 import { useAppLocalizations } from '../l10n/app_localizations';
 import { PlayerSession } from '../services/player_session';
+import { PlayerSessionType } from '../services/player_session_type';
 import { useNavigator } from '../ui/navigator_host';
 import { useListenable } from '../ui/use_listenable';
 import { useMounted } from '../ui/use_mounted';
@@ -70,6 +71,17 @@ const practiceEntries: readonly PracticeEntry[] = [
   },
 ];
 
+// Until the lobby's own Sports card arrives: registered accounts only, guests play practice.
+const sportsEntry: PracticeEntry = {
+  id: 'sports',
+  title: 'SPORTS',
+  subtitle: 'FREE-PLAY PREDICTIONS',
+  accent: '#FFB51C',
+  screen: lazy(() =>
+    import('../sports/sports_predictions_screen').then((m) => ({ default: m.SportsPredictionsScreen })),
+  ),
+};
+
 function Loading() {
   return <div style={{ position: 'absolute', inset: 0, background: '#0b0906' }} />;
 }
@@ -81,6 +93,11 @@ export function LobbyScreen() {
   const mounted = useMounted();
   const session = PlayerSession.instance;
   useListenable(session);
+
+  const registered =
+    session.sessionType === PlayerSessionType.localAccount ||
+    session.sessionType === PlayerSessionType.onlineAccount;
+  const entries = registered ? [...practiceEntries, sportsEntry] : practiceEntries;
 
   const open = (entry: PracticeEntry) => {
     TeenPattiFeedback.tap();
@@ -172,7 +189,7 @@ export function LobbyScreen() {
           overflowY: 'auto',
         }}
       >
-        {practiceEntries.map((entry) => (
+        {entries.map((entry) => (
           <ButtonBase
             key={entry.id}
             data-testid={`lobby-${entry.id}`}
@@ -194,9 +211,11 @@ export function LobbyScreen() {
             <span style={{ fontSize: 11, fontWeight: 700, opacity: 0.75, letterSpacing: 1 }}>
               {entry.subtitle}
             </span>
-            <span style={{ marginTop: 8, fontSize: 12, fontWeight: 800, color: entry.accent }}>
-              {l10n.text('practice')}
-            </span>
+            {entry !== sportsEntry && (
+              <span style={{ marginTop: 8, fontSize: 12, fontWeight: 800, color: entry.accent }}>
+                {l10n.text('practice')}
+              </span>
+            )}
           </ButtonBase>
         ))}
       </div>
