@@ -14,7 +14,12 @@ describe('lenient JSON fields', () => {
       true,
     ]);
     expect(f.date('when')!.getTime()).toBe(Date.UTC(2026, 0, 5, 10));
-    expect([f.date('missing'), f.array('missing')]).toEqual([null, []]);
+    expect([
+      f.date('missing'),
+      f.array('missing'),
+      f.objectOrEmpty('name'),
+      f.objectOrEmpty('missing'),
+    ]).toEqual([null, [], {}, {}]);
   });
 
   it.each<[string, unknown, (f: LenientJsonFields) => unknown, string]>([
@@ -41,6 +46,12 @@ describe('lenient JSON fields', () => {
       { v: {} },
       (f) => f.array('v'),
       'Expected an array for "v" in test record, got an object.',
+    ],
+    [
+      'a text for an object',
+      { v: 'home' },
+      (f) => f.objectOrEmpty('v'),
+      'Expected an object for "v" in test record, got a text.',
     ],
     [
       'a number date',

@@ -75,6 +75,14 @@ export class LenientJsonFields {
     return value;
   }
 
+  /** The object at a key; an absent or null key is an empty object. */
+  objectOrEmpty(key: string): JsonRecord {
+    const value = this.present(key);
+    if (value === undefined) return {};
+    if (!isJsonObject(value)) this.wrongType(key, 'an object', value);
+    return value;
+  }
+
   /** The elements of an array key; an absent or null key is an empty array. */
   array(key: string): readonly unknown[] {
     const value = this.present(key);

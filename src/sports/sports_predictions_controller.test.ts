@@ -121,6 +121,15 @@ describe('loading the sports screen', () => {
     expect(controller.error).toBe('The sports server did not respond in time.');
   });
 
+  it('a redirect is not followed, and the sports are unavailable', async () => {
+    peer.on('GET', '/sports/fixtures', {
+      status: 302,
+      headers: { location: 'http://127.0.0.1:9/sports/fixtures' },
+    });
+    await controller.load();
+    expect(controller.error).toBe('Sports predictions are temporarily unavailable.');
+  });
+
   it('a server that cannot be reached is temporarily unavailable', async () => {
     await peer.stop();
     await controller.load();
@@ -248,6 +257,11 @@ describe('placing a prediction', () => {
     ['a refusal with a message', { status: 400, body: { message: 'Stake too high.' } }, 'Stake too high.'],
     ['a refusal without one', { status: 500, body: {} }, 'The sports request could not be completed.'],
     ['an empty 401', { status: 401, body: '' }, 'The sports server returned an invalid response.'],
+    [
+      'a redirect',
+      { status: 308, headers: { location: 'http://127.0.0.1:9/' } },
+      'The prediction could not be placed.',
+    ],
   ])('%s changes nothing and loads nothing', async (_name, reply, text) => {
     peer.on('POST', '/sports/predictions', reply);
     const outcome = await controller.placePrediction(...firstSelection(controller), 100);

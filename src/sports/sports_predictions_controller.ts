@@ -1,3 +1,4 @@
+import { RedirectRefusedError } from '../auth/services/http_guard';
 import { reportUnhandled } from '../foundation/async';
 import { ChangeNotifier } from '../foundation/change_notifier';
 import type { Clock } from '../foundation/clock';
@@ -64,8 +65,17 @@ function _visibleFixtures(
 
 function _failureText(error: unknown, otherwise: string): string {
   if (error instanceof TimeoutError) return TIMED_OUT;
+  // A redirect is not followed; for the player the server is just not there.
+  if (error instanceof RedirectRefusedError) return otherwise;
   if (error instanceof StateError) return error.message;
   return otherwise;
+}
+
+/** The server answered with a status that says it did not take the request. */
+function _isRefusal(error: unknown): boolean {
+  return (
+    (error instanceof SportsServerReplyError && error.isRefusal) || error instanceof RedirectRefusedError
+  );
 }
 
 /**
@@ -236,7 +246,7 @@ export class SportsPredictionsController extends ChangeNotifier {
       };
     } catch (error) {
       if (this.disposed) return null;
-      mayHaveBeenTaken = !(error instanceof SportsServerReplyError && error.isRefusal);
+      mayHaveBeenTaken = !_isRefusal(error);
       outcome = { placed: false, text: _failureText(error, 'The prediction could not be placed.') };
     }
     this._placingSelectionId = null;

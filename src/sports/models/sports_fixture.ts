@@ -1,14 +1,10 @@
 // The fixture list of the sports server and the free-play wallet that comes
 // with several of its replies. Every record is frozen; times are kept as
 // epoch milliseconds and handed out as fresh Dates, so no reader can move them.
-import {
-  lenientBool,
-  lenientDate,
-  lenientInt,
-  lenientObject,
-  lenientObjectList,
-  lenientText,
-} from '../../foundation/lenient_json';
+import { LenientJsonFields } from '../../foundation/lenient_json_fields';
+
+// An absent key or a null takes the default, any other JSON type than the
+// listed one fails the whole reply; keys that are not kept are read for their type.
 
 type JsonObject = Record<string, unknown>;
 
@@ -19,8 +15,9 @@ export class SportsParticipant {
   }
 
   static fromJson(json: JsonObject): SportsParticipant {
-    lenientText(json, 'id', '');
-    return new SportsParticipant(lenientText(json, 'name', ''));
+    const f = LenientJsonFields.of(json, 'sports participant');
+    f.text('id', '');
+    return new SportsParticipant(f.text('name', ''));
   }
 }
 
@@ -35,11 +32,12 @@ export class SportsPredictionSelection {
   }
 
   static fromJson(json: JsonObject): SportsPredictionSelection {
-    lenientText(json, 'outcome', '');
+    const f = LenientJsonFields.of(json, 'sports selection');
+    f.text('outcome', '');
     return new SportsPredictionSelection(
-      lenientText(json, 'id', ''),
-      lenientText(json, 'label', ''),
-      lenientInt(json, 'payoutMultiplierBasisPoints', 0),
+      f.text('id', ''),
+      f.text('label', ''),
+      f.int('payoutMultiplierBasisPoints', 0),
     );
   }
 }
@@ -55,10 +53,11 @@ export class SportsPredictionMarket {
   }
 
   static fromJson(json: JsonObject): SportsPredictionMarket {
+    const f = LenientJsonFields.of(json, 'sports market');
     return new SportsPredictionMarket(
-      lenientText(json, 'id', ''),
-      lenientText(json, 'name', ''),
-      lenientObjectList(json, 'selections', SportsPredictionSelection.fromJson),
+      f.text('id', ''),
+      f.text('name', ''),
+      f.objectsSkippingOthers('selections', (e) => SportsPredictionSelection.fromJson(e as JsonObject)),
     );
   }
 }
@@ -106,16 +105,17 @@ export class SportsFixture {
   }
 
   static fromJson(json: JsonObject): SportsFixture {
+    const f = LenientJsonFields.of(json, 'sports fixture');
     return new SportsFixture({
-      id: lenientText(json, 'id', ''),
-      sport: lenientText(json, 'sport', ''),
-      competition: lenientText(json, 'competition', ''),
-      startsAtMs: lenientDate(json, 'startsAt')?.getTime() ?? 0,
-      status: lenientText(json, 'status', ''),
-      source: lenientText(json, 'source', 'demo'),
-      home: SportsParticipant.fromJson(lenientObject(json, 'home')),
-      away: SportsParticipant.fromJson(lenientObject(json, 'away')),
-      markets: lenientObjectList(json, 'markets', SportsPredictionMarket.fromJson),
+      id: f.text('id', ''),
+      sport: f.text('sport', ''),
+      competition: f.text('competition', ''),
+      startsAtMs: f.date('startsAt')?.getTime() ?? 0,
+      status: f.text('status', ''),
+      source: f.text('source', 'demo'),
+      home: SportsParticipant.fromJson(f.objectOrEmpty('home')),
+      away: SportsParticipant.fromJson(f.objectOrEmpty('away')),
+      markets: f.objectsSkippingOthers('markets', (e) => SportsPredictionMarket.fromJson(e as JsonObject)),
     });
   }
 }
@@ -127,10 +127,13 @@ export class SportsFixturesResponse {
   }
 
   static fromJson(json: JsonObject): SportsFixturesResponse {
-    lenientText(json, 'source', '');
-    lenientBool(json, 'freePlayOnly', false);
-    lenientBool(json, 'cashValue', false);
-    return new SportsFixturesResponse(lenientObjectList(json, 'fixtures', SportsFixture.fromJson));
+    const f = LenientJsonFields.of(json, 'sports fixture list');
+    f.text('source', '');
+    f.flag('freePlayOnly', false);
+    f.flag('cashValue', false);
+    return new SportsFixturesResponse(
+      f.objectsSkippingOthers('fixtures', (e) => SportsFixture.fromJson(e as JsonObject)),
+    );
   }
 }
 
@@ -148,11 +151,13 @@ export class SportsWallet {
   }
 
   static fromJson(json: JsonObject): SportsWallet {
-    lenientText(json, 'currency', '');
-    lenientBool(json, 'freePlayOnly', false);
-    lenientBool(json, 'withdrawable', false);
-    lenientBool(json, 'cashValue', false);
-    const balance = lenientInt(json, 'balance', 0);
-    return new SportsWallet(balance, json.balance !== undefined && json.balance !== null);
+    const f = LenientJsonFields.of(json, 'sports wallet');
+    f.text('currency', '');
+    f.flag('freePlayOnly', false);
+    f.flag('withdrawable', false);
+    f.flag('cashValue', false);
+    const balance = f.int('balance', 0);
+    const named = f.value('balance');
+    return new SportsWallet(balance, named !== undefined && named !== null);
   }
 }

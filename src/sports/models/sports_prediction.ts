@@ -1,11 +1,5 @@
 // The player's placed predictions, the prediction list and a placement reply.
-import {
-  lenientDate,
-  lenientInt,
-  lenientObject,
-  lenientObjectList,
-  lenientText,
-} from '../../foundation/lenient_json';
+import { LenientJsonFields } from '../../foundation/lenient_json_fields';
 import { SportsWallet } from './sports_fixture';
 
 type JsonObject = Record<string, unknown>;
@@ -58,18 +52,20 @@ export class SportsPrediction {
   }
 
   static fromJson(json: JsonObject): SportsPrediction {
-    for (const key of ['id', 'fixtureId', 'sport', 'startsAt', 'marketName']) lenientText(json, key, '');
-    lenientInt(json, 'payoutMultiplierBasisPoints', 0);
+    const f = LenientJsonFields.of(json, 'sports prediction');
+    // Read for their type only.
+    for (const key of ['id', 'fixtureId', 'sport', 'startsAt', 'marketName']) f.text(key, '');
+    f.int('payoutMultiplierBasisPoints', 0);
     return new SportsPrediction({
-      fixtureSource: lenientText(json, 'fixtureSource', 'demo'),
-      competition: lenientText(json, 'competition', ''),
-      fixtureLabel: lenientText(json, 'fixtureLabel', ''),
-      selectionLabel: lenientText(json, 'selectionLabel', ''),
-      stake: lenientInt(json, 'stake', 0),
-      potentialReturn: lenientInt(json, 'potentialReturn', 0),
-      status: lenientText(json, 'status', ''),
-      placedAtMs: lenientDate(json, 'placedAt')?.getTime() ?? 0,
-      settledAtMs: lenientDate(json, 'settledAt')?.getTime() ?? null,
+      fixtureSource: f.text('fixtureSource', 'demo'),
+      competition: f.text('competition', ''),
+      fixtureLabel: f.text('fixtureLabel', ''),
+      selectionLabel: f.text('selectionLabel', ''),
+      stake: f.int('stake', 0),
+      potentialReturn: f.int('potentialReturn', 0),
+      status: f.text('status', ''),
+      placedAtMs: f.date('placedAt')?.getTime() ?? 0,
+      settledAtMs: f.date('settledAt')?.getTime() ?? null,
     });
   }
 }
@@ -84,8 +80,9 @@ export class SportsPredictionHistory {
   }
 
   static fromJson(json: JsonObject): SportsPredictionHistory {
+    const f = LenientJsonFields.of(json, 'sports prediction list');
     return new SportsPredictionHistory(
-      lenientObjectList(json, 'predictions', SportsPrediction.fromJson),
+      f.objectsSkippingOthers('predictions', (e) => SportsPrediction.fromJson(e as JsonObject)),
       SportsWallet.fromJson(json),
     );
   }
@@ -101,8 +98,9 @@ export class SportsPredictionPlacement {
   }
 
   static fromJson(json: JsonObject): SportsPredictionPlacement {
+    const f = LenientJsonFields.of(json, 'sports placement');
     return new SportsPredictionPlacement(
-      SportsPrediction.fromJson(lenientObject(json, 'prediction')),
+      SportsPrediction.fromJson(f.objectOrEmpty('prediction')),
       SportsWallet.fromJson(json),
     );
   }

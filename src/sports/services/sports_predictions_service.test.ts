@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { AuthenticatedHttpClient, type TokenSource } from '../../auth/services/authenticated_http_client';
+import { RedirectRefusedError } from '../../auth/services/http_guard';
 import { RemoteAuthService } from '../../auth/services/remote_auth_service';
 import { StateError, TimeoutError } from '../../foundation/errors';
 import { MultiplayerServerConfig } from '../../multiplayer/services/multiplayer_server_config';
@@ -177,6 +178,38 @@ describe('sports replies', () => {
     const failure = await service.loadFixtures().catch((e: unknown) => e);
     expect(thrown).toBeDefined();
     expect(failure).toBe(thrown);
+  });
+});
+
+describe('what the signed client guards', () => {
+  it('a 307 to another server is refused there, and the other server hears nothing', async () => {
+    const elsewhere = new LoopbackHttpPeer();
+    await elsewhere.start();
+    try {
+      elsewhere.on('POST', '/sports/predictions', { body: { balance: 1 } });
+      peer.on('POST', '/sports/predictions', {
+        status: 307,
+        headers: { location: `${elsewhere.url}/sports/predictions` },
+      });
+      await expect(serviceFor().placePrediction(placement)).rejects.toBeInstanceOf(RedirectRefusedError);
+      expect(elsewhere.requests).toEqual([]);
+    } finally {
+      await elsewhere.stop();
+    }
+  });
+
+  it('a 30 MB reply is an invalid response, and its transfer stops early', async () => {
+    peer.on('GET', '/sports/fixtures', { streamBytes: 30 * 1024 * 1024 });
+    const failure = await serviceFor()
+      .loadFixtures()
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(SportsServerReplyError);
+    expect((failure as SportsServerReplyError).message).toBe(
+      'The sports server returned an invalid response.',
+    );
+    expect((failure as SportsServerReplyError).isRefusal).toBe(false);
+    await peer.streams[0]!.ended;
+    expect(peer.streams[0]!.finished).toBe(false);
   });
 });
 

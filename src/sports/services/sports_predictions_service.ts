@@ -1,4 +1,5 @@
 import type { AuthenticatedHttpClient } from '../../auth/services/authenticated_http_client';
+import { readBodyWithin, ReplyTooLargeError } from '../../auth/services/http_guard';
 import { withTimeout } from '../../foundation/async';
 import { utf8DecodeStrict } from '../../foundation/encoding';
 import { ArgumentError, StateError } from '../../foundation/errors';
@@ -99,7 +100,11 @@ export class SportsPredictionsService {
     return decodeReply(await this._send(method, this._address(path, query), body));
   }
 
-  /** One request and its whole body within the bound; a request past it is aborted. */
+  /**
+   * One request and its whole body within the bound; a request past it is
+   * aborted. The client refuses redirects (`RedirectRefusedError` is passed
+   * on) and a body beyond the reply limit reads as an invalid response.
+   */
   private async _send(method: 'GET' | 'POST', address: URL, body: string | undefined): Promise<Reply> {
     const abort = new AbortController();
     const request = new Request(
@@ -110,7 +115,13 @@ export class SportsPredictionsService {
     );
     const work = (async (): Promise<Reply> => {
       const response = await this._client.send(request);
-      return { status: response.status, body: new Uint8Array(await response.arrayBuffer()) };
+      try {
+        return { status: response.status, body: await readBodyWithin(response) };
+      } catch (e) {
+        if (e instanceof ReplyTooLargeError)
+          throw new SportsServerReplyError(INVALID_RESPONSE, response.status);
+        throw e;
+      }
     })();
     // Past the bound the abandoned request still fails (aborted); nobody waits for it.
     work.catch(() => undefined);
