@@ -93,6 +93,26 @@ const statusColours: Readonly<Record<string, string>> = Object.freeze({
   FINAL: '#6B7280',
 });
 
+/**
+ * A choice chip: amber when chosen, outlined otherwise. The hover and focus
+ * looks are set too, or the toolkit's own would tint a chosen chip after a tap.
+ */
+function choiceChipSx(chosen: boolean) {
+  const background = chosen ? amber : 'transparent';
+  return {
+    flexShrink: 0,
+    fontWeight: 800,
+    letterSpacing: 0.5,
+    color: chosen ? '#000000' : '#ffffff',
+    backgroundColor: background,
+    borderColor: 'rgba(255, 181, 28, 0.5)',
+    '&:hover, &.Mui-focusVisible, &:active': {
+      backgroundColor: chosen ? amber : 'rgba(255, 181, 28, 0.14)',
+    },
+    '&.Mui-disabled': { opacity: 0.38 },
+  } as const;
+}
+
 function defaultService(): SportsPredictionsClient {
   return new SportsPredictionsService(
     new AuthenticatedHttpClient(PlayerSession.instance, (request) => fetch(request)),
@@ -277,15 +297,7 @@ export function SportsPredictionsScreen({
                 controller?.selectFilter(key);
               }}
               variant={selected ? 'filled' : 'outlined'}
-              sx={{
-                flexShrink: 0,
-                fontWeight: 800,
-                letterSpacing: 0.5,
-                color: selected ? '#000000' : '#ffffff',
-                background: selected ? amber : 'transparent',
-                borderColor: 'rgba(255, 181, 28, 0.5)',
-                '&:hover': { background: selected ? amber : undefined },
-              }}
+              sx={choiceChipSx(selected)}
             />
           );
         })}
@@ -415,6 +427,7 @@ const _FixtureCard = memo(function FixtureCard({
   const live = fixture.source === 'live';
   const Icon = sportIcon(fixture.sport);
   const market = fixture.markets[0];
+  const selectable = open && !placing;
   return (
     <article
       data-testid="sports-fixture-card"
@@ -465,7 +478,7 @@ const _FixtureCard = memo(function FixtureCard({
               <Button
                 key={`${index}:${selection.id}`}
                 variant="outlined"
-                disabled={placing || !open}
+                disabled={!selectable}
                 onClick={() => onSelect(fixture, market, selection)}
                 sx={{
                   flex: '1 1 0',
@@ -490,7 +503,13 @@ const _FixtureCard = memo(function FixtureCard({
                     <bdi style={{ ...oneLine, maxWidth: '100%', fontSize: 13, fontWeight: 800 }}>
                       {selection.label}
                     </bdi>
-                    <span style={{ fontSize: 12, fontWeight: 900, color: amber }}>
+                    <span
+                      style={{
+                        fontSize: 12,
+                        fontWeight: 900,
+                        color: selectable ? amber : 'rgba(255, 181, 28, 0.4)',
+                      }}
+                    >
                       {sportsMultiplierLabel(selection.payoutMultiplierBasisPoints)}
                     </span>
                   </>
@@ -557,13 +576,7 @@ const _StakeDialog = function StakeDialog({
                 aria-pressed={chosen}
                 variant={chosen ? 'filled' : 'outlined'}
                 onClick={() => setStake(choice)}
-                sx={{
-                  fontWeight: 800,
-                  color: chosen ? '#000000' : '#ffffff',
-                  background: chosen ? amber : 'transparent',
-                  borderColor: 'rgba(255, 181, 28, 0.5)',
-                  '&:hover': { background: chosen ? amber : undefined },
-                }}
+                sx={choiceChipSx(chosen)}
               />
             );
           })}
