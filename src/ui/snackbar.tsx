@@ -83,7 +83,9 @@ export function useSnackbar(
   const mounted = useMounted();
   return useCallback(
     (text: string, durationMs = 2000, options?: SnackbarOptions) => {
-      if (mounted()) controller.show(text, durationMs, options);
+      if (!mounted()) return;
+      if (options === undefined) controller.show(text, durationMs);
+      else controller.show(text, durationMs, options);
     },
     [controller, mounted],
   );
