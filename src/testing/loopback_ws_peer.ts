@@ -96,6 +96,7 @@ export class LoopbackWsPeer {
   private refusalStatus: number | null = null;
   private readonly responders = new Map<string, { respond: ScriptedResponder; remaining: number }[]>();
   private readonly connectionListeners = new Set<(client: LoopbackWsClient) => void>();
+  private readonly frameListeners = new Set<(frame: ReceivedFrame) => void>();
   private readonly handedOut = new WeakSet<ReceivedFrame>();
   private readonly frameWaiters: Waiter<ReceivedFrame>[] = [];
   private readonly connectionWaiters: Waiter<LoopbackWsClient>[] = [];
@@ -170,6 +171,20 @@ export class LoopbackWsPeer {
   onConnection(listener: (client: LoopbackWsClient) => void): () => void {
     this.connectionListeners.add(listener);
     return () => this.connectionListeners.delete(listener);
+  }
+
+  /**
+   * Calls `listener` for every frame received, after it is recorded and before
+   * any scripted reply; returns a remover.
+   */
+  onReceive(listener: (frame: ReceivedFrame) => void): () => void {
+    this.frameListeners.add(listener);
+    return () => this.frameListeners.delete(listener);
+  }
+
+  /** Whether a script made with `reply` still answers messages of `type`. */
+  hasReply(type: string): boolean {
+    return (this.responders.get(type) ?? []).some((s) => s.remaining > 0);
   }
 
   /** The next connection not handed out yet (already made, or the next to come). */
@@ -305,6 +320,7 @@ export class LoopbackWsPeer {
       this.handedOut.add(frame);
       this.frameWaiters.splice(index, 1)[0]!.resolve(frame);
     }
+    for (const listener of [...this.frameListeners]) listener(frame);
     if (isObject(frame.json) && typeof frame.json.type === 'string') void this.answer(client, frame.json);
   }
 
