@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   plugins: [react()],
+  // Unit tests run as the browser-test build does, which takes "?server=" from the launch URL.
+  define: { 'import.meta.env.VITE_ALLOW_LAUNCH_SERVER': JSON.stringify('1') },
   test: {
     environment: 'jsdom',
     globals: true,

@@ -18,6 +18,8 @@ export interface AppHarnessOptions {
   viewport?: PhoneViewport;
   /** Path and query of the first page, e.g. "/?server=ws%3A%2F%2F127.0.0.1%3A4100%2Fws". */
   path?: string;
+  /** The built app to serve; dist/ by default. */
+  root?: string;
 }
 
 export interface AppHarness {
@@ -29,6 +31,11 @@ export interface AppHarness {
   readonly errors: string[];
   /** Requests that left the loopback interface; they are aborted so tests never reach the internet. */
   readonly blockedRequests: string[];
+  /**
+   * Everything the content security policy refused. `close()` fails the test file
+   * when this is not empty, so the policy is proven to allow all the app does.
+   */
+  readonly policyViolations: string[];
   /** Opens a path (with any query) of the served app, relative to its root. */
   open(path?: string): Promise<void>;
   /**
@@ -71,7 +78,10 @@ export async function startApp(options: AppHarnessOptions = {}): Promise<AppHarn
   const executablePath = chromiumPath();
   if (executablePath === null) throw new Error(chromiumInstallHint);
 
-  const server: StaticServer = await startStaticServer({ port: 0 });
+  const server: StaticServer = await startStaticServer({
+    port: 0,
+    ...(options.root ? { root: options.root } : {}),
+  });
   let browser: Browser;
   try {
     browser = await chromium.launch({
@@ -103,6 +113,20 @@ export async function startApp(options: AppHarnessOptions = {}): Promise<AppHarn
   });
   const errors: string[] = [];
   const blockedRequests: string[] = [];
+  const policyViolations: string[] = [];
+  await context.exposeBinding('__korvaliaPolicyViolation', (_source, text: string) => {
+    policyViolations.push(text);
+    errors.push(`content security policy: ${text}`);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { __korvaliaPolicyViolation?: (text: string) => void })
+        .__korvaliaPolicyViolation;
+      report?.(
+        `${event.effectiveDirective} refused ${event.blockedURI || '(inline)'} at ${event.sourceFile}:${event.lineNumber}`,
+      );
+    });
+  });
   await context.route(
     (url) => !isLoopback(url.href),
     async (route) => {
@@ -128,6 +152,7 @@ export async function startApp(options: AppHarnessOptions = {}): Promise<AppHarn
     page,
     errors,
     blockedRequests,
+    policyViolations,
     async open(path = '/') {
       await page.goto(new URL(path.replace(/^\/+/, ''), server.url).href, { waitUntil: 'load' });
     },
@@ -161,6 +186,9 @@ export async function startApp(options: AppHarnessOptions = {}): Promise<AppHarn
       await context.close().catch(() => undefined);
       await browser.close().catch(() => undefined);
       await server.close();
+      if (policyViolations.length > 0) {
+        throw new Error(`The content security policy refused:\n${policyViolations.join('\n')}`);
+      }
     },
   };
   if (options.path !== undefined) await harness.open(options.path);

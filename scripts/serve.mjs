@@ -1,7 +1,7 @@
 // A small static server for the built app in dist/: `npm start` runs it from the
 // command line, and the browser tests start it in-process on a free port.
 import { createServer } from 'node:http';
-import { stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { cacheControlFor, sendFile } from './serve_encoding.mjs';
@@ -69,6 +69,52 @@ async function fileAt(path) {
   return null;
 }
 
+/**
+ * The content security policy the build wrote into index.html, or null when
+ * it holds none. The header carries the same policy.
+ */
+export async function builtContentSecurityPolicy(root) {
+  let html;
+  try {
+    html = await readFile(join(resolve(root), 'index.html'), 'utf8');
+  } catch {
+    return null;
+  }
+  const found = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(html);
+  return found === null ? null : found[1];
+}
+
+/**
+ * Headers of every answer: the app's content security policy, which may not
+ * be framed by any page (a meta element cannot say that), no type sniffing
+ * and no referrer.
+ */
+export function securityHeaders(policy) {
+  const frames = "frame-ancestors 'none'";
+  return {
+    'Content-Security-Policy': policy === null ? frames : `${policy}; ${frames}`,
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+    'X-Frame-Options': 'DENY',
+  };
+}
+
+/**
+ * The file with its real path (symlinks followed), or null when that path
+ * lies outside the real root: a link inside the folder must not hand out a
+ * file from elsewhere.
+ */
+async function realFileInside(root, file) {
+  try {
+    const base = await realpath(resolve(root));
+    const real = await realpath(file.path);
+    if (real !== base && !real.startsWith(base + sep)) return null;
+    return { ...file, path: real };
+  } catch {
+    return null;
+  }
+}
+
 function send(res, status, text) {
   res.writeHead(status, {
     'Content-Type': 'text/plain; charset=utf-8',
@@ -77,8 +123,9 @@ function send(res, status, text) {
   res.end(text);
 }
 
-function handler(root) {
+function handler(root, security) {
   return async (req, res) => {
+    for (const [name, value] of Object.entries(security)) res.setHeader(name, value);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.setHeader('Allow', 'GET, HEAD');
       send(res, 405, 'Method not allowed');
@@ -94,6 +141,7 @@ function handler(root) {
     // A path without a file extension is a page of the app: hand out the shell.
     // A missing asset stays a 404 so a broken reference is not hidden behind HTML.
     if (file === null && extname(target) === '') file = await fileAt(join(resolve(root), 'index.html'));
+    if (file !== null) file = await realFileInside(root, file);
     if (file === null) {
       send(res, 404, 'Not found');
       return;
@@ -128,7 +176,7 @@ function listen(server, port, host) {
  * Port 0 asks for a free port straight away.
  */
 export async function startStaticServer({ root = distRoot, port = 4173, host = '127.0.0.1' } = {}) {
-  const server = createServer(handler(root));
+  const server = createServer(handler(root, securityHeaders(await builtContentSecurityPolicy(root))));
   try {
     await listen(server, port, host);
   } catch (error) {

@@ -3,7 +3,7 @@
 // compressed once and kept in memory), revalidation by ETag, and cache
 // lifetimes that let a phone keep the build's hashed files for good.
 import { createReadStream } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
+import { lstat, readFile, stat } from 'node:fs/promises';
 import { extname } from 'node:path';
 import { promisify } from 'node:util';
 import { gzip } from 'node:zlib';
@@ -60,7 +60,8 @@ async function gzippedBody(path, info) {
 
 async function precompressed(path, info) {
   try {
-    const gz = await stat(`${path}.gz`);
+    // Not followed when it is a link: a `.gz` must be a file of the served folder itself.
+    const gz = await lstat(`${path}.gz`);
     // A `.gz` older than its file was left by an earlier build.
     if (gz.isFile() && gz.mtimeMs >= info.mtimeMs) return { path: `${path}.gz`, size: gz.size };
   } catch {

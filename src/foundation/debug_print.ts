@@ -4,7 +4,6 @@ import { errorText } from './errors';
 export type DebugPrintSink = (line: string) => void;
 
 interface BuildEnv {
-  DEV?: boolean;
   MODE?: string;
   VITE_DEBUG_PRINT?: string;
 }
@@ -14,10 +13,11 @@ const env: BuildEnv = (import.meta as { env?: BuildEnv }).env ?? {};
 const inTests = env.MODE === 'test';
 const forced = env.VITE_DEBUG_PRINT === '1';
 
-// Development builds print; production builds and test runs stay quiet unless
-// VITE_DEBUG_PRINT=1 asks for the lines.
+// Only VITE_DEBUG_PRINT=1 prints: the development server sets it in its own
+// configuration, and a build asks for it by name. A build's mode never does,
+// so a build made with NODE_ENV=development stays as quiet as a release.
 const consoleSink: DebugPrintSink = (line) => console.log(line);
-const defaultSink: DebugPrintSink | null = forced || (env.DEV === true && !inTests) ? consoleSink : null;
+const defaultSink: DebugPrintSink | null = forced ? consoleSink : null;
 let sink: DebugPrintSink | null = defaultSink;
 
 /**

@@ -8,12 +8,38 @@ export interface SecureStorageBackend {
   removeItem(key: string): Promise<void>;
 }
 
-/** Secrets in the Android Keystore-backed plugin. Only used on a native platform. */
+// The plugin names the Java exception of an OS failure in its message, e.g.
+// "An OS error occurred (AEADBadTagException)". These say the stored value can
+// never be opened with the key this device holds; any other failure may pass.
+const UNOPENABLE =
+  /\((?:AEADBadTagException|BadPaddingException|IllegalBlockSizeException|KeyPermanentlyInvalidatedException|UnrecoverableKeyException)\)/;
+
+/** Whether a rejected read means the entry cannot be decrypted (as opposed to the Keystore not answering). */
+function cannotBeDecrypted(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  if (code === 'invalidData') return true;
+  return code === 'osError' && typeof message === 'string' && UNOPENABLE.test(message);
+}
+
+/**
+ * Secrets in the Android Keystore-backed plugin. Only used on a native
+ * platform. An entry that cannot be decrypted (its key was lost, or it was
+ * damaged) reads as absent and stays until it is overwritten, as in the
+ * browser; a Keystore that does not answer is an error, so no caller takes a
+ * hiccup for a missing secret.
+ */
 export class NativeSecureStore implements SecureStore {
   constructor(private readonly backend: SecureStorageBackend = SecureStorage) {}
 
   async read(key: string): Promise<string | undefined> {
-    const value = await this.backend.getItem(key);
+    let value: string | null;
+    try {
+      value = await this.backend.getItem(key);
+    } catch (e) {
+      if (cannotBeDecrypted(e)) return undefined;
+      throw e;
+    }
     return value ?? undefined;
   }
 

@@ -78,21 +78,24 @@ describe('launch parameter', () => {
   });
 
   it.each([
-    [{ DEV: true }, true],
+    [{ DEV: true }, false],
     [{ DEV: false, VITE_ALLOW_LAUNCH_SERVER: '1' }, true],
+    [{ DEV: true, VITE_ALLOW_LAUNCH_SERVER: '1' }, true],
     [{ DEV: false }, false],
     [{ DEV: false, VITE_ALLOW_LAUNCH_SERVER: 'yes' }, false],
   ])('a build with %j takes the parameter: %s', (buildEnv, allowed) => {
     expect(launchParameterAllowed(buildEnv)).toBe(allowed);
   });
 
-  it.each(['?server=wss%3A%2F%2Fevil.example%2Fws', '?server=javascript%3Aalert(1)'])(
-    'ignores a launch parameter %s that is not a loopback socket address',
-    async (search) => {
-      const config = await freshConfig(search);
-      expect(config.serverUri.href).toBe(`wss://${DEFAULT_KORVALIA_SERVER_HOST}/ws`);
-    },
-  );
+  it.each([
+    '?server=wss%3A%2F%2Fevil.example%2Fws',
+    '?server=javascript%3Aalert(1)',
+    // The policy of a test build cannot name an IPv6 literal, so the app could not reach it.
+    '?server=ws%3A%2F%2F%5B%3A%3A1%5D%3A9000%2Fws',
+  ])('ignores a launch parameter %s that is not a loopback socket address', async (search) => {
+    const config = await freshConfig(search);
+    expect(config.serverUri.href).toBe(`wss://${DEFAULT_KORVALIA_SERVER_HOST}/ws`);
+  });
 });
 
 describe('deployment host setting', () => {

@@ -1,11 +1,10 @@
 import { debugPrint } from '../../foundation/debug_print';
 import { ArgumentError, StateError } from '../../foundation/errors';
 
-interface ServerEnv {
+type ServerEnv = {
   VITE_KORVALIA_SERVER_HOST?: string;
   VITE_ALLOW_LAUNCH_SERVER?: string;
-  DEV?: boolean;
-}
+};
 
 /** The host players connect to when the build names none (see README, "Deployment settings"). */
 export const DEFAULT_KORVALIA_SERVER_HOST = 'play.korvalia.app';
@@ -30,6 +29,11 @@ export function socketAddressForHost(hostSetting: string | undefined): string {
 }
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+/**
+ * The loopback hosts a launch URL may name: the content security policy of a
+ * test build lets the app reach these two (a policy cannot name an IPv6 literal).
+ */
+export const LAUNCH_SERVER_HOSTS: readonly string[] = Object.freeze(['127.0.0.1', 'localhost']);
 
 /** Whether a URL's `hostname` names this machine ("127.0.0.1", "localhost", "[::1]"). */
 export function isLoopbackHost(hostname: string): boolean {
@@ -59,19 +63,17 @@ let launchParameterRead = false;
  * A browser build started with `?server=ws://127.0.0.1:<port>/ws` talks to that
  * local server; the browser tests run the app this way. Only loopback addresses
  * are taken: a link must never be able to send a player's tokens to another host.
+ *
+ * Only a build made with VITE_ALLOW_LAUNCH_SERVER=1 takes the parameter (the
+ * browser tests' build; the development server sets it in its own
+ * configuration). The build's mode never does: a link must never redirect a
+ * released app's sign-ins, even to loopback.
  */
-/**
- * Only development builds and the browser-test build take the parameter: a
- * link must never redirect a released app's sign-ins, even to loopback.
- */
-export function launchParameterAllowed(buildEnv: {
-  DEV?: boolean;
-  VITE_ALLOW_LAUNCH_SERVER?: string;
-}): boolean {
-  return buildEnv.DEV === true || buildEnv.VITE_ALLOW_LAUNCH_SERVER === '1';
+export function launchParameterAllowed(buildEnv: Readonly<Record<string, unknown>>): boolean {
+  return buildEnv.VITE_ALLOW_LAUNCH_SERVER === '1';
 }
 
-/** Whether this build takes a local server from the launch URL (development and browser-test builds). */
+/** Whether this build takes a local server from the launch URL (the development server and browser-test builds). */
 export function buildTakesLaunchParameter(): boolean {
   return launchParameterAllowed(env);
 }
@@ -85,7 +87,7 @@ function readLaunchParameterOnce(): void {
   const requested = new URLSearchParams(search).get('server');
   if (requested === null) return;
   const uri = parseSocketAddress(requested);
-  if (uri === null || !isLoopbackHost(uri.hostname)) {
+  if (uri === null || !LAUNCH_SERVER_HOSTS.includes(uri.hostname)) {
     debugPrint(`Ignoring server address from the launch URL: ${requested}`);
     return;
   }
