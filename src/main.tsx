@@ -40,11 +40,15 @@ async function step(name: string, work: () => Promise<void>): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  await step('orientation', () => appOrientation().lockLandscape());
-  await step('session', () => PlayerSession.instance.load());
-  await step('language', () => AppLocaleController.instance.load());
-  // The stored sound and vibration choices hold from the very first tap.
-  await step('settings', () => TeenPattiSettings.instance.load());
+  // The steps read unrelated things, and the first call of each device plugin
+  // fetches its web code: side by side, those fetches overlap instead of queueing.
+  await Promise.all([
+    step('orientation', () => appOrientation().lockLandscape()),
+    step('session', () => PlayerSession.instance.load()),
+    step('language', () => AppLocaleController.instance.load()),
+    // The stored sound and vibration choices hold from the very first tap.
+    step('settings', () => TeenPattiSettings.instance.load()),
+  ]);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <KorvaliaApp />

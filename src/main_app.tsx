@@ -6,7 +6,6 @@ import StarIcon from '@mui/icons-material/Star';
 import ButtonBase from '@mui/material/ButtonBase';
 import { bnBD, enUS, esES, hiIN, ptBR, tlTL, type Localization } from '@mui/material/locale';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { reportUnhandled } from './foundation/async';
 import { TeenPattiFeedback } from './games/teen_patti/teen_patti_feedback';
@@ -15,7 +14,6 @@ import { AppLocaleController } from './l10n/app_locale_controller';
 import { AppLocalizations, AppLocalizationsContext, useAppLocalizations } from './l10n/app_localizations';
 import { appLifecycle } from './platform/platform';
 import { LobbyScreen } from './screens/lobby_screen';
-import { PlayerLoginScreen } from './screens/player_login_screen';
 import { PlayerSession } from './services/player_session';
 import { PlayerSessionType } from './services/player_session_type';
 import { AppRoot } from './ui/app_root';
@@ -24,10 +22,10 @@ import { useNavigator } from './ui/navigator_host';
 import { useElementSize } from './ui/use_element_size';
 import { useListenable } from './ui/use_listenable';
 import { useMounted } from './ui/use_mounted';
+import { usePrefetch } from './ui/use_prefetch';
 import { crownMarkOrigins, welcomeChoiceButtonWidth, welcomeSizes } from './welcome_layout';
-import { showKorvaliaSettings } from './widgets/game_settings_dialog';
 import { KorvaliaLogo } from './widgets/korvalia_logo';
-import { showLanguageSelector } from './widgets/language_selector';
+import { AppTooltip } from './ui/app_tooltip';
 
 const gold = '#E9B949';
 
@@ -41,6 +39,12 @@ const toolkitLocales: Record<string, Localization> = {
   fil: tlTL,
 };
 const splashMs = 3000;
+
+// The sign-in screen with its text fields, and the dialogs behind the round
+// buttons, are chunks of their own: the first screen downloads none of them.
+const loadPlayerLoginScreen = () => import('./screens/player_login_screen');
+const loadWelcomeDialogs = () =>
+  Promise.all([import('./widgets/language_selector'), import('./widgets/game_settings_dialog')]);
 
 export interface KorvaliaAppProps {
   navigator?: AppNavigator;
@@ -270,7 +274,7 @@ function _WelcomeRoundButton({
   onTap: () => void;
 }) {
   return (
-    <Tooltip title={tooltip}>
+    <AppTooltip title={tooltip}>
       <IconButton
         aria-label={tooltip}
         onClick={onTap}
@@ -284,7 +288,7 @@ function _WelcomeRoundButton({
       >
         {icon}
       </IconButton>
-    </Tooltip>
+    </AppTooltip>
   );
 }
 
@@ -303,8 +307,14 @@ export function WelcomeScreen() {
   };
   const openRegister = () => {
     TeenPattiFeedback.tap();
-    reportUnhandled(navigator.push(<PlayerLoginScreen />, { name: 'login' }));
+    reportUnhandled(
+      loadPlayerLoginScreen().then(({ PlayerLoginScreen }) => {
+        if (mounted()) return navigator.push(<PlayerLoginScreen />, { name: 'login' });
+      }),
+    );
   };
+  usePrefetch(loadPlayerLoginScreen);
+  usePrefetch(loadWelcomeDialogs);
 
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#060504', padding: 8, display: 'flex' }}>
@@ -375,14 +385,24 @@ export function WelcomeScreen() {
           <_WelcomeRoundButton
             tooltip={l10n.text('language')}
             icon={<LanguageIcon />}
-            onTap={() => reportUnhandled(showLanguageSelector(navigator))}
+            onTap={() =>
+              reportUnhandled(
+                loadWelcomeDialogs().then(([{ showLanguageSelector }]) =>
+                  mounted() ? showLanguageSelector(navigator) : undefined,
+                ),
+              )
+            }
           />
           <_WelcomeRoundButton
             tooltip={l10n.text('settings')}
             icon={<SettingsIcon />}
             onTap={() => {
               TeenPattiFeedback.tap();
-              reportUnhandled(showKorvaliaSettings(navigator, mounted));
+              reportUnhandled(
+                loadWelcomeDialogs().then(([, { showKorvaliaSettings }]) =>
+                  mounted() ? showKorvaliaSettings(navigator, mounted) : undefined,
+                ),
+              );
             }}
           />
         </div>

@@ -57,6 +57,20 @@ export function logoSvg() {
 </svg>`;
 }
 
+/**
+ * The page icon: the crown and medallion alone (the word mark is unreadable
+ * at tab size), small enough that the browser's icon request costs little.
+ */
+export function faviconSvg() {
+  return logoSvg()
+    .replace(
+      'width="512" height="512" viewBox="0 0 512 512"',
+      'width="64" height="64" viewBox="76 16 360 360"',
+    )
+    .replace(/<!-- word mark -->[\s\S]*?<\/text>/, '');
+}
+
 export default async function generate() {
   await svgToImage('assets/images/korvalia_logo.png', logoSvg(), 512, 512);
+  await svgToImage('assets/images/korvalia_favicon.png', faviconSvg(), 64, 64);
 }

@@ -1,4 +1,4 @@
-import { Howl } from 'howler';
+import type { Howl } from 'howler';
 import { TimeoutError } from '../foundation/errors';
 import {
   audioAssetUrl,
@@ -12,8 +12,20 @@ import {
 // the play back; callers awaiting a start must not wait for that forever.
 const startTimeoutMs = 2000;
 
-function loadHowl(asset: string, pool?: number): Promise<Howl> {
+// Howler is fetched with the first sound, not with the app's first screen.
+let howler: Promise<typeof import('howler')> | undefined;
+
+function loadHowler(): Promise<typeof import('howler')> {
+  howler ??= import('howler').catch((e: unknown) => {
+    howler = undefined; // a later sound tries the fetch again
+    throw e;
+  });
+  return howler;
+}
+
+async function loadHowl(asset: string, pool?: number): Promise<Howl> {
   const src = audioAssetUrl(asset);
+  const { Howl } = await loadHowler();
   return new Promise((resolve, reject) => {
     const howl = new Howl({
       src: [src],

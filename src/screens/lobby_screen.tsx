@@ -2,7 +2,6 @@ import LogoutIcon from '@mui/icons-material/Logout';
 import SettingsIcon from '@mui/icons-material/Settings';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import { reportUnhandled } from '../foundation/async';
 import { formatAmount } from '../foundation/format';
@@ -13,8 +12,9 @@ import { PlayerSessionType } from '../services/player_session_type';
 import { useNavigator } from '../ui/navigator_host';
 import { useListenable } from '../ui/use_listenable';
 import { useMounted } from '../ui/use_mounted';
-import { showKorvaliaSettings } from '../widgets/game_settings_dialog';
+import { usePrefetch } from '../ui/use_prefetch';
 import { KorvaliaLogo } from '../widgets/korvalia_logo';
+import { AppTooltip } from '../ui/app_tooltip';
 
 interface PracticeEntry {
   id: string;
@@ -82,6 +82,9 @@ const sportsEntry: PracticeEntry = {
   ),
 };
 
+// The settings dialog is its own chunk, fetched once the lobby is up.
+const loadSettingsDialog = () => import('../widgets/game_settings_dialog');
+
 function Loading() {
   return <div style={{ position: 'absolute', inset: 0, background: '#0b0906' }} />;
 }
@@ -93,6 +96,7 @@ export function LobbyScreen() {
   const mounted = useMounted();
   const session = PlayerSession.instance;
   useListenable(session);
+  usePrefetch(loadSettingsDialog);
 
   const registered =
     session.sessionType === PlayerSessionType.localAccount ||
@@ -155,19 +159,23 @@ export function LobbyScreen() {
         >
           {formatAmount(session.walletBalance)} K-Coins
         </div>
-        <Tooltip title={l10n.text('settings')}>
+        <AppTooltip title={l10n.text('settings')}>
           <IconButton
             aria-label={l10n.text('settings')}
             onClick={() => {
               TeenPattiFeedback.tap();
-              reportUnhandled(showKorvaliaSettings(navigator, mounted));
+              reportUnhandled(
+                loadSettingsDialog().then(({ showKorvaliaSettings }) =>
+                  mounted() ? showKorvaliaSettings(navigator, mounted) : undefined,
+                ),
+              );
             }}
             style={{ color: '#E9B949' }}
           >
             <SettingsIcon />
           </IconButton>
-        </Tooltip>
-        <Tooltip title={l10n.text('logOut')}>
+        </AppTooltip>
+        <AppTooltip title={l10n.text('logOut')}>
           <IconButton
             aria-label={l10n.text('logOut')}
             onClick={() => reportUnhandled(session.signOut())}
@@ -175,7 +183,7 @@ export function LobbyScreen() {
           >
             <LogoutIcon />
           </IconButton>
-        </Tooltip>
+        </AppTooltip>
       </header>
       <div
         style={{

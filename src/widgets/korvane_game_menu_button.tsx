@@ -1,8 +1,8 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { argbToCss } from '../foundation/format';
+import { AppTooltip } from '../ui/app_tooltip';
 
 export interface KorvaneGameMenuButtonProps {
   onPressed: () => void;
@@ -35,10 +35,6 @@ export function KorvaneGameMenuButton({ onPressed, busy = false }: KorvaneGameMe
       )}
     </IconButton>
   );
-  // A disabled button fires no events, so the tooltip needs a wrapper to hang on.
-  return (
-    <Tooltip title="Game menu">
-      <span style={{ display: 'inline-flex' }}>{button}</span>
-    </Tooltip>
-  );
+  // A disabled button fires no events; the tooltip hangs on its own wrapper.
+  return <AppTooltip title="Game menu">{button}</AppTooltip>;
 }

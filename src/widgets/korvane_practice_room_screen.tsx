@@ -5,7 +5,6 @@ import SchoolIcon from '@mui/icons-material/School';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useRef, useState } from 'react';
 import { ArgumentError, errorMessage } from '../foundation/errors';
 import { argbToCss } from '../foundation/format';
@@ -15,6 +14,7 @@ import { useSnackbar } from '../ui/snackbar';
 import { usePracticeRoomTexts } from './practice_room_texts';
 import { useElementSize } from '../ui/use_element_size';
 import { KorvaneTitleBar } from './korvane_title_bar';
+import { AppTooltip } from '../ui/app_tooltip';
 
 export interface KorvanePracticeRoomScreenProps {
   gameName: string;
@@ -107,18 +107,16 @@ export function KorvanePracticeRoomScreen({
       }}
     >
       <KorvaneTitleBar>
-        <Tooltip title={texts.back}>
-          <span style={{ display: 'inline-flex' }}>
-            <IconButton
-              aria-label={texts.back}
-              disabled={busy}
-              onClick={() => navigator.pop()}
-              sx={{ color: amber }}
-            >
-              <ArrowBackIcon />
-            </IconButton>
-          </span>
-        </Tooltip>
+        <AppTooltip title={texts.back}>
+          <IconButton
+            aria-label={texts.back}
+            disabled={busy}
+            onClick={() => navigator.pop()}
+            sx={{ color: amber }}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+        </AppTooltip>
         <div
           style={{
             fontWeight: 900,

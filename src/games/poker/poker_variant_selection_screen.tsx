@@ -2,7 +2,6 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { argbToCss } from '../../foundation/format';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { useNavigator, useRoute } from '../../ui/navigator_host';
@@ -10,6 +9,7 @@ import { useElementSize } from '../../ui/use_element_size';
 import { TeenPattiFeedback } from '../teen_patti/teen_patti_feedback';
 import { ServerPokerVariant } from './server_poker_public_game_state';
 import { pokerVariantTileHeight, pokerVariantTileWidth } from './widgets/poker_variant_selection_layout';
+import { AppTooltip } from '../../ui/app_tooltip';
 
 export interface PokerVariantSelectionScreenProps {
   /** Shown in the top bar: "POKER PRACTICE", "PUBLIC POKER", "CREATE POKER ROOM". */
@@ -103,7 +103,7 @@ export function PokerVariantSelectionScreen({ title, onSelected }: PokerVariantS
               bottom: 0,
             }}
           >
-            <Tooltip title={l10n.text('back')}>
+            <AppTooltip title={l10n.text('back')}>
               <IconButton
                 aria-label={l10n.text('back')}
                 onClick={() => navigator.close(route)}
@@ -111,7 +111,7 @@ export function PokerVariantSelectionScreen({ title, onSelected }: PokerVariantS
               >
                 <ArrowBackIcon />
               </IconButton>
-            </Tooltip>
+            </AppTooltip>
           </div>
         )}
         <div style={{ fontSize: 18, fontWeight: 800, letterSpacing: 0.6, padding: '0 64px', ...ellipsis }}>
