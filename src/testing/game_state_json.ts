@@ -146,3 +146,22 @@ export function ludoStateJson(playerIds: readonly string[] = ['p1', 'p2'], field
     ...fields,
   };
 }
+
+/** An Andar Bahar round in its betting window, seating `playerIds`. */
+export function andarBaharStateJson(playerIds: readonly string[] = ['p1', 'p2']): Json {
+  return {
+    roundNumber: 1,
+    status: 'betting',
+    joker: { rank: '7', suit: 'hearts' },
+    andarCards: [],
+    baharCards: [],
+    players: playerIds.map((playerId, i) => ({
+      playerId,
+      playerName: `Player ${i + 1}`,
+      seatIndex: i,
+      chips: 5000,
+    })),
+    pot: 0,
+    betDeadline: '2026-03-01T12:00:15Z',
+  };
+}

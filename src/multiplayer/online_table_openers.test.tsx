@@ -1,0 +1,195 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { TeenPattiFeedback } from '../games/teen_patti/teen_patti_feedback';
+import { nodeWebSocketFactory } from '../platform/node_web_socket_factory';
+import { FakePreferencesStore } from '../platform/preferences_store';
+import { FakeSecureStore } from '../platform/secure_store';
+import { KorvaliaSocketClient } from '../services/korvalia_socket_client';
+import { PlayerSession } from '../services/player_session';
+import {
+  andarBaharStateJson,
+  ludoStateJson,
+  pokerStateJson,
+  rummyStateJson,
+  teenPattiStateJson,
+} from '../testing/game_state_json';
+import { LoopbackGameServer } from '../testing/loopback_game_server';
+import { navigatorTestHost } from '../testing/navigator_test_host';
+import { appSnackbar } from '../ui/snackbar';
+import type { GameRoom } from './models/game_room';
+import { type OnlineGameServices, onlineTableOpeners } from './online_table_openers';
+import { WebSocketAndarBaharGameService } from './services/web_socket_andar_bahar_game_service';
+import { WebSocketLudoGameService } from './services/web_socket_ludo_game_service';
+import { WebSocketMultiplayerRoomService } from './services/web_socket_multiplayer_room_service';
+import { WebSocketPokerGameService } from './services/web_socket_poker_game_service';
+import { WebSocketRummyGameService } from './services/web_socket_rummy_game_service';
+import { WebSocketTeenPattiGameService } from './services/web_socket_teen_patti_game_service';
+
+let server: LoopbackGameServer;
+let client: KorvaliaSocketClient;
+let roomService: WebSocketMultiplayerRoomService;
+let services: Required<OnlineGameServices>;
+let session: PlayerSession;
+
+beforeEach(async () => {
+  server = new LoopbackGameServer({ testClient: false, rooms: true, walletBalance: 30_000 });
+  await server.start();
+  client = new KorvaliaSocketClient({ webSocketFactory: nodeWebSocketFactory });
+  await client.connect(server.url);
+  roomService = new WebSocketMultiplayerRoomService(client);
+  services = {
+    teenPatti: new WebSocketTeenPattiGameService('p1', client),
+    poker: new WebSocketPokerGameService('p1', client),
+    rummy: new WebSocketRummyGameService('p1', client),
+    ludo: new WebSocketLudoGameService('p1', client),
+    andarBahar: new WebSocketAndarBaharGameService(client),
+  };
+  session = new PlayerSession(new FakePreferencesStore(), new FakeSecureStore());
+  await session.load();
+  PlayerSession.replaceInstanceForTests(session);
+  vi.spyOn(TeenPattiFeedback, 'tap').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  for (const s of Object.values(services)) await s.dispose();
+  await roomService.dispose();
+  await client.disconnect();
+  await server.stop();
+  PlayerSession.replaceInstanceForTests(null);
+  appSnackbar.hide();
+  vi.restoreAllMocks();
+});
+
+const games = [
+  [
+    'teenPatti',
+    'gameState',
+    (ids: string[]) => {
+      const json = teenPattiStateJson(Object.fromEntries(ids.map((id) => [id, true])));
+      const players = json.players as Record<string, unknown>[];
+      return { ...json, players: players.map((p, i) => ({ ...p, playerName: `Player ${i + 1}` })) };
+    },
+  ],
+  ['poker', 'pokerGameState', (ids: string[]) => pokerStateJson(ids)],
+  ['rummy', 'rummyGameState', (ids: string[]) => rummyStateJson(ids, ids[0])],
+  ['ludo', 'ludoGameState', (ids: string[]) => ludoStateJson(ids)],
+  ['andarBahar', 'andarBaharGameState', (ids: string[]) => andarBaharStateJson(ids)],
+] as const;
+
+const titles: Record<string, string> = {
+  teenPatti: 'TEEN PATTI TABLE',
+  poker: 'POKER TABLE',
+  rummy: 'RUMMY TABLE',
+  ludo: 'LUDO TABLE',
+  andarBahar: 'ANDAR BAHAR TABLE',
+};
+
+/** A room of `gameId` with the local player and Ravi, as the server holds it. */
+async function roomOf(gameId: string): Promise<GameRoom> {
+  const room = await roomService.createPrivateRoom({
+    playerId: 'p1',
+    playerName: 'Asha',
+    avatarId: 'ace',
+    gameId,
+    pokerVariant: 'texasHoldem',
+    teenPattiVariant: 'classic',
+    maxPlayers: 7,
+    bootAmount: 100,
+    buyInAmount: 5000,
+    turnDurationSeconds: 30,
+  });
+  server.seatMember(room.roomId, { playerId: 'p2', playerName: 'Ravi' });
+  await waitFor(() => expect(roomService.currentRoom?.members).toHaveLength(2));
+  return roomService.currentRoom!;
+}
+
+async function pushState(gameId: string, ids: string[]) {
+  const [, type, json] = games.find(([id]) => id === gameId)!;
+  const heard = new Promise<void>((resolve) => {
+    const off = onlineTableOpeners.get(gameId)!.onState(services, () => {
+      off();
+      resolve();
+    });
+  });
+  server.pushToRoom(roomService.currentRoom!.roomId, { type, game: json(ids) });
+  await heard;
+}
+
+describe.each(games.map(([gameId]) => gameId))('the %s entry', (gameId) => {
+  const opener = () => onlineTableOpeners.get(gameId)!;
+
+  it('knows whether the last state seats the local player', async () => {
+    await roomOf(gameId);
+    expect(opener().hasState(services)).toBe(false);
+    expect(opener().seatsPlayer(services, 'p1')).toBe(false);
+    await pushState(gameId, ['p2', 'p3', 'p4']);
+    expect([opener().hasState(services), opener().seatsPlayer(services, 'p1')]).toEqual([true, false]);
+    await pushState(gameId, ['p2', 'p1', 'p3']);
+    expect(opener().seatsPlayer(services, 'p1')).toBe(true);
+  });
+
+  it('pushes the stand-in table with the seated names, and LEAVE TABLE leaves and closes without a result', async () => {
+    const room = await roomOf(gameId);
+    await pushState(gameId, ['p1', 'p2', 'p3']);
+    const { navigator } = navigatorTestHost();
+    let result: Promise<string | undefined> = Promise.resolve('none');
+    act(() => {
+      result = opener().open({ navigator, services, playerId: 'p1', room, roomService });
+    });
+    expect(screen.getByText(titles[gameId]!)).toBeInTheDocument();
+    const names = screen.getAllByRole('listitem').map((li) => li.textContent);
+    expect(names).toEqual(
+      gameId === 'poker' || gameId === 'rummy'
+        ? ['Asha', 'Ravi', 'p3']
+        : ['Player 1', 'Player 2', 'Player 3'],
+    );
+
+    fireEvent.click(screen.getByRole('button', { name: 'LEAVE TABLE' }));
+    expect(await result).toBeUndefined();
+    expect(await server.peer.nextMessage('leaveGame')).toMatchObject({ roomId: room.roomId });
+    expect(opener().hasLeftGame(services)).toBe(gameId !== 'andarBahar');
+  });
+});
+
+describe('stand-in table', () => {
+  async function openPoker() {
+    const room = await roomOf('poker');
+    await pushState('poker', ['p1', 'p2', 'p3']);
+    const host = navigatorTestHost();
+    let result: Promise<string | undefined> = Promise.resolve('none');
+    act(() => {
+      result = onlineTableOpeners
+        .get('poker')!
+        .open({ ...host, services, playerId: 'p1', room, roomService });
+    });
+    return { ...host, result: () => result };
+  }
+
+  it('a poker leave writes the cashed-out wallet', async () => {
+    const { result } = await openPoker();
+    fireEvent.click(screen.getByRole('button', { name: 'LEAVE TABLE' }));
+    await result();
+    expect(session.walletBalance).toBe(35_000);
+  });
+
+  it('back asks first: STAY keeps the table, LEAVE ROOM leaves', async () => {
+    const { back, navigator, result } = await openPoker();
+    back();
+    fireEvent.click(await screen.findByRole('button', { name: 'STAY' }));
+    await waitFor(() => expect(navigator.routes).toHaveLength(2));
+    expect(server.framesOf('leaveGame')).toEqual([]);
+    back();
+    fireEvent.click(await screen.findByRole('button', { name: 'LEAVE ROOM' }));
+    expect(await result()).toBeUndefined();
+    expect(server.framesOf('leaveGame')).toHaveLength(1);
+  });
+
+  it('a refused leave keeps the table and shows the server’s text', async () => {
+    const { navigator } = await openPoker();
+    server.failNext('leaveGame', 'Finish the hand first.');
+    fireEvent.click(screen.getByRole('button', { name: 'LEAVE TABLE' }));
+    await waitFor(() => expect(appSnackbar.current?.text).toBe('Finish the hand first.'));
+    expect(appSnackbar.current?.durationMs).toBe(3000);
+    expect(navigator.routes).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'LEAVE TABLE' })).toBeEnabled();
+  });
+});

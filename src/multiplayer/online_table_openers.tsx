@@ -1,0 +1,175 @@
+// The one list of online tables, keyed by game id, that the private room and
+// the public matchmaking screens push when the server deals the player in.
+// A game whose online table is not built yet opens the stand-in table page on
+// the same contract; each table replaces its entry here when it arrives.
+import { PlayerSession } from '../services/player_session';
+import type { AppNavigator } from '../ui/navigator';
+import type { GameRoom } from './models/game_room';
+import type { MultiplayerRoomService } from './services/multiplayer_room_service';
+import type { WebSocketAndarBaharGameService } from './services/web_socket_andar_bahar_game_service';
+import type { WebSocketLudoGameService } from './services/web_socket_ludo_game_service';
+import type { WebSocketPokerGameService } from './services/web_socket_poker_game_service';
+import type { WebSocketRummyGameService } from './services/web_socket_rummy_game_service';
+import type { WebSocketTeenPattiGameService } from './services/web_socket_teen_patti_game_service';
+import { OnlineTableStandIn, type StandInSeat } from './online_table_stand_in';
+
+export type OnlineGameId = 'teenPatti' | 'poker' | 'rummy' | 'ludo' | 'andarBahar';
+
+/** The game services of one room screen's socket; a public screen holds only its own game's. */
+export interface OnlineGameServices {
+  readonly teenPatti?: WebSocketTeenPattiGameService;
+  readonly poker?: WebSocketPokerGameService;
+  readonly rummy?: WebSocketRummyGameService;
+  readonly ludo?: WebSocketLudoGameService;
+  readonly andarBahar?: WebSocketAndarBaharGameService;
+}
+
+/** What a table is pushed with. */
+export interface OnlineTableLaunch {
+  readonly navigator: AppNavigator;
+  readonly services: OnlineGameServices;
+  /** The local player's server id. */
+  readonly playerId: string;
+  /** The room open when the table is pushed (Teen Patti takes only its turn time). */
+  readonly room: GameRoom;
+  /** The latest room while the table is up. */
+  readonly roomService: MultiplayerRoomService;
+}
+
+export interface OnlineTableOpener {
+  readonly gameId: OnlineGameId;
+  /** Hears every state the game's service pushes; returns a remover. */
+  onState(services: OnlineGameServices, listener: () => void): () => void;
+  /** Whether the game's service holds a state at all. */
+  hasState(services: OnlineGameServices): boolean;
+  /** Whether the game's last state lists the local player. */
+  seatsPlayer(services: OnlineGameServices, playerId: string): boolean;
+  /**
+   * Whether the service has seen the table leave its game ("leftGame" clears
+   * its room). Andar Bahar keeps no room, so its return never says so.
+   */
+  hasLeftGame(services: OnlineGameServices): boolean;
+  /** Pushes the table; completes when its route does, with its result (only Teen Patti and Poker give one). */
+  open(launch: OnlineTableLaunch): Promise<string | undefined>;
+}
+
+function required<T>(service: T | undefined, gameId: OnlineGameId): T {
+  if (service === undefined) throw new Error(`No ${gameId} game service on this screen`);
+  return service;
+}
+
+type Updates = { subscribe(listener: () => void): () => void };
+
+interface StandInGame<S extends { gameUpdates: Updates }> {
+  readonly gameId: OnlineGameId;
+  readonly title: string;
+  service(services: OnlineGameServices): S | undefined;
+  /** The players of the last state (a name only where the state carries one), or null before any state. */
+  players(service: S): readonly { playerId: string; playerName?: string }[] | null;
+  /** The service's room: none once it has seen "leftGame"; Andar Bahar keeps none at all (undefined). */
+  roomId(service: S): string | null | undefined;
+  leave(service: S, launch: OnlineTableLaunch): Promise<void>;
+}
+
+/** An entry that pushes the stand-in table page until the game's own table is built. */
+function standIn<S extends { gameUpdates: Updates }>(game: StandInGame<S>): OnlineTableOpener {
+  const own = (services: OnlineGameServices) => required(game.service(services), game.gameId);
+  const players = (services: OnlineGameServices) => {
+    const service = game.service(services);
+    return service === undefined ? null : game.players(service);
+  };
+  return {
+    gameId: game.gameId,
+    onState: (services, listener) => own(services).gameUpdates.subscribe(() => listener()),
+    hasState: (services) => players(services) !== null,
+    seatsPlayer: (services, playerId) => players(services)?.some((p) => p.playerId === playerId) ?? false,
+    hasLeftGame: (services) => game.roomId(own(services)) === null,
+    open: (launch) => {
+      const service = own(launch.services);
+      // States of poker and rummy carry ids only: the names come from the latest room.
+      const seats = (): StandInSeat[] =>
+        (game.players(service) ?? []).map((p) => ({
+          playerId: p.playerId,
+          playerName:
+            p.playerName ??
+            (launch.roomService.currentRoom ?? launch.room).memberById(p.playerId)?.playerName ??
+            p.playerId,
+        }));
+      return launch.navigator.push<string>(
+        (route) => (
+          <OnlineTableStandIn
+            title={game.title}
+            states={service.gameUpdates}
+            seats={seats}
+            leave={() => game.leave(service, launch)}
+            route={route}
+          />
+        ),
+        { name: `${game.gameId}-table` },
+      );
+    },
+  };
+}
+
+export const onlineTableOpeners: ReadonlyMap<string, OnlineTableOpener> = new Map<string, OnlineTableOpener>([
+  [
+    'teenPatti',
+    standIn<WebSocketTeenPattiGameService>({
+      gameId: 'teenPatti',
+      title: 'TEEN PATTI TABLE',
+      service: (s) => s.teenPatti,
+      players: (s) => s.currentGame?.players ?? null,
+      roomId: (s) => s.roomId,
+      leave: (s) => s.leaveGame(),
+    }),
+  ],
+  [
+    'poker',
+    standIn<WebSocketPokerGameService>({
+      gameId: 'poker',
+      title: 'POKER TABLE',
+      service: (s) => s.poker,
+      players: (s) => s.currentGame?.players.map((p) => ({ playerId: p.playerId })) ?? null,
+      roomId: (s) => s.roomId,
+      // Leaving cashes the table chips out: the wallet follows the server's figure.
+      leave: async (s) => {
+        const cashOut = await s.leaveGame();
+        await PlayerSession.instance.updateBalance(cashOut.walletBalance);
+      },
+    }),
+  ],
+  [
+    'rummy',
+    standIn<WebSocketRummyGameService>({
+      gameId: 'rummy',
+      title: 'RUMMY TABLE',
+      service: (s) => s.rummy,
+      players: (s) => s.currentGame?.playerIds.map((playerId) => ({ playerId })) ?? null,
+      roomId: (s) => s.roomId,
+      leave: (s) => s.leaveGame(),
+    }),
+  ],
+  [
+    'ludo',
+    standIn<WebSocketLudoGameService>({
+      gameId: 'ludo',
+      title: 'LUDO TABLE',
+      service: (s) => s.ludo,
+      players: (s) => s.currentGame?.players ?? null,
+      roomId: (s) => s.roomId,
+      leave: (s) => s.leaveGame(),
+    }),
+  ],
+  [
+    'andarBahar',
+    standIn<WebSocketAndarBaharGameService>({
+      gameId: 'andarBahar',
+      title: 'ANDAR BAHAR TABLE',
+      service: (s) => s.andarBahar,
+      players: (s) => s.currentGame?.players ?? null,
+      roomId: () => undefined,
+      // Sent at once: the round goes on without us, and the room's own push tells the rest.
+      leave: async (s, launch) => s.leaveGame((launch.roomService.currentRoom ?? launch.room).roomId),
+    }),
+  ],
+]);
