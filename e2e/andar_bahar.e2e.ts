@@ -142,7 +142,7 @@ describe.each(Object.keys(phoneViewports) as PhoneViewport[])(
       await page.clock.install();
       await openTable(app, viewport);
       // From here on the table's time moves only when the test moves it; animations still run.
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
       expect(await tableAttribute(page, 'phase')).toBe('betting');
       expect(await status(page).innerText()).toMatch(/^PLACE YOUR BET {2}1[45]$/);
       expect(await page.getByTestId('andar-bahar-local-label').innerText()).toBe('Ⓚ 100000');
@@ -161,11 +161,13 @@ describe.each(Object.keys(phoneViewports) as PhoneViewport[])(
       expect(await page.getByTestId('andar-bahar-choose-andar').getAttribute('data-chosen')).toBe('true');
       expect(await page.getByTestId('andar-bahar-local-label').innerText()).toBe('Ⓚ 100000  ANDAR');
       await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+      // The buttons' touch ripples fade on the table's clock.
+      await page.clock.runFor(1000);
       await app.screenshot(`andar_bahar_betting_${viewport}`);
       expect(await layoutFaults(page, viewport)).toEqual([]);
 
-      // Betting closes after 15 s; the cards come every 850 ms.
-      await page.clock.runFor(15000);
+      // Betting closes 15 s after the table opened; the cards come every 850 ms.
+      await page.clock.runFor(14000);
       expect(await tableAttribute(page, 'phase')).toBe('dealing');
       expect(await page.getByTestId('andar-bahar-controls').count()).toBe(0);
       await dealToWinner(page);

@@ -12,7 +12,6 @@ import { useController, useListenable } from '../../ui/use_listenable';
 import { useMounted } from '../../ui/use_mounted';
 import { showDealerTipDialog } from '../../widgets/dealer_tip_dialog';
 import { KorvaneCasinoTable } from '../../widgets/korvane_casino_table';
-import { korvaneTableDefaultMargin } from '../../widgets/korvane_casino_table_layout';
 import { showKorvaneGameMenu } from '../../widgets/korvane_game_menu';
 import { KorvaneGameMenuButton } from '../../widgets/korvane_game_menu_button';
 import { KorvaneRailPlayerSeat, railSeatHeight, railSeatWidth } from '../../widgets/korvane_rail_player_seat';
@@ -31,7 +30,6 @@ import {
   andarBaharLocalLabel,
   andarBaharPotText,
   andarBaharResultText,
-  andarBaharSeatPlacement,
   andarBaharStatusText,
 } from './widgets/andar_bahar_table_layout';
 
@@ -235,11 +233,7 @@ const _AiSeats = memo(function _AiSeats({ bets }: { bets: readonly AndarBaharPot
             data-testid={`andar-bahar-ai-seat-${bettor.seat}`}
             style={{
               position: 'absolute',
-              ...andarBaharSeatPlacement(
-                bettor.place,
-                railSeatWidth * aiSeatScale,
-                korvaneTableDefaultMargin.left,
-              ),
+              ...placedAtAlignment(bettor.place),
               width: railSeatWidth * aiSeatScale,
               height: (railSeatHeight + aiSeatNameLine) * aiSeatScale,
               pointerEvents: 'none',

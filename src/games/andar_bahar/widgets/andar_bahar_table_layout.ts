@@ -1,4 +1,3 @@
-import type { Point } from '../../../foundation/alignment';
 import { AndarBaharSide, type AndarBaharCard } from '../andar_bahar_round';
 
 // The texts and the small geometry the Andar Bahar tables share. Amounts are
@@ -72,26 +71,4 @@ export function andarBaharBetSubtitle(side: AndarBaharSide, stake: number): stri
 
 export function andarBaharBetLabel(stake: number): string {
   return `BET ${stake}`;
-}
-
-/**
- * A seat box at its place around the table, as CSS for a child of the table
- * rectangle: the seat's own point of the place meets the table's, as with
- * `placedAtAlignment`, except that a box which would leave the frame round the
- * table (`frameMargin` beyond each side, the screen's edge) is pulled in just
- * far enough to stay whole.
- */
-export function andarBaharSeatPlacement(
-  place: Point,
-  seatWidth: number,
-  frameMargin: number,
-): { left: string; top: string; transform: string } {
-  const fx = ((place.x + 1) / 2) * 100;
-  const fy = ((place.y + 1) / 2) * 100;
-  const left = `calc(${fx}% - ${(fx * seatWidth) / 100}px)`;
-  return {
-    left: `clamp(${-frameMargin}px, ${left}, calc(100% + ${frameMargin - seatWidth}px))`,
-    top: `${fy}%`,
-    transform: `translateY(${-fy}%)`,
-  };
 }
