@@ -10,10 +10,11 @@ export function player(
   id: string,
   color: LudoColor,
   progress: readonly number[] = [-1, -1, -1, -1],
+  name = id,
 ): LudoPlayer {
   return new LudoPlayer({
     id,
-    name: id,
+    name,
     color,
     tokens: progress.map((p, i) => new LudoToken({ id: `${id}-token-${i + 1}`, color, progress: p })),
   });
