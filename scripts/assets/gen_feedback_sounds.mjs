@@ -1,69 +1,21 @@
 // The four feedback sounds every game plays: a soft button tap, the clack of chips
 // going into the pot, the flick of a dealt card, and a short bright win jingle.
 // All are synthesised from sines and filtered noise, so each run writes the same bytes.
-import { normalize, seeded, writeMp3, writeWav } from './asset_kit.mjs';
+import {
+  addPartial,
+  bandPass,
+  fadeEdges,
+  noise,
+  normalize,
+  sampleRate,
+  seeded,
+  silence,
+  writeMp3,
+  writeWav,
+} from './asset_kit.mjs';
 
-const rate = 44100;
-
-function buffer(seconds) {
-  return new Float64Array(Math.round(seconds * rate));
-}
-
-/** RBJ biquad band-pass (constant peak gain); centre and q may be functions of time in seconds. */
-function bandPass(input, centre, q) {
-  const out = new Float64Array(input.length);
-  let x1 = 0;
-  let x2 = 0;
-  let y1 = 0;
-  let y2 = 0;
-  for (let i = 0; i < input.length; i++) {
-    const t = i / rate;
-    const f = typeof centre === 'function' ? centre(t) : centre;
-    const qq = typeof q === 'function' ? q(t) : q;
-    const w = (2 * Math.PI * f) / rate;
-    const alpha = Math.sin(w) / (2 * qq);
-    const a0 = 1 + alpha;
-    const b0 = alpha / a0;
-    const b2 = -alpha / a0;
-    const a1 = (-2 * Math.cos(w)) / a0;
-    const a2 = (1 - alpha) / a0;
-    const x = input[i];
-    const y = b0 * x + b2 * x2 - a1 * y1 - a2 * y2;
-    x2 = x1;
-    x1 = x;
-    y2 = y1;
-    y1 = y;
-    out[i] = y;
-  }
-  return out;
-}
-
-/** Adds a decaying sine partial starting at `at` seconds. */
-function addPartial(out, at, freq, amp, decay, phase = 0) {
-  const start = Math.round(at * rate);
-  const length = Math.min(out.length - start, Math.round(decay * 8 * rate));
-  for (let i = 0; i < length; i++) {
-    const t = i / rate;
-    // a 1.5 ms attack keeps the onset from clicking
-    const attack = Math.min(1, t / 0.0015);
-    out[start + i] += amp * attack * Math.exp(-t / decay) * Math.sin(2 * Math.PI * freq * t + phase);
-  }
-}
-
-function noise(length, random) {
-  const out = new Float64Array(length);
-  for (let i = 0; i < length; i++) out[i] = random() * 2 - 1;
-  return out;
-}
-
-/** Short fades at both ends so no sound starts or stops on a step. */
-function fadeEdges(samples, inSeconds = 0.001, outSeconds = 0.012) {
-  const fadeIn = Math.round(inSeconds * rate);
-  const fadeOut = Math.round(outSeconds * rate);
-  for (let i = 0; i < fadeIn && i < samples.length; i++) samples[i] *= i / fadeIn;
-  for (let i = 0; i < fadeOut && i < samples.length; i++) samples[samples.length - 1 - i] *= i / fadeOut;
-  return samples;
-}
+const rate = sampleRate;
+const buffer = silence;
 
 /** A soft, rounded click: a muted wooden tick with a little air on top. */
 export function tapSound() {

@@ -69,6 +69,15 @@ const practiceEntries: readonly PracticeEntry[] = [
       })),
     ),
   },
+  {
+    id: 'ludo',
+    title: 'LUDO',
+    subtitle: 'VS AI • 2 OR 4 PLAYERS',
+    accent: '#FB7185',
+    screen: lazy(() =>
+      import('../games/ludo/ludo_practice_entry').then((m) => ({ default: m.LudoPracticeEntry })),
+    ),
+  },
 ];
 
 // Until the lobby's own Sports card arrives: registered accounts only, guests play practice.
@@ -203,8 +212,9 @@ export function LobbyScreen() {
             data-testid={`lobby-${entry.id}`}
             onClick={() => open(entry)}
             style={{
-              width: 200,
-              height: 150,
+              // Four cards a row, and two rows under the header of a landscape phone.
+              width: 180,
+              height: 128,
               borderRadius: 20,
               border: `1.5px solid ${entry.accent}`,
               background: `linear-gradient(160deg, ${entry.accent}33 0%, #120d08 80%)`,
