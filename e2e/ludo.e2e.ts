@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { phoneViewports, startApp, type AppHarness, type PhoneViewport } from './harness';
 
@@ -10,6 +10,11 @@ const portrait = (viewport: PhoneViewport) => ({
 
 const movable = (page: Page) => page.locator('[data-testid^="ludo-token-"][data-movable="true"]');
 const rollButton = (page: Page) => page.getByTestId('ludo-roll-button');
+
+/** A tap that may find the turn already moved on (the AI or the clock was quicker): then it does nothing. */
+async function tapIfStill(locator: Locator): Promise<void> {
+  await locator.click({ timeout: 1000 }).catch(() => undefined);
+}
 
 /** Every badge and the board lie inside the screen and clear of each other. */
 async function expectTableOnScreen(page: Page, size: { width: number; height: number }): Promise<void> {
@@ -100,14 +105,14 @@ describe.each(Object.keys(phoneViewports) as PhoneViewport[])(
       // After the six the human rolls again; once the turn passes, the AI plays and hands it back.
       await page.getByText('AI PLAYING...').or(page.getByText('ROLL DICE')).first().waitFor();
       for (let i = 0; i < 60 && (await page.getByText('AI PLAYING...').count()) === 0; i++) {
-        if (
+        if ((await movable(page).count()) > 0) await tapIfStill(movable(page).first());
+        else if (
           await rollButton(page)
             .isEnabled()
             .catch(() => false)
         )
-          await rollButton(page).click();
-        else if ((await movable(page).count()) > 0) await movable(page).first().click();
-        await page.waitForTimeout(500);
+          await tapIfStill(rollButton(page));
+        await page.waitForTimeout(700);
       }
       await page.getByText('AI PLAYING...').waitFor();
       await app.screenshot(`ludo_ai_${viewport}`);
