@@ -1,5 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
-import { SnackbarController, SnackbarHost, useSnackbar } from './snackbar';
+import { useRef } from 'react';
+import {
+  snackbarBottomAbove,
+  snackbarClearProps,
+  SnackbarController,
+  SnackbarHost,
+  useSnackbar,
+} from './snackbar';
 
 describe('snackbar', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -39,5 +46,59 @@ describe('snackbar', () => {
     unmount();
     show('late failure');
     expect(controller.current).toBeNull();
+  });
+
+  it.each([
+    [390, [336, 246], 150],
+    [412, [358], 60],
+    [390, [], undefined],
+  ])('places a message above the highest marked top: %i high, tops %j', (height, tops, bottom) => {
+    expect(snackbarBottomAbove(height, tops)).toBe(bottom);
+  });
+
+  it('keeps a screen’s message above what it marked, as laid out when it shows', () => {
+    const controller = new SnackbarController();
+    let show!: (text: string) => void;
+    function Table() {
+      const root = useRef<HTMLDivElement>(null);
+      show = useSnackbar(controller, root);
+      return (
+        <div ref={root}>
+          <div data-testid="seat" {...snackbarClearProps} />
+          <div data-testid="bar" {...snackbarClearProps} />
+          <div data-testid="hidden" {...snackbarClearProps} />
+        </div>
+      );
+    }
+    render(
+      <>
+        <Table />
+        <SnackbarHost controller={controller} />
+      </>,
+    );
+    const boxes: Record<string, { top: number; height: number }> = {
+      seat: { top: 250, height: 76 },
+      bar: { top: 336, height: 54 },
+      hidden: { top: 0, height: 0 },
+    };
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const box = boxes[this.dataset.testid ?? ''] ?? { top: 0, height: 0 };
+      return {
+        ...box,
+        bottom: box.top + box.height,
+        left: 0,
+        right: 0,
+        width: 10,
+        x: 0,
+        y: box.top,
+        toJSON() {},
+      };
+    });
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(390);
+    act(() => show('Time expired. You folded automatically.'));
+    expect(controller.current?.bottom).toBe(146);
+    const message = screen.getByText('Time expired. You folded automatically.');
+    expect(message.closest('.MuiSnackbar-root')).toHaveStyle({ bottom: '146px', pointerEvents: 'none' });
+    vi.restoreAllMocks();
   });
 });

@@ -1,6 +1,6 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useCallback } from 'react';
+import { useCallback, type RefObject } from 'react';
 import { ChangeNotifier } from '../foundation/change_notifier';
 import { useListenable } from './use_listenable';
 import { useMounted } from './use_mounted';
@@ -11,10 +11,44 @@ export interface SnackbarMessage {
   readonly durationMs: number;
   /** A CSS background in place of the app's dark one (a success shows on green). */
   readonly background?: string;
+  /** From the viewport's bottom edge to the message's, in px; the host's own place when absent. */
+  readonly bottom?: number;
 }
 
 export interface SnackbarOptions {
   background?: string;
+  bottom?: number;
+}
+
+/**
+ * Marks what a screen's messages must never cover (a table's action bar, the
+ * local seat's chip count): a screen that hands its root to `useSnackbar`
+ * gets its messages placed above every element inside it with this attribute.
+ */
+export const snackbarClearAttribute = 'data-snackbar-clear';
+
+/** Spread on an element to mark it (see `snackbarClearAttribute`). */
+export const snackbarClearProps: Readonly<Record<string, string>> = Object.freeze({
+  [snackbarClearAttribute]: '',
+});
+
+/** The `bottom` of a message `gap` px above the highest of the tops (viewport px); undefined for none. */
+export function snackbarBottomAbove(
+  viewportHeight: number,
+  tops: readonly number[],
+  gap = 6,
+): number | undefined {
+  if (tops.length === 0) return undefined;
+  return Math.max(0, Math.round(viewportHeight - Math.min(...tops) + gap));
+}
+
+function clearanceBottom(root: Element): number | undefined {
+  const tops = [...root.querySelectorAll(`[${snackbarClearAttribute}]`)]
+    .map((element) => element.getBoundingClientRect())
+    // Something not laid out (hidden, or not measured at all) has nothing to keep clear.
+    .filter((rect) => rect.height > 0)
+    .map((rect) => rect.top);
+  return snackbarBottomAbove(window.innerHeight, tops);
 }
 
 /** One snackbar at a time: a new one first hides the one on display. */
@@ -27,7 +61,13 @@ export class SnackbarController extends ChangeNotifier {
   }
 
   show(text: string, durationMs = 2000, options: SnackbarOptions = {}): void {
-    this._current = { key: this.nextKey++, text, durationMs, background: options.background };
+    this._current = {
+      key: this.nextKey++,
+      text,
+      durationMs,
+      background: options.background,
+      bottom: options.bottom,
+    };
     this.notifyListeners();
   }
 
@@ -54,9 +94,9 @@ export function SnackbarHost({ controller = appSnackbar }: { controller?: Snackb
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       transitionDuration={{ enter: 150, exit: 0 }}
-      // Taps pass through: at a table the message sits over the action bar,
-      // whose buttons must stay usable while it shows.
+      // Taps pass through: a message must never take a tap meant for the table below it.
       sx={{ zIndex: 2000, pointerEvents: 'none' }}
+      style={message.bottom === undefined ? undefined : { bottom: message.bottom }}
     >
       <SnackbarContent
         message={message.text}
@@ -76,17 +116,23 @@ export function SnackbarHost({ controller = appSnackbar }: { controller?: Snackb
 /**
  * A screen's snackbar: shows through the app's host, and does nothing once the
  * calling screen is gone (a late failure must not pop up over another screen).
+ * With the screen's `root`, each message is placed above what the screen
+ * marked with `snackbarClearAttribute`, as laid out when it shows.
  */
 export function useSnackbar(
   controller: SnackbarController = appSnackbar,
+  root?: RefObject<Element | null>,
 ): (text: string, durationMs?: number, options?: SnackbarOptions) => void {
   const mounted = useMounted();
   return useCallback(
     (text: string, durationMs = 2000, options?: SnackbarOptions) => {
       if (!mounted()) return;
-      if (options === undefined) controller.show(text, durationMs);
-      else controller.show(text, durationMs, options);
+      const element = root?.current;
+      const bottom = options?.bottom ?? (element ? clearanceBottom(element) : undefined);
+      const placed = bottom === undefined ? options : { ...options, bottom };
+      if (placed === undefined) controller.show(text, durationMs);
+      else controller.show(text, durationMs, placed);
     },
-    [controller, mounted],
+    [controller, mounted, root],
   );
 }

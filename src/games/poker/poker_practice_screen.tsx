@@ -5,7 +5,7 @@ import type { Scheduler } from '../../foundation/scheduler';
 import { PlayerSession } from '../../services/player_session';
 import { addPostFrameCallback } from '../../ui/navigator';
 import { useBackHandler, useNavigator, useRoute } from '../../ui/navigator_host';
-import { useSnackbar } from '../../ui/snackbar';
+import { appSnackbar, useSnackbar } from '../../ui/snackbar';
 import { useController, useListenable } from '../../ui/use_listenable';
 import { useMounted } from '../../ui/use_mounted';
 import { useTurnDialogs } from '../../ui/use_turn_dialogs';
@@ -54,7 +54,9 @@ export function PokerPracticeScreen({
   const navigator = useNavigator();
   const route = useRoute();
   const mounted = useMounted();
-  const showSnackbar = useSnackbar();
+  const root = useRef<HTMLDivElement>(null);
+  // Messages show above the action bar and the local seat, never over them.
+  const showSnackbar = useSnackbar(appSnackbar, root);
   const controller = useController(
     () =>
       new PokerPracticeController({
@@ -163,6 +165,7 @@ export function PokerPracticeScreen({
 
   return (
     <div
+      ref={root}
       data-testid="poker-practice-screen"
       data-hand={controller.handNumber}
       data-status={state.status}

@@ -17,7 +17,7 @@ import { PlayerSession } from '../../services/player_session';
 import { showAppDialog } from '../../ui/dialogs';
 import type { AppNavigator, AppRoute } from '../../ui/navigator';
 import { useBackHandler, useNavigator, useRoute } from '../../ui/navigator_host';
-import { useSnackbar } from '../../ui/snackbar';
+import { appSnackbar, snackbarClearProps, useSnackbar } from '../../ui/snackbar';
 import { useController, useListenable } from '../../ui/use_listenable';
 import { useMounted } from '../../ui/use_mounted';
 import { useTurnDialogs } from '../../ui/use_turn_dialogs';
@@ -52,7 +52,9 @@ export function RummyTableScreen({ config, turnSeconds, random }: RummyTableScre
   const navigator = useNavigator();
   const route = useRoute();
   const mounted = useMounted();
-  const showSnackbar = useSnackbar();
+  const root = useRef<HTMLDivElement>(null);
+  // Messages show above the action bar (with the local avatar), never over it.
+  const showSnackbar = useSnackbar(appSnackbar, root);
   const showMessage = useRef(showSnackbar);
   showMessage.current = showSnackbar;
   const session = PlayerSession.instance;
@@ -123,6 +125,7 @@ export function RummyTableScreen({ config, turnSeconds, random }: RummyTableScre
 
   return (
     <div
+      ref={root}
       data-testid="rummy-table-screen"
       style={{
         position: 'absolute',
@@ -190,6 +193,7 @@ function _ActionBar({
   return (
     <div
       data-testid="rummy-action-bar"
+      {...snackbarClearProps}
       style={{
         height: rummyActionBarHeight,
         flexShrink: 0,

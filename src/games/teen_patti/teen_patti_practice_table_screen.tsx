@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { DealerTipService } from '../../services/dealer_tip_service';
 import { PlayerSession } from '../../services/player_session';
 import { useBackHandler, useNavigator, useRoute } from '../../ui/navigator_host';
-import { useSnackbar } from '../../ui/snackbar';
+import { appSnackbar, snackbarClearProps, useSnackbar } from '../../ui/snackbar';
 import { useController, useListenable } from '../../ui/use_listenable';
 import { useTurnDialogs, type OpenTurnDialog } from '../../ui/use_turn_dialogs';
 import { showDealerTipDialog } from '../../widgets/dealer_tip_dialog';
@@ -46,7 +46,9 @@ export function TeenPattiPracticeTableScreen<E extends TeenPattiTableEngine>({
 }: TeenPattiPracticeTableScreenProps<E>) {
   const navigator = useNavigator();
   const route = useRoute();
-  const showMessage = useSnackbar();
+  const root = useRef<HTMLDivElement>(null);
+  // Messages show above the action bar and the local seat, never over them.
+  const showMessage = useSnackbar(appSnackbar, root);
   const openTurnDialog = useRef<OpenTurnDialog | null>(null);
   const controller = useController(() => {
     const c: TeenPattiPracticeController<E> = new TeenPattiPracticeController<E>({
@@ -123,6 +125,7 @@ export function TeenPattiPracticeTableScreen<E extends TeenPattiTableEngine>({
 
   return (
     <div
+      ref={root}
       data-testid={testId}
       style={{
         position: 'relative',
@@ -139,7 +142,7 @@ export function TeenPattiPracticeTableScreen<E extends TeenPattiTableEngine>({
       <div style={{ height: 5, flexShrink: 0 }} />
       <div style={{ flex: 1, minHeight: 0, margin: '0 5px' }}>{renderTable(c, tipDealer)}</div>
       <div style={{ height: 3, flexShrink: 0 }} />
-      <div style={{ margin: '0 10px', flexShrink: 0 }}>
+      <div {...snackbarClearProps} style={{ margin: '0 10px', flexShrink: 0 }}>
         <TeenPattiActionBar
           model={model}
           on={{

@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { argbToCss } from '../../../foundation/format';
+import { snackbarClearProps } from '../../../ui/snackbar';
 import type { PokerActionButton, PokerActionId } from './poker_action_bar_layout';
 
 export interface PokerActionBarProps {
@@ -14,6 +15,7 @@ export function PokerActionBar({ buttons, onAction }: PokerActionBarProps) {
   return (
     <div
       data-testid="poker-action-bar"
+      {...snackbarClearProps}
       style={{
         height: pokerActionBarHeight,
         flexShrink: 0,

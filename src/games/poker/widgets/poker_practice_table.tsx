@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { centredOnAlignment, placedAtAlignment } from '../../../foundation/alignment';
 import { argbToCss } from '../../../foundation/format';
 import { ShrinkToFitText } from '../../../ui/shrink_to_fit_text';
+import { snackbarClearProps } from '../../../ui/snackbar';
 import { KorvaneCardBack } from '../../../widgets/korvane_card_back';
 import { KorvaneCasinoTable } from '../../../widgets/korvane_casino_table';
 import { KorvaneCountdownRing } from '../../../widgets/korvane_countdown_ring';
@@ -229,7 +230,11 @@ function _HumanSeat({
       data-testid="poker-human-seat"
       style={{ position: 'relative', width: 275, height: 118, overflow: 'visible' }}
     >
-      <div style={{ position: 'absolute', left: 0, bottom: 18, width: 215, height: 76 }}>
+      {/* The avatar and the plate with the chip count: table messages stay above them. */}
+      <div
+        {...snackbarClearProps}
+        style={{ position: 'absolute', left: 0, bottom: 18, width: 215, height: 76 }}
+      >
         <div
           data-testid="poker-human-plate"
           data-active={active}

@@ -2,6 +2,7 @@ import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import WorkspacePremiumIcon from '@mui/icons-material/WorkspacePremium';
 import { memo, useEffect, useId, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Alignment } from '../../../foundation/alignment';
+import { snackbarClearProps } from '../../../ui/snackbar';
 import { useElementSize } from '../../../ui/use_element_size';
 import { insetRoundRect } from '../../../widgets/inset_round_rect';
 import type { CardModel } from '../card_model';
@@ -278,6 +279,8 @@ function LocalSeatWrapper({
   return (
     <div
       ref={link}
+      // The local seat with its chip count: table messages stay above it.
+      {...snackbarClearProps}
       role={onTap ? 'button' : undefined}
       aria-label={onTap ? 'Your seat' : undefined}
       onClick={onTap}
