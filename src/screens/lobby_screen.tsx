@@ -15,6 +15,7 @@ import { useMounted } from '../ui/use_mounted';
 import { usePrefetch } from '../ui/use_prefetch';
 import { KorvaliaLogo } from '../widgets/korvalia_logo';
 import { AppTooltip } from '../ui/app_tooltip';
+import { IsolatedText } from '../ui/isolated_text';
 
 interface PracticeEntry {
   id: string;
@@ -150,7 +151,7 @@ export function LobbyScreen() {
               textOverflow: 'ellipsis',
             }}
           >
-            {session.playerName}
+            <IsolatedText text={session.playerName} cut={false} />
           </div>
           <div style={{ fontSize: 11, opacity: 0.7 }}>
             {l10n.text(session.sessionType === 'guest' ? 'guestPlayer' : 'registeredPlayer')}

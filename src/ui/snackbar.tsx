@@ -1,6 +1,6 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useCallback, type RefObject } from 'react';
+import { useCallback, type CSSProperties, type RefObject } from 'react';
 import { ChangeNotifier } from '../foundation/change_notifier';
 import { useListenable } from './use_listenable';
 import { useMounted } from './use_mounted';
@@ -80,6 +80,14 @@ export class SnackbarController extends ChangeNotifier {
 
 export const appSnackbar = new SnackbarController();
 
+const messageTextStyle: CSSProperties = {
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 4,
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+};
+
 export function SnackbarHost({ controller = appSnackbar }: { controller?: SnackbarController }) {
   useListenable(controller);
   const message = controller.current;
@@ -99,7 +107,9 @@ export function SnackbarHost({ controller = appSnackbar }: { controller?: Snackb
       style={message.bottom === undefined ? undefined : { bottom: message.bottom }}
     >
       <SnackbarContent
-        message={message.text}
+        // A server's text stays one isolated run (an override in it cannot reorder the
+        // screen's own words), wraps anywhere and stops at four lines, however long it is.
+        message={<bdi style={messageTextStyle}>{message.text}</bdi>}
         sx={{
           background: message.background ?? 'rgba(20, 16, 10, 0.94)',
           color: '#f8ecd2',

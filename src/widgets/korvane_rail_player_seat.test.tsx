@@ -39,6 +39,15 @@ describe('rail seat', () => {
     expect(screen.queryByTestId('korvane-seat-name')).toBeNull();
   });
 
+  it.each([
+    ['another player', '\u202Eevil\u202C name', 'korvane-seat-name'],
+    ['the local player', 'YOU', 'korvane-seat-plate'],
+  ])('shows the name of %s as one isolated run', (_case, name, testId) => {
+    seat({ name });
+    const run = screen.getByTestId(testId).querySelector('bdi');
+    expect(run?.textContent).toBe(name);
+  });
+
   it('shows another player’s name above the avatar without the subtitle', () => {
     seat({ name: 'Youssef' });
     expect(screen.getByTestId('korvane-seat-name').textContent).toBe('Youssef');

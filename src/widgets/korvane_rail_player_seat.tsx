@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { argbToCss } from '../foundation/format';
 import { KorvaneCountdownRing } from './korvane_countdown_ring';
 import { PlayerAvatar } from './player_avatar';
+import { IsolatedText } from '../ui/isolated_text';
 
 export interface KorvaneRailPlayerSeatProps {
   avatarId: string;
@@ -83,7 +84,9 @@ export function KorvaneRailPlayerSeat({
             padding: '0 8px 4px',
           }}
         >
-          <div style={ellipsisLine({ color: '#ffffff', fontSize: 10, fontWeight: 900 })}>{name}</div>
+          <div style={ellipsisLine({ color: '#ffffff', fontSize: 10, fontWeight: 900 })}>
+            <IsolatedText text={name} cut={false} />
+          </div>
           <div style={ellipsisLine({ color: argbToCss(defaultAccent), fontSize: 8, fontWeight: 800 })}>
             {subtitle}
           </div>
@@ -101,7 +104,7 @@ export function KorvaneRailPlayerSeat({
             ...ellipsisLine({ color: '#ffffff', fontSize: 10, fontWeight: 900 }),
           }}
         >
-          {name}
+          <IsolatedText text={name} cut={false} />
         </div>
       )}
       <div

@@ -34,6 +34,19 @@ describe('settlement panel', () => {
     expect(row.textContent).toBe('MAIN POTPriya  •  WON THE POTWINNING HAND  •  ');
   });
 
+  it('keeps a direction override in a name inside the name’s own run', () => {
+    render(
+      <KorvaneSettlementPanel
+        entries={[new KorvaneSettlementEntry('MAIN POT', '\u202EahsA', 'WON 1,200', 'Full house', '')]}
+      />,
+    );
+    const row = screen.getByTestId('korvane-settlement-entry');
+    const runs = [...row.querySelectorAll('bdi')].map((run) => run.textContent);
+    expect(runs).toEqual(['\u202EahsA', 'WON 1,200']);
+    // The separator stands between the runs, outside both.
+    expect(row.querySelector('bdi')!.nextSibling?.textContent).toBe('  •  ');
+  });
+
   it('lets touches through except on its entry list', () => {
     render(<KorvaneSettlementPanel entries={[entry('MAIN POT')]} />);
     expect(screen.getByTestId('korvane-settlement-panel').style.pointerEvents).toBe('none');

@@ -5,6 +5,7 @@ import { argbToCss } from '../foundation/format';
 import { displayFontFamily } from '../ui/app_theme';
 import type { KorvaneSettlementEntry } from './korvane_settlement_entry';
 import { useElementSize } from '../ui/use_element_size';
+import { IsolatedText } from '../ui/isolated_text';
 
 const panelGold = argbToCss(0xffffc928);
 const winGreen = argbToCss(0xff63f59a);
@@ -197,7 +198,9 @@ function SettlementEntryRow({ entry, metrics: m }: { entry: KorvaneSettlementEnt
             textOverflow: 'ellipsis',
           }}
         >
-          {`${entry.winnerName}  •  ${entry.resultText}`}
+          <IsolatedText text={entry.winnerName} cut={false} />
+          {'  •  '}
+          <IsolatedText text={entry.resultText} cut={false} />
         </div>
         <div style={{ height: m.lineGap }} />
         <div

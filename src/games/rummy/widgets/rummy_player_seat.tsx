@@ -1,6 +1,7 @@
 import { argbToCss } from '../../../foundation/format';
 import { KorvaneCountdownRing } from '../../../widgets/korvane_countdown_ring';
 import { PlayerAvatar } from '../../../widgets/player_avatar';
+import { IsolatedText } from '../../../ui/isolated_text';
 
 export interface RummyPlayerSeatProps {
   name: string;
@@ -67,7 +68,7 @@ export function RummyPlayerSeat({
           textShadow: '0 1px 2px rgba(0, 0, 0, 0.9)',
         }}
       >
-        {name}
+        <IsolatedText text={name} cut={false} />
       </div>
       <div
         style={{

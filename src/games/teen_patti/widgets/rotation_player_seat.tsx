@@ -20,6 +20,7 @@ import {
   seatAccent,
   seatTurnFraction,
 } from './rotation_player_seat_layout';
+import { IsolatedText } from '../../../ui/isolated_text';
 
 export interface RotationPlayerSeatProps {
   player: Player;
@@ -83,7 +84,7 @@ function OpponentSeat(props: RotationPlayerSeatProps) {
           lineHeight: '15px',
         }}
       >
-        {player.name}
+        <IsolatedText text={player.name} cut={false} />
       </div>
       <div style={{ position: 'absolute', left: 24, top: -4 }}>
         <SeatAvatar {...props} size={56} />

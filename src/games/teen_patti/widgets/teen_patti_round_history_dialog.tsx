@@ -3,6 +3,7 @@ import { showAppDialog } from '../../../ui/dialogs';
 import type { AppNavigator } from '../../../ui/navigator';
 import type { TeenPattiHistoryEntry } from '../teen_patti_history_entry';
 import { DialogTextAction, TeenPattiDialogFrame, dialogAmber } from './teen_patti_dialog_frame';
+import { IsolatedText } from '../../../ui/isolated_text';
 
 /** The table's finished rounds, newest first. */
 export async function showTeenPattiRoundHistory(
@@ -77,7 +78,8 @@ function HistoryRow({ entry, divider }: { entry: TeenPattiHistoryEntry; divider:
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontWeight: 900, fontSize: 14, color: mine ? '#86EFAC' : '#FFFFFF' }}>
-          {`${entry.winnerName} won`}
+          <IsolatedText text={entry.winnerName} />
+          {' won'}
         </div>
         <div
           style={{

@@ -2,6 +2,7 @@ import CompareArrowsIcon from '@mui/icons-material/CompareArrows';
 import { showAppDialog } from '../../../ui/dialogs';
 import type { AppNavigator, AppRoute } from '../../../ui/navigator';
 import { DialogTextAction, TeenPattiDialogFrame, dialogAmber } from './teen_patti_dialog_frame';
+import { IsolatedText } from '../../../ui/isolated_text';
 
 /**
  * Asks the player to accept an AI's side show; any closing but ACCEPT answers
@@ -44,7 +45,8 @@ export async function showTeenPattiSideShowRequest(
         }
       >
         <div style={{ whiteSpace: 'pre-line', fontSize: 14, lineHeight: 1.4, padding: '4px 0 8px' }}>
-          {`${requesterName} has requested a Side Show with YOU.\n\nDo you want to accept and compare cards?`}
+          <IsolatedText text={requesterName} />
+          {' has requested a Side Show with YOU.\n\nDo you want to accept and compare cards?'}
         </div>
       </TeenPattiDialogFrame>
     ),

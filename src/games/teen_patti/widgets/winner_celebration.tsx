@@ -8,6 +8,7 @@ import { CelebrationParticles } from './celebration_particles';
 import { PlayingCard } from './playing_card';
 import { useAnimationProgress } from './use_animation_progress';
 import { celebrationLines } from './winner_celebration_layout';
+import { IsolatedText } from '../../../ui/isolated_text';
 
 const fanTurns = [-0.13, 0, 0.13];
 const fanTops = [5, 0, 5];
@@ -98,7 +99,7 @@ export function WinnerCelebration({
             textShadow: '0 1px 2px #000',
           }}
         >
-          {lines.nameLine}
+          <IsolatedText text={lines.nameLine} cut={false} />
         </div>
         <WinnerCards cards={cards ?? winner.cards} />
         <div style={{ display: 'flex', alignItems: 'center', gap: 5, marginTop: 3 }}>
@@ -116,7 +117,7 @@ export function WinnerCelebration({
                 whiteSpace: 'nowrap',
               }}
             >
-              {lines.detail}
+              <IsolatedText text={lines.detail} cut={false} />
             </span>
           )}
           <span
