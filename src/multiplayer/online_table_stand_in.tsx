@@ -11,6 +11,7 @@ import { useMounted } from '../ui/use_mounted';
 import { KorvaneTitleBar } from '../widgets/korvane_title_bar';
 import { showLeaveRoomConfirmation } from './confirm_leave_room_dialog';
 import { useRoomMessage } from './room_message';
+import { IsolatedText } from '../ui/isolated_text';
 
 export interface StandInSeat {
   readonly playerId: string;
@@ -127,7 +128,7 @@ export function OnlineTableStandIn({ title, states, seats, leave, route }: Onlin
                 whiteSpace: 'nowrap',
               }}
             >
-              {seat.playerName}
+              <IsolatedText text={seat.playerName} cut={false} />
             </li>
           ))}
         </ul>

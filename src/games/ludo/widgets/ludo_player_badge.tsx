@@ -8,6 +8,7 @@ import type { LudoPlayer } from '../ludo_player';
 import type { LudoTurnClock } from '../ludo_turn_clock';
 import { ludoBadgeRowHeight, ludoTimerIsUrgent } from './ludo_game_layout';
 import { LudoDice } from './ludo_dice';
+import { IsolatedText } from '../../../ui/isolated_text';
 
 const amber = '#FFB51C';
 
@@ -116,7 +117,7 @@ export const LudoPlayerBadge = memo(function LudoPlayerBadge(props: LudoPlayerBa
         {panel}
       </div>
       <div style={{ ...line, textAlign: align, fontSize: 13, fontWeight: 800, marginTop: 3 }}>
-        {player.name}
+        <IsolatedText text={player.name} cut={false} />
       </div>
       <div
         style={{
