@@ -3,7 +3,6 @@ import { publicLudoConfig, publicRummyConfig, publicTeenPattiConfig } from './pu
 import {
   matchmakingSecondsRemaining,
   waitingTableHeadline,
-  waitingTableSeats,
   waitingTableSummary,
 } from './public_waiting_table';
 
@@ -65,23 +64,5 @@ describe('the summary', () => {
 
   it('for Ludo leaves the turn out', () => {
     expect(waitingTableSummary(room({ maxPlayers: 4 }), publicLudoConfig)).toBe('BOOT 200   |   2/4 PLAYERS');
-  });
-});
-
-describe('the seats', () => {
-  it('puts each member at his seat index, the first of two at one seat, and none outside the table', () => {
-    const seats = waitingTableSeats(
-      room({ maxPlayers: 5, members: [member('d', 3), member('x', 9), member('a', 0), member('a2', 0)] }),
-    );
-    expect(seats.map((m) => m?.playerId ?? null)).toEqual(['a', null, null, 'd', null]);
-  });
-
-  it.each([
-    [-3, 0],
-    [0, 0],
-    [10, 10],
-    [99, 10],
-  ])('a seat count of %i draws %i tiles', (maxPlayers, tiles) => {
-    expect(waitingTableSeats(room({ maxPlayers }))).toHaveLength(tiles);
   });
 });

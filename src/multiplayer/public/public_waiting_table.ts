@@ -1,5 +1,4 @@
 import type { GameRoom } from '../models/game_room';
-import type { GameRoomMember } from '../models/game_room_member';
 import type { PublicMatchmakingConfig } from './public_matchmaking_config';
 
 /** The boot chips of the stake chooser, each labelled with the bare number. */
@@ -10,9 +9,6 @@ export const publicTurnChoices: readonly number[] = Object.freeze([30, 70]);
 export function minimumPublicBuyIn(bootAmount: number): number {
   return bootAmount * 50;
 }
-
-/** A seat count from the server is drawn as at most this many tiles, and never fewer than none. */
-const MAX_TILES = 10;
 
 /**
  * Seconds shown before the match starts: the time left cut to whole seconds
@@ -46,14 +42,4 @@ export function waitingTableSummary(
 ): string {
   const turn = config.summaryHasTurn ? `   |   TURN ${room.turnDurationSeconds}s` : '';
   return `BOOT ${room.bootAmount}${turn}   |   ${room.members.length}/${room.maxPlayers} PLAYERS`;
-}
-
-/**
- * One tile per seat: the first member sitting at each seat index, or none.
- * A member whose seat lies outside the table is in no tile (the summary still
- * counts him); a malformed seat count is kept within 0 to 10 tiles.
- */
-export function waitingTableSeats(room: GameRoom): readonly (GameRoomMember | null)[] {
-  const count = Math.min(Math.max(Math.trunc(room.maxPlayers), 0), MAX_TILES);
-  return Array.from({ length: count }, (_, i) => room.members.find((m) => m.seatIndex === i) ?? null);
 }
