@@ -14,6 +14,7 @@ import { useListenable } from '../ui/use_listenable';
 import { useMounted } from '../ui/use_mounted';
 import { usePrefetch } from '../ui/use_prefetch';
 import { KorvaliaLogo } from '../widgets/korvalia_logo';
+import { LobbyOnlineEntries, onlineLobbyIds } from './lobby_online_entries';
 import { AppTooltip } from '../ui/app_tooltip';
 import { IsolatedText } from '../ui/isolated_text';
 
@@ -200,6 +201,8 @@ export function LobbyScreen() {
           flex: 1,
           display: 'flex',
           alignItems: 'center',
+          // Rows taller than the screen scroll from their top instead of being cut off above it.
+          alignContent: 'safe center',
           justifyContent: 'center',
           gap: 16,
           padding: 16,
@@ -207,36 +210,53 @@ export function LobbyScreen() {
           overflowY: 'auto',
         }}
       >
-        {entries.map((entry) => (
-          <ButtonBase
-            key={entry.id}
-            data-testid={`lobby-${entry.id}`}
-            onClick={() => open(entry)}
-            style={{
-              // Four cards a row, and two rows under the header of a landscape phone.
-              width: 180,
-              height: 128,
-              borderRadius: 20,
-              border: `1.5px solid ${entry.accent}`,
-              background: `linear-gradient(160deg, ${entry.accent}33 0%, #120d08 80%)`,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 6,
-              color: '#F3E7D3',
-              fontFamily: 'inherit',
-            }}
-          >
-            <span style={{ fontWeight: 900, fontSize: 19, letterSpacing: 1.2 }}>{entry.title}</span>
-            <span style={{ fontSize: 11, fontWeight: 700, opacity: 0.75, letterSpacing: 1 }}>
-              {entry.subtitle}
-            </span>
-            {entry !== sportsEntry && (
-              <span style={{ marginTop: 8, fontSize: 12, fontWeight: 800, color: entry.accent }}>
-                {l10n.text('practice')}
-              </span>
-            )}
-          </ButtonBase>
-        ))}
+        {entries.map((entry) => {
+          const online = registered && onlineLobbyIds.has(entry.id);
+          return (
+            <div
+              key={entry.id}
+              style={{
+                // Four cards a row, and two rows under the header of a landscape phone.
+                width: 180,
+                boxSizing: 'border-box',
+                borderRadius: 20,
+                border: `1.5px solid ${entry.accent}`,
+                background: `linear-gradient(160deg, ${entry.accent}33 0%, #120d08 80%)`,
+                display: 'flex',
+                flexDirection: 'column',
+                overflow: 'hidden',
+              }}
+            >
+              <ButtonBase
+                data-testid={`lobby-${entry.id}`}
+                onClick={() => open(entry)}
+                style={{
+                  height: online ? 104 : 128,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  gap: 6,
+                  color: '#F3E7D3',
+                  fontFamily: 'inherit',
+                }}
+              >
+                <span style={{ fontWeight: 900, fontSize: 19, letterSpacing: 1.2 }}>{entry.title}</span>
+                <span style={{ fontSize: 11, fontWeight: 700, opacity: 0.75, letterSpacing: 1 }}>
+                  {entry.subtitle}
+                </span>
+                {entry !== sportsEntry && (
+                  <span style={{ marginTop: 8, fontSize: 12, fontWeight: 800, color: entry.accent }}>
+                    {l10n.text('practice')}
+                  </span>
+                )}
+              </ButtonBase>
+              {online && (
+                <div style={{ padding: '0 10px 10px' }}>
+                  <LobbyOnlineEntries lobbyId={entry.id} accent={entry.accent} />
+                </div>
+              )}
+            </div>
+          );
+        })}
       </div>
     </div>
   );

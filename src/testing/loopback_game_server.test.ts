@@ -9,6 +9,7 @@ import { nodeWebSocketFactory } from '../platform/node_web_socket_factory';
 import { KorvaliaSocketClient } from '../services/korvalia_socket_client';
 import { pokerHandJson, pokerStateJson } from './game_state_json';
 import { LoopbackGameServer } from './loopback_game_server';
+import { LoopbackHttpPeer } from './loopback_http_peer';
 
 const NOW = Date.UTC(2026, 2, 1, 12, 0, 0);
 const clock: Clock = { nowMs: () => NOW, monotonicMs: () => 0 };
@@ -82,6 +83,18 @@ describe('handshake', () => {
     expect(client.status).toBe(status);
     expect(server.framesOf('authenticate')).toHaveLength(token === null ? 0 : 1);
   });
+});
+
+it('serves the account endpoints of a given HTTP peer on its own port', async () => {
+  const http = new LoopbackHttpPeer();
+  http.on('POST', '/auth/login', { body: { accessToken: 'a' } });
+  await startServer({ http });
+  const reply = await fetch(`http://127.0.0.1:${new URL(server.url).port}/auth/login`, {
+    method: 'POST',
+    body: '{}',
+  });
+  expect(await reply.json()).toEqual({ accessToken: 'a' });
+  expect(http.requestsTo('/auth/login')).toHaveLength(1);
 });
 
 describe('private rooms', () => {

@@ -15,7 +15,9 @@
 import { clearTimeout, setTimeout } from 'node:timers';
 import { type Clock, systemClock } from '../foundation/clock';
 import { nodeWebSocketFactory } from '../platform/node_web_socket_factory';
-import { type JsonObject, KorvaliaSocketClient } from '../services/korvalia_socket_client';
+// Loaded only for the test client: the browser tests' driver runs this server under plain Node, where the app's platform modules do not load.
+import type { JsonObject, KorvaliaSocketClient } from '../services/korvalia_socket_client';
+import type { LoopbackHttpPeer } from './loopback_http_peer';
 import { type LoopbackWsClient, LoopbackWsPeer, type ReceivedFrame } from './loopback_ws_peer';
 
 /** The fixed wall time of the services' clock: ids read `<prefix><head>1767225600123000-<n>`. */
@@ -35,6 +37,8 @@ export interface LoopbackGameServerOptions {
   matchmakingMs?: number;
   /** Every player's wallet at first. Default 50000. */
   walletBalance?: number;
+  /** Serves this peer's HTTP routes (sign-in, voice tokens...) on the server's own port, as the real host does. */
+  http?: LoopbackHttpPeer;
 }
 
 /** One member of a server room, as its "roomState" describes it. */
@@ -141,8 +145,9 @@ function int(value: unknown, fallback: number): number {
 class Rejection extends Error {}
 
 export class LoopbackGameServer {
-  readonly peer = new LoopbackWsPeer();
-  private readonly testClient: KorvaliaSocketClient | null;
+  readonly peer: LoopbackWsPeer;
+  private readonly wantsTestClient: boolean;
+  private testClient: KorvaliaSocketClient | null = null;
   private readonly serveRooms: boolean;
   private readonly clock: Clock;
   private readonly acceptToken: (token: string) => boolean;
@@ -159,10 +164,9 @@ export class LoopbackGameServer {
   private readonly codes: string[] = [];
 
   constructor(options: LoopbackGameServerOptions = {}) {
-    this.testClient =
-      (options.testClient ?? true)
-        ? new KorvaliaSocketClient({ webSocketFactory: nodeWebSocketFactory })
-        : null;
+    const http = options.http;
+    this.peer = new LoopbackWsPeer(http === undefined ? {} : { http: (req, res) => http.serve(req, res) });
+    this.wantsTestClient = options.testClient ?? true;
     this.serveRooms = options.rooms ?? false;
     this.clock = options.clock ?? systemClock;
     this.acceptToken = options.acceptToken ?? (() => true);
@@ -170,9 +174,9 @@ export class LoopbackGameServer {
     this.initialWallet = options.walletBalance ?? 50_000;
   }
 
-  /** The test's own connected client; only with `testClient`. */
+  /** The test's own connected client; only with `testClient`, once started. */
   get client(): KorvaliaSocketClient {
-    if (this.testClient === null) throw new Error('This LoopbackGameServer has no test client');
+    if (this.testClient === null) throw new Error('This LoopbackGameServer has no test client (yet)');
     return this.testClient;
   }
 
@@ -189,7 +193,9 @@ export class LoopbackGameServer {
       socket.send({ type: 'connected' });
     });
     this.peer.onReceive((frame) => this.onFrame(frame));
-    if (this.testClient === null) return;
+    if (!this.wantsTestClient) return;
+    const { KorvaliaSocketClient } = await import('../services/korvalia_socket_client');
+    this.testClient = new KorvaliaSocketClient({ webSocketFactory: nodeWebSocketFactory });
     await this.testClient.connect(this.peer.url);
     if (this.testClient.status !== 'connected') throw new Error(`client is ${this.testClient.status}`);
   }

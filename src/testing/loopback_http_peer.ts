@@ -107,6 +107,14 @@ export class LoopbackHttpPeer {
     this.server = server;
   }
 
+  /**
+   * Answers one request that another server received: a loopback game server
+   * serves the account endpoints on its own port this way, as the real host does.
+   */
+  serve(req: IncomingMessage, res: ServerResponse): void {
+    void this.handle(req, res);
+  }
+
   /** Closes the server and every open connection, also the ones left waiting. */
   async stop(): Promise<void> {
     const server = this.server;

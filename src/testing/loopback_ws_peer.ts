@@ -2,7 +2,7 @@
 // it records every frame it receives (text and parsed JSON, key order kept),
 // answers scripted message types, and lets the test push messages or drop
 // connections. Runs under Node only.
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { clearTimeout, setTimeout } from 'node:timers';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
@@ -81,6 +81,8 @@ interface Waiter<T> {
 export interface LoopbackWsPeerOptions {
   /** The path clients connect to; the url includes it. Default "/ws". Other paths are refused. */
   path?: string;
+  /** Answers plain HTTP requests on the same port (else 426). */
+  http?: (request: IncomingMessage, response: ServerResponse) => void;
 }
 
 export class LoopbackWsPeer {
@@ -89,6 +91,7 @@ export class LoopbackWsPeer {
   /** Every client that ever connected, in order. */
   readonly connections: LoopbackWsClient[] = [];
   private readonly path: string;
+  private readonly httpHandler: LoopbackWsPeerOptions['http'];
   private http: Server | null = null;
   private wss: WebSocketServer | null = null;
   private port = 0;
@@ -104,6 +107,7 @@ export class LoopbackWsPeer {
 
   constructor(options: LoopbackWsPeerOptions = {}) {
     this.path = options.path ?? '/ws';
+    this.httpHandler = options.http;
   }
 
   /** "ws://127.0.0.1:<port>/ws" (with the configured path). */
@@ -124,7 +128,10 @@ export class LoopbackWsPeer {
 
   async start(): Promise<void> {
     if (this.http !== null) return;
-    const http = createServer((_req, res) => res.writeHead(426).end());
+    const http = createServer((req, res) => {
+      if (this.httpHandler !== undefined) this.httpHandler(req, res);
+      else res.writeHead(426).end();
+    });
     const wss = new WebSocketServer({ noServer: true });
     http.on('upgrade', (request: IncomingMessage, socket, head) => {
       const pathname = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;

@@ -1,0 +1,199 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pokerStateJson, rummyStateJson } from '../src/testing/game_state_json';
+import { LoopbackGameServer } from '../src/testing/loopback_game_server';
+import { LoopbackHttpPeer } from '../src/testing/loopback_http_peer';
+import { appPath, startApp, type AppHarness, type PhoneViewport } from './harness';
+
+// The player's id towards the game server: the account's user id.
+const ME = 'user-7';
+
+async function signIn(app: AppHarness, server: LoopbackGameServer): Promise<void> {
+  const path = appPath('/', { server: server.url });
+  await app.open(path);
+  await app.page.evaluate(() => localStorage.clear());
+  await app.open(path);
+  await app.waitForFirstScreen();
+  await app.page.getByText('REGISTER', { exact: true }).click({ timeout: 8000 });
+  await app.page.getByText('LOGIN / REGISTER WITH EMAIL').click();
+  await app.page.getByText('SIGN IN', { exact: true }).click();
+  await app.page.getByLabel('Email address').fill('asha@example.com');
+  await app.page.getByLabel('Password', { exact: true }).fill('correct horse');
+  await app.page.getByRole('button', { name: 'SIGN IN' }).first().click();
+  await app.page.getByTestId('lobby').waitFor();
+}
+
+/** The page becoming visible again, as when the player comes back to the app. */
+async function resume(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const set = (state: string) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    set('hidden');
+    set('visible');
+  });
+}
+
+const headline = (page: Page) => page.getByTestId('public-headline');
+
+describe.each<[PhoneViewport]>([['phone844'], ['phone915']])('public matchmaking at %s', (viewport) => {
+  const size = viewport.replace('phone', '');
+  let app: AppHarness;
+  let http: LoopbackHttpPeer;
+  let server: LoopbackGameServer;
+
+  beforeAll(async () => {
+    http = new LoopbackHttpPeer();
+    http.on('POST', '/auth/login', {
+      body: {
+        user: { id: ME, playerName: 'Asha', email: 'asha@example.com' },
+        accessToken: 'access-1',
+        refreshToken: 'refresh-1',
+        balance: 73_500,
+      },
+    });
+    server = new LoopbackGameServer({
+      testClient: false,
+      rooms: true,
+      http,
+      matchmakingMs: 4000,
+      walletBalance: 60_000,
+    });
+    await server.start();
+    app = await startApp({ viewport });
+    await signIn(app, server);
+  });
+
+  afterAll(async () => {
+    await app?.close();
+    await server?.stop();
+  });
+
+  it('from the lobby through the poker variant and the countdown to the table, and back out', async () => {
+    const { page } = app;
+    await app.screenshot(`public_lobby_${size}`);
+    await page.getByTestId('lobby-poker-public').click();
+    await page.getByTestId('poker-variant-omaha').click();
+    await page.getByText('PUBLIC POKER', { exact: true }).waitFor();
+    await page.getByText('SERVER CONNECTED').waitFor();
+    await page.getByRole('radio', { name: '200' }).click();
+    expect(await page.getByRole('button', { name: /TABLE BUY-IN 10,000/ }).count()).toBe(1);
+    await page.waitForTimeout(300);
+    await app.screenshot(`public_stake_chooser_${size}`);
+
+    await page.getByRole('button', { name: 'FIND PUBLIC TABLE' }).click();
+    await headline(page).getByText('WAITING FOR ANOTHER PLAYER').waitFor();
+    const [join] = server.framesOf('joinPublicRoom');
+    expect(join).toMatchObject({
+      gameId: 'poker',
+      pokerVariant: 'omaha',
+      bootAmount: 200,
+      buyInAmount: 10_000,
+      maxPlayers: 7,
+    });
+    const room = server.rooms[0]!;
+    server.seatMember(room.roomId, {
+      playerId: 'bot-1',
+      playerName: 'Ravi',
+      avatarId: 'star',
+      buyInAmount: 10_000,
+    });
+    await headline(page)
+      .getByText(/^MATCH STARTS IN [1-4]$/)
+      .waitFor();
+    expect(await page.getByTestId('public-summary').innerText()).toBe(
+      'BOOT 200   |   TURN 30s   |   2/7 PLAYERS',
+    );
+    await app.screenshot(`public_waiting_table_${size}`);
+    await headline(page).getByText('STARTING MATCH...').waitFor({ timeout: 8000 });
+
+    server.releaseOn('startRoom', {
+      room: [{ type: 'pokerGameState', game: pokerStateJson([ME, 'bot-1', 'bot-2']) }],
+    });
+    server.startRoom(room.roomId);
+    await page.getByText('POKER TABLE').waitFor();
+    expect(await page.getByTestId('stand-in-seats').innerText()).toContain('Ravi');
+    await page.getByRole('button', { name: 'LEAVE TABLE' }).click();
+    // The table left its game: the stake chooser is back, the wallet holds the cash-out.
+    await page.getByRole('button', { name: 'FIND PUBLIC TABLE' }).waitFor();
+    expect(server.framesOf('leaveGame')).toHaveLength(1);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('poker-variant-selection').waitFor();
+    await page.getByTestId('poker-variant-selection').getByRole('button', { name: /back/i }).click();
+    await page.getByTestId('lobby').waitFor();
+    expect(await page.getByTestId('lobby-balance').innerText()).toContain('70,000');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('CANCEL MATCHMAKING gives the seat up, a resume puts the player back, and back asks before leaving', async () => {
+    const { page } = app;
+    await page.getByTestId('lobby-rummy-public').click();
+    await page.getByText('PUBLIC RUMMY', { exact: true }).waitFor();
+    await page.getByText('SERVER CONNECTED').waitFor();
+    await page.getByRole('button', { name: 'FIND PUBLIC TABLE' }).click();
+    await headline(page).getByText('WAITING FOR ANOTHER PLAYER').waitFor();
+    await page.getByRole('button', { name: 'CANCEL MATCHMAKING' }).click();
+    await page.getByRole('button', { name: 'FIND PUBLIC TABLE' }).waitFor();
+    expect(server.framesOf('leaveRoom')).toHaveLength(1);
+
+    await page.getByRole('button', { name: 'FIND PUBLIC TABLE' }).click();
+    await headline(page).getByText('WAITING FOR ANOTHER PLAYER').waitFor();
+    const joins = server.framesOf('joinPublicRoom').length;
+    const sockets = server.peer.connections.length;
+    await resume(page);
+    await expect.poll(() => server.framesOf('joinPublicRoom').length).toBe(joins + 1);
+    expect(server.peer.connections.length).toBe(sockets + 1);
+    expect(server.framesOf('joinPublicRoom').at(-1)).toMatchObject({ gameId: 'rummy', maxPlayers: 5 });
+    expect(server.framesOf('joinPublicRoom').at(-1)).not.toHaveProperty('buyInAmount');
+    await headline(page).getByText('WAITING FOR ANOTHER PLAYER').waitFor();
+
+    const room = server.rooms.find((r) => r.gameId === 'rummy')!;
+    server.seatMember(room.roomId, { playerId: 'bot-3', playerName: 'Meera' });
+    server.startRoom(room.roomId);
+    server.pushToRoom(room.roomId, { type: 'rummyGameState', game: rummyStateJson(['bot-3', 'bot-4']) });
+    await headline(page).getByText('WAITING FOR NEXT ROUND').waitFor();
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByText('LEAVE ROOM?').waitFor();
+    // After the dialog's fade-in.
+    await page.waitForTimeout(400);
+    await app.screenshot(`public_leave_confirmation_${size}`);
+    await page.getByRole('button', { name: 'LEAVE ROOM' }).click();
+    await page.getByTestId('lobby').waitFor();
+    // Not in the hand's state: the player leaves the room, not the game.
+    expect(server.framesOf('leaveRoom')).toHaveLength(2);
+    expect(server.framesOf('leaveGame')).toHaveLength(1);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('the Ludo waiting table seats four in two columns', async () => {
+    const { page } = app;
+    await page.getByTestId('lobby-ludo-public').click();
+    await page.getByText('PUBLIC LUDO', { exact: true }).waitFor();
+    await page.getByText('SERVER CONNECTED').waitFor();
+    await page.getByRole('button', { name: 'FIND PUBLIC TABLE' }).click();
+    await page.getByTestId('public-summary').getByText('BOOT 100   |   1/4 PLAYERS').waitFor();
+    const room = server.rooms.find((r) => r.gameId === 'ludo')!;
+    server.seatMember(room.roomId, {
+      playerId: 'bot-5',
+      playerName: 'Kiran with a rather long name',
+      avatarId: 'rocket',
+    });
+    await headline(page)
+      .getByText(/^MATCH STARTS IN/)
+      .waitFor();
+    await app.screenshot(`public_ludo_waiting_${size}`);
+    const tiles = await page.getByTestId('public-seat').all();
+    const boxes = await Promise.all(tiles.map(async (t) => (await t.boundingBox())!));
+    expect(boxes).toHaveLength(4);
+    expect(boxes[0]!.y).toBeCloseTo(boxes[1]!.y, 0);
+    expect(boxes[2]!.y).toBeGreaterThan(boxes[0]!.y + boxes[0]!.height);
+    await page.getByRole('button', { name: 'CANCEL MATCHMAKING' }).click();
+    await page.getByRole('button', { name: 'FIND PUBLIC TABLE' }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('lobby').waitFor();
+    expect(app.errors).toEqual([]);
+  });
+});
