@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { AppNavigator, appNavigator, type AppRoute } from './navigator';
 import { useListenable } from './use_listenable';
 import { ScreenErrorBoundary } from './screen_error_boundary';
@@ -31,6 +31,20 @@ export function useBackHandler(handler: (() => void) | null): void {
     return navigator.addBackHandler(route, () => latest.current?.());
   }, [navigator, route, enabled]);
 }
+
+/**
+ * One route's content, built once for the route: a push or pop elsewhere in
+ * the stack (a dialog over a table, a table over its chooser) redraws none of
+ * the pages beneath. A page redraws on its own state, its contexts and the
+ * listenables it follows.
+ */
+const RouteContent = memo(function RouteContent({ route }: { route: AppRoute }) {
+  return (
+    <RouteContext.Provider value={route}>
+      <ScreenErrorBoundary>{route.build(route)}</ScreenErrorBoundary>
+    </RouteContext.Provider>
+  );
+});
 
 export interface NavigatorHostProps {
   navigator?: AppNavigator;
@@ -78,14 +92,10 @@ export function NavigatorHost({ navigator = appNavigator, backEvents, children }
                 animation: i > 0 ? 'kv-page-in 220ms cubic-bezier(0.2, 0, 0, 1)' : undefined,
               }}
             >
-              <RouteContext.Provider value={route}>
-                <ScreenErrorBoundary>{route.build(route)}</ScreenErrorBoundary>
-              </RouteContext.Provider>
+              <RouteContent route={route} />
             </div>
           ) : (
-            <RouteContext.Provider key={route.id} value={route}>
-              <ScreenErrorBoundary>{route.build(route)}</ScreenErrorBoundary>
-            </RouteContext.Provider>
+            <RouteContent key={route.id} route={route} />
           ),
         )}
         {children}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { argbToCss } from '../foundation/format';
 import { ShrinkToFitText } from '../ui/shrink_to_fit_text';
 import { cardBackMetrics } from './korvane_card_back_metrics';
@@ -19,8 +20,17 @@ export interface KorvaneCardBackProps {
 
 const cardGold = argbToCss(0xffffc400);
 
-/** The branded navy card back with the gold "KR" monogram, at any size. */
-export function KorvaneCardBack({ width, height, radius, borderWidth, margin }: KorvaneCardBackProps) {
+/**
+ * The branded navy card back with the gold "KR" monogram, at any size. Its
+ * props are plain numbers, so a redraw of the table around it skips it.
+ */
+export const KorvaneCardBack = memo(function KorvaneCardBack({
+  width,
+  height,
+  radius,
+  borderWidth,
+  margin,
+}: KorvaneCardBackProps) {
   const outerRadius = Math.max(2, radius);
   const m = cardBackMetrics(width, height, radius, borderWidth);
   return (
@@ -57,6 +67,8 @@ export function KorvaneCardBack({ width, height, radius, borderWidth, margin }: 
         }}
       >
         <ShrinkToFitText
+          // Every back of one size fits its monogram alike: one measurement serves them all.
+          boxWidth={width - 2 * (borderWidth + m.inset + m.innerBorderWidth)}
           style={{
             width: '100%',
             color: cardGold,
@@ -72,4 +84,4 @@ export function KorvaneCardBack({ width, height, radius, borderWidth, margin }: 
       </div>
     </div>
   );
-}
+});

@@ -173,7 +173,7 @@ const RoyalMixGoldTable = memo(function RoyalMixGoldTable({
   );
 });
 
-function TableWatermark() {
+const TableWatermark = memo(function TableWatermark() {
   return (
     <div
       aria-hidden
@@ -194,7 +194,7 @@ function TableWatermark() {
       <div style={{ fontSize: 23, fontWeight: 900, letterSpacing: 3, lineHeight: 1.2 }}>KORVALIA</div>
     </div>
   );
-}
+});
 
 interface DealerPlaqueProps {
   dealerAsset: string;
@@ -206,7 +206,7 @@ interface DealerPlaqueProps {
 }
 
 /** Rides on the upper rail, partly outside the table box: nothing above it may clip. */
-function DealerPlaque({
+const DealerPlaque = memo(function DealerPlaque({
   dealerAsset,
   tipLabel,
   onTipDealer,
@@ -313,4 +313,4 @@ function DealerPlaque({
       </button>
     </div>
   );
-}
+});

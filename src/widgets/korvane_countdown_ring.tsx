@@ -1,12 +1,15 @@
 import type { ReactNode } from 'react';
 import { countdownFraction } from './korvane_countdown_ring_layout';
 import { KorvaneCountdownRingPainter } from './korvane_countdown_ring_painter';
+import type { SecondsLeft } from '../games/turn_clock';
 import { useElementSize } from '../ui/use_element_size';
+import { useSecondsLeft } from './use_seconds_left';
 
 export interface KorvaneCountdownRingProps {
   child: ReactNode;
   visible: boolean;
-  remaining: number;
+  /** Seconds left; a clock keeps the ring current by itself, redrawing nothing else. */
+  remaining: SecondsLeft;
   total: number;
   strokeWidth?: number;
 }
@@ -20,7 +23,8 @@ export function KorvaneCountdownRing({
   strokeWidth = 4,
 }: KorvaneCountdownRingProps) {
   const [ref, size] = useElementSize<HTMLDivElement>();
-  const fraction = countdownFraction(visible, remaining, total);
+  const seconds = useSecondsLeft(remaining);
+  const fraction = countdownFraction(visible, seconds, total);
   return (
     <div
       ref={ref}

@@ -3,6 +3,7 @@ import { argbToCss } from '../foundation/format';
 import { KorvaneCountdownRing } from './korvane_countdown_ring';
 import { PlayerAvatar } from './player_avatar';
 import { IsolatedText } from '../ui/isolated_text';
+import type { SecondsLeft } from '../games/turn_clock';
 
 export interface KorvaneRailPlayerSeatProps {
   avatarId: string;
@@ -12,8 +13,8 @@ export interface KorvaneRailPlayerSeatProps {
   subtitle: string;
   isActive: boolean;
   isDealer: boolean;
-  /** Seconds left on the turn clock; absent when no clock runs. */
-  remainingSeconds?: number | null;
+  /** Seconds left on the turn clock (a clock the ring follows by itself); absent when no clock runs. */
+  remainingSeconds?: SecondsLeft | null;
   totalSeconds: number;
   /** ARGB idle accent of ring, glow and plate; amber by default. */
   accentColor?: number;

@@ -10,6 +10,7 @@ import { PokerPracticeRoundError } from './poker_practice_round_error';
 import type { PokerTableConfig } from './poker_table_config';
 import { practicePokerHoleCardsFaceUpMs } from './widgets/poker_practice_table_layout';
 import { PracticeTurn } from '../practice_turn';
+import { TurnClock } from '../turn_clock';
 import {
   ServerPokerPrivateHand,
   ServerPokerPublicGameState,
@@ -65,6 +66,8 @@ export class PokerPracticeController extends ChangeNotifier {
   readonly config: PokerTableConfig;
   readonly variant: ServerPokerVariant;
   readonly turnSeconds: number;
+  /** The human's turn clock: full until the human's clock starts, and as it last stood after. */
+  readonly turnClock: TurnClock;
   readonly playerIds: readonly string[] = frozenList([
     pokerHumanPlayerId,
     ...Array.from({ length: 6 }, (_, i) => `ai-${i + 1}`),
@@ -89,7 +92,6 @@ export class PokerPracticeController extends ChangeNotifier {
   private _humanTurn: PracticeTurn | null = null;
   // The hand whose deal has turned all of the human's hole cards face up.
   private humanCardsUpHand = 0;
-  private _turnSecondsLeft: number;
   private readonly messageListeners = new Set<(text: string) => void>();
 
   constructor(options: PokerPracticeControllerOptions) {
@@ -105,7 +107,7 @@ export class PokerPracticeController extends ChangeNotifier {
       throw new StateError('Not enough K-Coins for this Poker table.');
     }
     this._humanStack = humanChips;
-    this._turnSecondsLeft = this.turnSeconds;
+    this.turnClock = new TurnClock(this.turnSeconds);
     this.stacks.set(pokerHumanPlayerId, humanChips);
     for (const id of this.playerIds.slice(1)) this.stacks.set(id, pokerPracticeStack);
     this._startHand(this.stacks, options.dealerIndex ?? this._dealerIndex);
@@ -142,7 +144,7 @@ export class PokerPracticeController extends ChangeNotifier {
   }
 
   get turnSecondsLeft(): number {
-    return this._turnSecondsLeft;
+    return this.turnClock.secondsLeft;
   }
 
   /**
@@ -285,6 +287,7 @@ export class PokerPracticeController extends ChangeNotifier {
   override dispose(): void {
     this.running = false;
     this.scheduler.cancelAll();
+    this.turnClock.dispose();
     this.turnTimer = null;
     this._humanTurn = null;
     this.messageListeners.clear();
@@ -385,10 +388,10 @@ export class PokerPracticeController extends ChangeNotifier {
     if (turn.tag !== this._humanTurn?.tag) {
       this._stopTurnTimer();
       this._humanTurn = turn;
-      this._turnSecondsLeft = this.turnSeconds;
+      this.turnClock.secondsLeft = this.turnSeconds;
     }
     if (this.turnTimer === null && this.humanCardsUpHand === this._handNumber) {
-      this._turnSecondsLeft = this.turnSeconds;
+      this.turnClock.secondsLeft = this.turnSeconds;
       this.turnTimer = this.scheduler.every(1000, () => this._tickTurnTimer());
     }
   }
@@ -403,13 +406,13 @@ export class PokerPracticeController extends ChangeNotifier {
       this._stopTurnTimer();
       return;
     }
-    if (this._turnSecondsLeft > 1) {
-      this._turnSecondsLeft -= 1;
-      this.notifyListeners();
+    if (this.turnClock.secondsLeft > 1) {
+      // A tick is the ring's alone: the table hears of the turn's start and end, not of each second.
+      this.turnClock.secondsLeft -= 1;
       return;
     }
     this._stopTurnTimer();
-    this._turnSecondsLeft = 0;
+    this.turnClock.secondsLeft = 0;
     this.notifyListeners();
     this._handleHumanTurnTimeout();
   }

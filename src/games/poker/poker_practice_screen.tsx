@@ -190,7 +190,7 @@ export function PokerPracticeScreen({
             handNumber={controller.handNumber}
             playerName={(id) => controller.playerName(id)}
             humanCards={controller.humanHand.holeCards}
-            turnSecondsLeft={controller.turnSecondsLeft}
+            turnSecondsLeft={controller.turnClock}
             turnSeconds={controller.turnSeconds}
             avatarId={session.avatarId}
             photoUrl={session.profilePhotoUrl}

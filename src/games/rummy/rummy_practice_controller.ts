@@ -8,6 +8,7 @@ import { RummyRound, RummyTurnPhase } from './rummy_round';
 import { RummyRoundError } from './rummy_round_error';
 import { RummyTableConfig } from './rummy_table_config';
 import { checkedTurnSeconds } from '../turn_seconds';
+import { TurnClock } from '../turn_clock';
 import { PracticeTurn } from '../practice_turn';
 
 const you = 'you';
@@ -58,6 +59,8 @@ export class RummyPracticeController extends ChangeNotifier {
 
   readonly turnSeconds: number;
   readonly playerIds: readonly string[];
+  /** The player's turn clock, left where the player's turn ended while the AI plays. */
+  readonly turnClock = new TurnClock(30);
   private readonly scheduler: Scheduler;
   private readonly _random: RandomSource;
   private readonly onMessage: (text: string) => void;
@@ -69,7 +72,6 @@ export class RummyPracticeController extends ChangeNotifier {
   private _aiRunning = false;
   private _turnTimer: ScheduledTask | undefined;
   private _roundEndTimer: ScheduledTask | undefined;
-  private _turnSecondsLeft = 30;
   private _dropped = false;
   private _dropPenalty = 0;
   private _nextRoundCountdown = 0;
@@ -154,7 +156,7 @@ export class RummyPracticeController extends ChangeNotifier {
   }
 
   get turnSecondsLeft(): number {
-    return this._turnSecondsLeft;
+    return this.turnClock.secondsLeft;
   }
 
   get dropped(): boolean {
@@ -274,7 +276,7 @@ export class RummyPracticeController extends ChangeNotifier {
     if (id === you && this._dropped) return `DROPPED • ${this._dropPenalty} POINTS`;
     if (id !== this.currentPlayerId) return undefined;
     const step = this.phase === RummyTurnPhase.waitingForDraw ? 'DRAW' : 'DISCARD';
-    return id === you ? `${step} ${this._turnSecondsLeft}s` : step;
+    return id === you ? `${step} ${this.turnClock.secondsLeft}s` : step;
   }
 
   // ---- what the player does ----
@@ -417,6 +419,7 @@ export class RummyPracticeController extends ChangeNotifier {
 
   override dispose(): void {
     this.scheduler.cancelAll();
+    this.turnClock.dispose();
     this._turnTimer = undefined;
     this._roundEndTimer = undefined;
     super.dispose();
@@ -432,7 +435,7 @@ export class RummyPracticeController extends ChangeNotifier {
     this._aiRunning = false;
     this.cancelRoundEndTimer();
     this.cancelTurnTimer();
-    this._turnSecondsLeft = this.turnSeconds;
+    this.turnClock.secondsLeft = this.turnSeconds;
     this._dropped = false;
     this._dropPenalty = 0;
     this._nextRoundCountdown = 0;
@@ -448,7 +451,7 @@ export class RummyPracticeController extends ChangeNotifier {
   private _startLocalTurnTimer(): void {
     this.cancelTurnTimer();
     if (this.disposed || !this.isLocalTurn || this._aiRunning) return;
-    this._turnSecondsLeft = this.turnSeconds;
+    this.turnClock.secondsLeft = this.turnSeconds;
     this.notifyListeners();
     const round = this._roundNumber;
     const task = this.scheduler.every(1000, () => {
@@ -456,9 +459,9 @@ export class RummyPracticeController extends ChangeNotifier {
         this.stopTimer(task, 'turn');
         return;
       }
-      if (this._turnSecondsLeft > 1) {
-        this._turnSecondsLeft--;
-        this.notifyListeners();
+      if (this.turnClock.secondsLeft > 1) {
+        // A tick is the ring's alone: the table hears of the turn's start and end, not of each second.
+        this.turnClock.secondsLeft--;
         return;
       }
       this.stopTimer(task, 'turn');
@@ -474,7 +477,7 @@ export class RummyPracticeController extends ChangeNotifier {
       this.discardAtRandom(you);
       this._grouping.syncCards(this.localHand);
       this._grouping.clearSelection();
-      this._turnSecondsLeft = 0;
+      this.turnClock.secondsLeft = 0;
       this.notifyListeners();
       this.showMessage('Time expired - a card was discarded automatically.');
       this._playAiTurns();

@@ -8,7 +8,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import SortIcon from '@mui/icons-material/Sort';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Drawer from '@mui/material/Drawer';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { reportUnhandled } from '../../foundation/async';
 import { argbToCss } from '../../foundation/format';
 import type { RandomSource } from '../../foundation/random';
@@ -20,6 +20,7 @@ import { useBackHandler, useNavigator, useRoute } from '../../ui/navigator_host'
 import { appSnackbar, snackbarClearProps, useSnackbar } from '../../ui/snackbar';
 import { useController, useListenable } from '../../ui/use_listenable';
 import { useMounted } from '../../ui/use_mounted';
+import { useStableCallback } from '../../ui/use_stable_callback';
 import { useTurnDialogs } from '../../ui/use_turn_dialogs';
 import { showDealerTipDialog } from '../../widgets/dealer_tip_dialog';
 import { showKorvaneGameMenu } from '../../widgets/korvane_game_menu';
@@ -28,6 +29,7 @@ import { PlayerAvatar } from '../../widgets/player_avatar';
 import { RummyPracticeController } from './rummy_practice_controller';
 import type { RummyTableConfig } from './rummy_table_config';
 import { RummyTable } from './widgets/rummy_table';
+import type { RummyCard } from './rummy_card';
 import type { RummyTablePlayer } from './widgets/rummy_table_player';
 
 export interface RummyTableScreenProps {
@@ -106,11 +108,32 @@ export function RummyTableScreen({ config, turnSeconds, random }: RummyTableScre
     else if (choice === 'declare') controller.declare(turn);
   };
 
-  const tipDealer = () =>
+  const tipDealer = useStableCallback(() =>
     reportUnhandled(
       showDealerTipDialog(navigator, (amount) => DealerTipService.tipPractice(amount, 'rummy')),
       'rummy dealer tip',
-    );
+    ),
+  );
+  const onMenu = useStableCallback(() => reportUnhandled(openGameMenu(), 'rummy game menu'));
+  const onDropDeclare = useStableCallback(() =>
+    reportUnhandled(openDropDeclareSheet(), 'rummy drop or declare'),
+  );
+  // One set of taps for the table's life: the seats, piles, hand and buttons are
+  // memoised views, and a new function would redraw them on every change.
+  const taps = useMemo(
+    () =>
+      controller === null
+        ? null
+        : {
+            selectCard: (card: RummyCard) => controller.selectCard(card.id),
+            drawClosed: () => controller.drawFromClosedPile(),
+            drawOpen: () => controller.drawFromOpenPile(),
+            toggleSort: () => controller.toggleSort(),
+            group: () => controller.createGroup(),
+            discard: () => controller.discardSelectedCard(),
+          },
+    [controller],
+  );
 
   const players: RummyTablePlayer[] =
     controller?.seats.map((seat) => ({
@@ -141,7 +164,7 @@ export function RummyTableScreen({ config, turnSeconds, random }: RummyTableScre
       }}
     >
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {controller !== null && (
+        {controller !== null && taps !== null && (
           <RummyTable
             players={players}
             localPlayerId={RummyPracticeController.localPlayerId}
@@ -151,43 +174,62 @@ export function RummyTableScreen({ config, turnSeconds, random }: RummyTableScre
             topDiscard={controller.topDiscard}
             closedPileCount={controller.closedPileCount}
             selectedCardIds={controller.selectedCardIds}
-            onCardTap={(card) => controller.selectCard(card.id)}
-            onDrawClosed={controller.canDraw ? () => controller.drawFromClosedPile() : undefined}
-            onDrawOpen={controller.canDrawOpen ? () => controller.drawFromOpenPile() : undefined}
+            onCardTap={taps.selectCard}
+            onDrawClosed={controller.canDraw ? taps.drawClosed : undefined}
+            onDrawOpen={controller.canDrawOpen ? taps.drawOpen : undefined}
             onTipDealer={tipDealer}
-            turnSecondsLeft={controller.turnSecondsLeft}
+            turnSecondsLeft={controller.turnClock}
             turnSeconds={controller.turnSeconds}
             pot={0}
           />
         )}
         <div style={{ position: 'absolute', left: 6, top: 4, zIndex: 5 }}>
-          <KorvaneGameMenuButton
-            onPressed={() => reportUnhandled(openGameMenu(), 'rummy game menu')}
-            busy={false}
-          />
+          <KorvaneGameMenuButton onPressed={onMenu} busy={false} />
         </div>
       </div>
-      {controller !== null && (
+      {controller !== null && taps !== null && (
         <_ActionBar
-          controller={controller}
+          instruction={controller.instructionText}
+          sortLabel={controller.sortLabel}
+          canGroup={controller.canGroup}
+          canDiscard={controller.canDiscard}
+          canDrop={controller.canDrop}
           avatarId={session.avatarId}
           photoUrl={session.profilePhotoUrl}
-          onDropDeclare={() => reportUnhandled(openDropDeclareSheet(), 'rummy drop or declare')}
+          onSort={taps.toggleSort}
+          onGroup={taps.group}
+          onDiscard={taps.discard}
+          onDropDeclare={onDropDeclare}
         />
       )}
     </div>
   );
 }
 
-function _ActionBar({
-  controller,
+/** The instruction line and the player's buttons; redrawn only when one of them changes. */
+const _ActionBar = memo(function _ActionBar({
+  instruction,
+  sortLabel,
+  canGroup,
+  canDiscard,
+  canDrop,
   avatarId,
   photoUrl,
+  onSort,
+  onGroup,
+  onDiscard,
   onDropDeclare,
 }: {
-  controller: RummyPracticeController;
+  instruction: string;
+  sortLabel: string;
+  canGroup: boolean;
+  canDiscard: boolean;
+  canDrop: boolean;
   avatarId: string;
   photoUrl: string | null;
+  onSort: () => void;
+  onGroup: () => void;
+  onDiscard: () => void;
   onDropDeclare: () => void;
 }) {
   return (
@@ -220,7 +262,7 @@ function _ActionBar({
           textOverflow: 'ellipsis',
         }}
       >
-        {controller.instructionText}
+        {instruction}
       </div>
       <div
         style={{
@@ -232,36 +274,21 @@ function _ActionBar({
           minHeight: 0,
         }}
       >
-        <_TableButton
-          icon={SortIcon}
-          label={controller.sortLabel}
-          enabled
-          onTap={() => controller.toggleSort()}
-        />
-        <_TableButton
-          icon={GroupWorkIcon}
-          label="GROUP"
-          enabled={controller.canGroup}
-          onTap={() => controller.createGroup()}
-        />
+        <_TableButton icon={SortIcon} label={sortLabel} enabled onTap={onSort} />
+        <_TableButton icon={GroupWorkIcon} label="GROUP" enabled={canGroup} onTap={onGroup} />
         <_ActionPlayerAvatar avatarId={avatarId} photoUrl={photoUrl} />
-        <_TableButton
-          icon={DeleteOutlineIcon}
-          label="DISCARD"
-          enabled={controller.canDiscard}
-          onTap={() => controller.discardSelectedCard()}
-        />
+        <_TableButton icon={DeleteOutlineIcon} label="DISCARD" enabled={canDiscard} onTap={onDiscard} />
         <_TableButton
           icon={EmojiFlagsIcon}
           label="DROP / DECLARE"
           primary
-          enabled={controller.canDrop}
+          enabled={canDrop}
           onTap={onDropDeclare}
         />
       </div>
     </div>
   );
-}
+});
 
 function _ActionPlayerAvatar({ avatarId, photoUrl }: { avatarId: string; photoUrl: string | null }) {
   return (

@@ -15,6 +15,7 @@ import { TeenPattiSettings } from './teen_patti_settings';
 import type { TeenPattiTableConfig } from './teen_patti_table_config';
 import type { TeenPattiTableEngine } from './teen_patti_table_engine';
 import { checkedTurnSeconds } from '../turn_seconds';
+import { TurnClock } from '../turn_clock';
 import { PracticeTurn } from '../practice_turn';
 
 /** The four questions the practice table asks its AI seats. */
@@ -89,6 +90,8 @@ export class TeenPattiPracticeController<
   /** The player first, then the six AI seats: the engine's and the table's seat order. */
   readonly players: readonly Player[];
   readonly table: E;
+  /** The player's turn clock; 0 whenever it is not the player's turn. */
+  readonly turnClock = new TurnClock();
 
   private readonly scheduler: Scheduler;
   private readonly random: RandomSource;
@@ -106,7 +109,6 @@ export class TeenPattiPracticeController<
   private _sideShowQuestion: PracticeTurn | null = null;
   private _nextRoundSeconds = 0;
   private _turnTimer: ScheduledTask | undefined;
-  private _turnSecondsLeft = 0;
   private _resultSoundPlayed = false;
   private _historyRecorded = false;
   private _completedRounds = 0;
@@ -172,7 +174,7 @@ export class TeenPattiPracticeController<
   }
   /** 0 whenever it is not the player's turn. */
   get turnSecondsLeft(): number {
-    return this._turnSecondsLeft;
+    return this.turnClock.secondsLeft;
   }
   get completedRounds(): number {
     return this._completedRounds;
@@ -286,7 +288,7 @@ export class TeenPattiPracticeController<
   private _startTurnTimer(): void {
     this._cancelTurnTimer();
     if (this.disposed || this._isDealing || this.roundFinished || this.currentPlayer !== this.me) return;
-    this._turnSecondsLeft = this.turnSeconds;
+    this.turnClock.secondsLeft = this.turnSeconds;
     const deal = this._dealNumber;
     this._turnTimer = this.scheduler.every(1000, () => {
       if (
@@ -297,21 +299,21 @@ export class TeenPattiPracticeController<
         this.currentPlayer !== this.me
       ) {
         this._cancelTurnTimer();
-        if (!this.disposed && this._turnSecondsLeft !== 0) {
-          this._turnSecondsLeft = 0;
+        if (!this.disposed && this.turnClock.secondsLeft !== 0) {
+          this.turnClock.secondsLeft = 0;
           this._changed();
         }
         return;
       }
-      if (this._turnSecondsLeft < 2) {
+      if (this.turnClock.secondsLeft < 2) {
         this._cancelTurnTimer();
-        this._turnSecondsLeft = 0;
+        this.turnClock.secondsLeft = 0;
         this._message('Time expired. Your hand was packed automatically.');
         this.packMyHand();
         return;
       }
-      this._turnSecondsLeft -= 1;
-      this._changed();
+      // A tick is the ring's alone: the table hears of the turn's start and end, not of each second.
+      this.turnClock.secondsLeft -= 1;
     });
     this._changed();
   }
@@ -351,7 +353,7 @@ export class TeenPattiPracticeController<
     let result: TeenPattiOutcome | undefined;
     if (!this._tryEngine(() => (result = this.round.show(this.me))) || !result) return;
     this._cancelTurnTimer();
-    this._turnSecondsLeft = 0;
+    this.turnClock.secondsLeft = 0;
     this._printHandResults(result);
     this._revealCards = true;
     this._winnerMessage = `${result.winner.name}\n${result.resultText}`;
@@ -388,7 +390,7 @@ export class TeenPattiPracticeController<
   // leaves nobody to bet against), so the end is settled after each of them.
   private _afterMyMove(): void {
     this._cancelTurnTimer();
-    this._turnSecondsLeft = 0;
+    this.turnClock.secondsLeft = 0;
     this._updateFinishedRound();
     this._changed();
     if (this.roundFinished) this.scheduleNextRound();
@@ -669,7 +671,7 @@ export class TeenPattiPracticeController<
         } else {
           const result = this.round.sideShow(opponent, this.me);
           this._cancelTurnTimer();
-          this._turnSecondsLeft = 0;
+          this.turnClock.secondsLeft = 0;
           this._updateFinishedRound();
           this._changed();
           const loser = result.winner === opponent ? this.me : opponent;
@@ -714,6 +716,7 @@ export class TeenPattiPracticeController<
   override dispose(): void {
     this._cancelTurnTimer();
     this.scheduler.cancelAll();
+    this.turnClock.dispose();
     this._sideShowQuestion = null;
     super.dispose();
   }

@@ -193,7 +193,7 @@ export function practiceTableProps<E extends TeenPattiTableEngine>(
     lastBettor: c.round.lastBettor,
     lastBetAmount: c.round.lastBetAmount,
     betCount: c.round.betCount,
-    remainingSeconds: c.turnSecondsLeft,
+    remainingSeconds: c.turnClock,
     totalSeconds: c.turnSeconds,
     onTipDealer,
   };

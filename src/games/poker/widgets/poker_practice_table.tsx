@@ -10,6 +10,7 @@ import { KorvaneCountdownRing } from '../../../widgets/korvane_countdown_ring';
 import { KorvaneDealtCard } from '../../../widgets/korvane_dealt_card';
 import { KorvaneRailPlayerSeat } from '../../../widgets/korvane_rail_player_seat';
 import type { SeatAlignment } from '../../../widgets/korvane_table_seating';
+import type { SecondsLeft } from '../../turn_clock';
 import { PlayerAvatar } from '../../../widgets/player_avatar';
 import type {
   ServerPokerCard,
@@ -48,7 +49,8 @@ export interface PokerPracticeTableProps {
   playerName: (playerId: string) => string;
   /** The local player's hole cards, in dealt order. */
   humanCards: readonly ServerPokerCard[];
-  turnSecondsLeft: number;
+  /** The human's turn clock; a clock redraws only the ring. */
+  turnSecondsLeft: SecondsLeft;
   turnSeconds: number;
   /** The local player's avatar and photo. */
   avatarId: string;

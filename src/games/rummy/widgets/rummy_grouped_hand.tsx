@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { argbToCss } from '../../../foundation/format';
 import { ShrinkToFitText } from '../../../ui/shrink_to_fit_text';
 import { KorvaneCardBack } from '../../../widgets/korvane_card_back';
@@ -37,7 +38,7 @@ export interface RummyGroupedHandProps {
  * moves to another group (or stays in the hand into the next round) keeps its
  * view: it is dealt once, when its id first shows, and only slides afterwards.
  */
-export function RummyGroupedHand({
+export const RummyGroupedHand = memo(function RummyGroupedHand({
   groups,
   wildRank,
   selectedIds,
@@ -136,6 +137,23 @@ export function RummyGroupedHand({
       )}
     </div>
   );
+}, sameHand);
+
+// The owner reads fresh lists on every redraw; the hand redraws only when what it shows changed.
+function sameHand(a: RummyGroupedHandProps, b: RummyGroupedHandProps): boolean {
+  return (
+    a.wildRank === b.wildRank &&
+    a.onCardTap === b.onCardTap &&
+    a.cardWidth === b.cardWidth &&
+    a.cardHeight === b.cardHeight &&
+    a.groups.length === b.groups.length &&
+    a.groups.every((g, i) => {
+      const other = b.groups[i]!;
+      return g.length === other.length && g.every((card, j) => card === other[j]);
+    }) &&
+    a.selectedIds.size === b.selectedIds.size &&
+    [...a.selectedIds].every((id) => b.selectedIds.has(id))
+  );
 }
 
 /** The group's kind under the wild rank, the same precedence a declaration uses. */
@@ -172,6 +190,7 @@ function _GroupStatusBar({
       }}
     >
       <ShrinkToFitText
+        boxWidth={width - 6}
         style={{
           width: '100%',
           color: '#ffffff',

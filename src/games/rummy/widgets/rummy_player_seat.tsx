@@ -1,4 +1,6 @@
+import { memo } from 'react';
 import { argbToCss } from '../../../foundation/format';
+import type { SecondsLeft } from '../../turn_clock';
 import { KorvaneCountdownRing } from '../../../widgets/korvane_countdown_ring';
 import { PlayerAvatar } from '../../../widgets/player_avatar';
 import { IsolatedText } from '../../../ui/isolated_text';
@@ -11,7 +13,8 @@ export interface RummyPlayerSeatProps {
   isCurrent: boolean;
   dropped: boolean;
   status?: string;
-  secondsLeft: number;
+  /** The turn clock's seconds; a clock redraws only the ring. */
+  secondsLeft: SecondsLeft;
   totalSeconds: number;
 }
 
@@ -20,8 +23,11 @@ export const rummySeatSize = 104;
 const lightAmber = argbToCss(0xffffd54f);
 const amber = argbToCss(0xfff5b63f);
 
-/** One opponent: name, avatar in its turn ring, and a line of status or card count. */
-export function RummyPlayerSeat({
+/**
+ * One opponent: name, avatar in its turn ring, and a line of status or card
+ * count. Its props are plain values, so a table redraw skips an unchanged seat.
+ */
+export const RummyPlayerSeat = memo(function RummyPlayerSeat({
   name,
   avatarId,
   avatarImage,
@@ -144,4 +150,4 @@ export function RummyPlayerSeat({
       </div>
     </div>
   );
-}
+});

@@ -1,4 +1,5 @@
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
+import { memo } from 'react';
 import { argbToCss } from '../../../foundation/format';
 import { ShrinkToFitText } from '../../../ui/shrink_to_fit_text';
 import { KorvaneCardBack } from '../../../widgets/korvane_card_back';
@@ -29,8 +30,11 @@ export function rummyCardLabel(card: RummyCard): string {
     : `${rummyRankText(card.rank)}${rummySuitGlyph(card.suit)}`;
 }
 
-/** One rummy card, face or back; it rises 12 while selected. */
-export function RummyPlayingCard({
+/**
+ * One rummy card, face or back; it rises 12 while selected. Cards are values,
+ * so a hand's redraw skips every card whose own props did not change.
+ */
+export const RummyPlayingCard = memo(function RummyPlayingCard({
   card,
   faceUp,
   selected,
@@ -68,7 +72,7 @@ export function RummyPlayingCard({
       )}
     </div>
   );
-}
+});
 
 function CardFace({
   card,

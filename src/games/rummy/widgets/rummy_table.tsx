@@ -1,8 +1,9 @@
 import LayersClearIcon from '@mui/icons-material/LayersClear';
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { centredOnAlignment, placedAtAlignment } from '../../../foundation/alignment';
 import { argbToCss, formatAmount } from '../../../foundation/format';
 import { KorvaneCasinoTable } from '../../../widgets/korvane_casino_table';
+import type { SecondsLeft } from '../../turn_clock';
 import type { RummyCard, RummyRank } from '../rummy_card';
 import { RummyGroupedHand } from './rummy_grouped_hand';
 import { RummyPlayerSeat } from './rummy_player_seat';
@@ -27,7 +28,8 @@ export interface RummyTableProps {
   onDrawClosed?: () => void;
   onDrawOpen?: () => void;
   onTipDealer?: () => void;
-  turnSecondsLeft: number;
+  /** The turn clock's seconds; a clock redraws the ring at turn alone. */
+  turnSecondsLeft: SecondsLeft;
   turnSeconds: number;
   pot: number;
 }
@@ -172,7 +174,7 @@ function Aligned({ x, y, scale, children }: { x: number; y: number; scale?: numb
   );
 }
 
-function _RummyPiles({
+const _RummyPiles = memo(function _RummyPiles({
   wildJoker,
   wildRank,
   topDiscard,
@@ -243,7 +245,7 @@ function _RummyPiles({
       </_PileColumn>
     </div>
   );
-}
+});
 
 /** A pile's top card, tappable and glowing while a draw from it is allowed. */
 function _DrawablePileTop({

@@ -6,6 +6,8 @@ import { KorvaneCountdownRingPainter } from '../../../widgets/korvane_countdown_
 import { KorvaneCardBack } from '../../../widgets/korvane_card_back';
 import { KorvaneDealtCard } from '../../../widgets/korvane_dealt_card';
 import { PlayerAvatar } from '../../../widgets/player_avatar';
+import type { SecondsLeft } from '../../turn_clock';
+import { useSecondsLeft } from '../../../widgets/use_seconds_left';
 import type { CardModel } from '../card_model';
 import type { Player } from '../player';
 import {
@@ -30,7 +32,8 @@ export interface RotationPlayerSeatProps {
   isWinner: boolean;
   isDealer: boolean;
   isCurrent: boolean;
-  remainingSeconds?: number;
+  /** The turn clock's seconds; a clock redraws only the ring. */
+  remainingSeconds?: SecondsLeft;
   totalSeconds: number;
   action: string;
   alignment: Alignment;
@@ -201,7 +204,6 @@ function DealerMarker({ size }: { size: number }) {
 function SeatAvatar(props: RotationPlayerSeatProps & { size: number }) {
   const { player, size, isWinner, isCurrent } = props;
   const accent = seatAccent(isWinner, isCurrent);
-  const fraction = seatTurnFraction(isCurrent, props.remainingSeconds, props.totalSeconds);
   const glow = isCurrent
     ? `0 0 13px 1px ${argbToCss(((0xb8 << 24) | (accent & 0xffffff)) >>> 0)}`
     : `0 0 6px 0 ${argbToCss(((0x5c << 24) | (accent & 0xffffff)) >>> 0)}`;
@@ -218,15 +220,35 @@ function SeatAvatar(props: RotationPlayerSeatProps & { size: number }) {
         />
       </div>
       {isCurrent && (
-        <KorvaneCountdownRingPainter
-          width={outer}
-          height={outer}
-          fraction={fraction}
-          strokeWidth={4}
-          testId="seat-turn-ring"
+        <SeatTurnRing
+          size={outer}
+          remainingSeconds={props.remainingSeconds}
+          totalSeconds={props.totalSeconds}
         />
       )}
     </div>
+  );
+}
+
+/** The turn clock round the avatar at turn; the clock's ticks redraw it alone. */
+function SeatTurnRing({
+  size,
+  remainingSeconds,
+  totalSeconds,
+}: {
+  size: number;
+  remainingSeconds: SecondsLeft | undefined;
+  totalSeconds: number;
+}) {
+  const seconds = useSecondsLeft(remainingSeconds ?? 0);
+  return (
+    <KorvaneCountdownRingPainter
+      width={size}
+      height={size}
+      fraction={seatTurnFraction(true, remainingSeconds === undefined ? undefined : seconds, totalSeconds)}
+      strokeWidth={4}
+      testId="seat-turn-ring"
+    />
   );
 }
 

@@ -5,6 +5,7 @@ import { Alignment } from '../../../foundation/alignment';
 import { snackbarClearProps } from '../../../ui/snackbar';
 import { useElementSize } from '../../../ui/use_element_size';
 import { insetRoundRect } from '../../../widgets/inset_round_rect';
+import type { SecondsLeft } from '../../turn_clock';
 import type { CardModel } from '../card_model';
 import type { Player } from '../player';
 import type { RoyalMixVariant } from '../royal_mix_variant';
@@ -56,7 +57,8 @@ export interface TeenPattiRotationTableProps {
   lastBettor?: Player;
   lastBetAmount: number;
   betCount: number;
-  remainingSeconds: number;
+  /** The player's turn clock; a clock redraws only the ring at turn. */
+  remainingSeconds: SecondsLeft;
   totalSeconds: number;
   onTipDealer?: () => void;
   showRoundPill: boolean;
