@@ -168,6 +168,38 @@ describe.each<[PhoneViewport]>([['phone844'], ['phone915']])('public matchmaking
     expect(app.errors).toEqual([]);
   });
 
+  it('Teen Patti asks for the variant first; Andar Bahar bets on a fixed 15-second window', async () => {
+    const { page } = app;
+    await page.getByTestId('lobby-teen-patti-public').click();
+    await page.getByRole('button', { name: 'ZUZUV ARO Teen Patti' }).click();
+    await page.getByText('PUBLIC TEEN PATTI', { exact: true }).waitFor();
+    await page.getByText('SERVER CONNECTED').waitFor();
+    await page.getByRole('button', { name: 'FIND PUBLIC TABLE' }).click();
+    await headline(page).getByText('WAITING FOR ANOTHER PLAYER').waitFor();
+    expect(server.framesOf('joinPublicRoom').at(-1)).toMatchObject({
+      gameId: 'teenPatti',
+      teenPattiVariant: 'royalMix',
+      maxPlayers: 7,
+    });
+    await page.getByRole('button', { name: 'CANCEL MATCHMAKING' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'ZUZUV ARO Teen Patti' }).waitFor();
+    // The variant page has no back arrow of its own: the system back closes it.
+    await page.evaluate(() => history.back());
+    await page.getByTestId('lobby').waitFor();
+
+    await page.getByTestId('lobby-andar-bahar-public').click();
+    await page.getByText('PUBLIC ANDAR BAHAR', { exact: true }).waitFor();
+    await page.getByText('SERVER CONNECTED').waitFor();
+    expect(await page.getByText('BETTING TIME: 15 SECONDS').count()).toBe(1);
+    expect(await page.getByRole('radiogroup', { name: 'CHOOSE TURN TIME' }).count()).toBe(0);
+    await page.waitForTimeout(300);
+    await app.screenshot(`public_andar_bahar_stake_chooser_${size}`);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('lobby').waitFor();
+    expect(app.errors).toEqual([]);
+  });
+
   it('the Ludo waiting table seats four in two columns', async () => {
     const { page } = app;
     await page.getByTestId('lobby-ludo-public').click();
