@@ -19,19 +19,29 @@ export interface PokerActionBarInput {
   readonly chips: number;
 }
 
+/** Each action's ARGB fill while enabled, the same at every poker table. */
+export const pokerActionColors: Readonly<Record<PokerActionId, number>> = Object.freeze({
+  fold: 0xffc62828,
+  check: 0xff1976d2,
+  call: 0xff2e7d32,
+  raise: 0xffef6c00,
+  allIn: 0xff8e24aa,
+});
+
 /** The five buttons of the action bar, left to right. */
 export function pokerActionButtons({ isHumanTurn, owed, chips }: PokerActionBarInput): PokerActionButton[] {
+  const c = pokerActionColors;
   return [
-    { id: 'fold', label: 'FOLD', color: 0xffc62828, enabled: isHumanTurn },
-    { id: 'check', label: 'CHECK', color: 0xff1976d2, enabled: isHumanTurn && owed === 0 },
+    { id: 'fold', label: 'FOLD', color: c.fold, enabled: isHumanTurn },
+    { id: 'check', label: 'CHECK', color: c.check, enabled: isHumanTurn && owed === 0 },
     {
       id: 'call',
       label: owed > 0 ? `CALL ${formatAmount(owed)}` : 'CALL',
-      color: 0xff2e7d32,
+      color: c.call,
       enabled: isHumanTurn && owed > 0,
     },
-    { id: 'raise', label: 'RAISE', color: 0xffef6c00, enabled: isHumanTurn },
-    { id: 'allIn', label: 'ALL-IN', color: 0xff8e24aa, enabled: isHumanTurn && chips > 0 },
+    { id: 'raise', label: 'RAISE', color: c.raise, enabled: isHumanTurn },
+    { id: 'allIn', label: 'ALL-IN', color: c.allIn, enabled: isHumanTurn && chips > 0 },
   ];
 }
 

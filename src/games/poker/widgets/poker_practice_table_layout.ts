@@ -173,9 +173,10 @@ export const pokerHandPendingLabel = 'HAND PENDING';
 export function humanPokerHandLabel(
   state: ServerPokerPublicGameState,
   holeCards: readonly ServerPokerCard[],
+  playerId: string = pokerHumanSeatId,
 ): string {
   if (state.status === ServerPokerRoundStatus.showdown) {
-    const result = state.showdownResults.find((r) => r.playerId === pokerHumanSeatId);
+    const result = state.showdownResults.find((r) => r.playerId === playerId);
     if (result !== undefined) return pokerHandCategoryLabel(result.category);
   }
   const board = state.communityCards;
