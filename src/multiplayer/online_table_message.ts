@@ -1,7 +1,6 @@
-import { useCallback } from 'react';
-import { appSnackbar, type SnackbarController } from '../ui/snackbar';
-import { useMounted } from '../ui/use_mounted';
-import { showRoomMessage } from './room_message';
+import { useCallback, type RefObject } from 'react';
+import { appSnackbar, type SnackbarController, useSnackbar } from '../ui/snackbar';
+import { ROOM_MESSAGE_MS, showRoomMessage } from './room_message';
 
 export const waitingForOtherPlayerText = 'Waiting for the other player to act.';
 
@@ -27,8 +26,15 @@ export function showOnlineTableMessage(
   showRoomMessage(onlineTableMessageText(text), isOpen, snackbar);
 }
 
-/** `showOnlineTableMessage` bound to the calling table's lifetime. */
-export function useOnlineTableMessage(snackbar: SnackbarController = appSnackbar): (text: string) => void {
-  const mounted = useMounted();
-  return useCallback((text: string) => showOnlineTableMessage(text, mounted, snackbar), [mounted, snackbar]);
+/**
+ * `showOnlineTableMessage` bound to the calling table's lifetime; with the
+ * table's `root`, placed above the action bar and the local seat's chips.
+ */
+export function useOnlineTableMessage(
+  root?: RefObject<Element | null>,
+  snackbar: SnackbarController = appSnackbar,
+): (text: string) => void {
+  // A new message replaces the one on display, as the room screens' do.
+  const show = useSnackbar(snackbar, root);
+  return useCallback((text: string) => show(onlineTableMessageText(text), ROOM_MESSAGE_MS), [show]);
 }

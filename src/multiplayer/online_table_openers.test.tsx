@@ -126,6 +126,13 @@ describe.each(games.map(([gameId]) => gameId))('the %s entry', (gameId) => {
     await pushState(gameId, ['p2', 'p1', 'p3']);
     expect(opener().seatsPlayer(services, 'p1')).toBe(true);
   });
+});
+
+// Poker has its own table; the other games open the stand-in until theirs arrives.
+const standInGames = games.map(([gameId]) => gameId).filter((gameId) => gameId !== 'poker');
+
+describe.each(standInGames)('the %s stand-in', (gameId) => {
+  const opener = () => onlineTableOpeners.get(gameId)!;
 
   it('pushes the stand-in table with the seated names, and LEAVE TABLE leaves and closes without a result', async () => {
     const room = await roomOf(gameId);
@@ -137,11 +144,7 @@ describe.each(games.map(([gameId]) => gameId))('the %s entry', (gameId) => {
     });
     expect(screen.getByText(titles[gameId]!)).toBeInTheDocument();
     const names = screen.getAllByRole('listitem').map((li) => li.textContent);
-    expect(names).toEqual(
-      gameId === 'poker' || gameId === 'rummy'
-        ? ['Asha', 'Ravi', 'p3']
-        : ['Player 1', 'Player 2', 'Player 3'],
-    );
+    expect(names).toEqual(gameId === 'rummy' ? ['Asha', 'Ravi', 'p3'] : ['Player 1', 'Player 2', 'Player 3']);
 
     fireEvent.click(screen.getByRole('button', { name: 'LEAVE TABLE' }));
     expect(await result).toBeUndefined();
@@ -150,8 +153,8 @@ describe.each(games.map(([gameId]) => gameId))('the %s entry', (gameId) => {
   });
 });
 
-describe('stand-in table', () => {
-  async function openPoker() {
+describe('the poker entry', () => {
+  it('pushes the online poker table, whose leave writes the cashed-out wallet and gives its result', async () => {
     const room = await roomOf('poker');
     await pushState('poker', ['p1', 'p2', 'p3']);
     const host = navigatorTestHost();
@@ -161,18 +164,35 @@ describe('stand-in table', () => {
         .get('poker')!
         .open({ ...host, services, playerId: 'p1', room, roomService });
     });
+    // The table is its own chunk: the first load takes a moment.
+    expect(
+      await screen.findByTestId('multiplayer-poker-screen', {}, { timeout: 15_000 }),
+    ).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByTestId('multiplayer-poker-screen').dataset.status).toBe('flop'));
+    fireEvent.click(screen.getByRole('button', { name: 'Game menu' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: /RETURN TO LOBBY/ }));
+    expect(await result).toBe('lobby');
+    expect(session.walletBalance).toBe(35_000);
+    expect(onlineTableOpeners.get('poker')!.hasLeftGame(services)).toBe(true);
+  });
+});
+
+describe('stand-in table', () => {
+  async function openStandIn() {
+    const room = await roomOf('rummy');
+    await pushState('rummy', ['p1', 'p2', 'p3']);
+    const host = navigatorTestHost();
+    let result: Promise<string | undefined> = Promise.resolve('none');
+    act(() => {
+      result = onlineTableOpeners
+        .get('rummy')!
+        .open({ ...host, services, playerId: 'p1', room, roomService });
+    });
     return { ...host, result: () => result };
   }
 
-  it('a poker leave writes the cashed-out wallet', async () => {
-    const { result } = await openPoker();
-    fireEvent.click(screen.getByRole('button', { name: 'LEAVE TABLE' }));
-    await result();
-    expect(session.walletBalance).toBe(35_000);
-  });
-
   it('back asks first: STAY keeps the table, LEAVE ROOM leaves', async () => {
-    const { back, navigator, result } = await openPoker();
+    const { back, navigator, result } = await openStandIn();
     back();
     fireEvent.click(await screen.findByRole('button', { name: 'STAY' }));
     await waitFor(() => expect(navigator.routes).toHaveLength(2));
@@ -184,7 +204,7 @@ describe('stand-in table', () => {
   });
 
   it('a refused leave keeps the table and shows the server’s text', async () => {
-    const { navigator } = await openPoker();
+    const { navigator } = await openStandIn();
     server.failNext('leaveGame', 'Finish the hand first.');
     fireEvent.click(screen.getByRole('button', { name: 'LEAVE TABLE' }));
     await waitFor(() => expect(appSnackbar.current?.text).toBe('Finish the hand first.'));

@@ -2,7 +2,7 @@
 // the public matchmaking screens push when the server deals the player in.
 // A game whose online table is not built yet opens the stand-in table page on
 // the same contract; each table replaces its entry here when it arrives.
-import { PlayerSession } from '../services/player_session';
+import { lazy, Suspense } from 'react';
 import type { AppNavigator } from '../ui/navigator';
 import type { GameRoom } from './models/game_room';
 import type { MultiplayerRoomService } from './services/multiplayer_room_service';
@@ -71,6 +71,39 @@ interface StandInGame<S extends { gameUpdates: Updates }> {
   leave(service: S, launch: OnlineTableLaunch): Promise<void>;
 }
 
+// Each table is its own chunk, loaded when the server first deals the player in.
+const MultiplayerPokerScreen = lazy(() =>
+  import('./multiplayer_poker_screen').then((m) => ({ default: m.MultiplayerPokerScreen })),
+);
+
+function TableLoading() {
+  return <div style={{ position: 'absolute', inset: 0, background: '#02050c' }} />;
+}
+
+/** The server-run poker table; its route completes with "lobby" or "rooms" after a leave. */
+function onlinePokerTable(): OnlineTableOpener {
+  const own = (services: OnlineGameServices) => required(services.poker, 'poker');
+  return {
+    gameId: 'poker',
+    onState: (services, listener) => own(services).gameUpdates.subscribe(() => listener()),
+    hasState: (services) => services.poker?.currentGame != null,
+    seatsPlayer: (services, playerId) => services.poker?.currentGame?.playerById(playerId) !== undefined,
+    hasLeftGame: (services) => own(services).roomId === null,
+    open: (launch) =>
+      launch.navigator.push<string>(
+        <Suspense fallback={<TableLoading />}>
+          <MultiplayerPokerScreen
+            gameService={own(launch.services)}
+            playerId={launch.playerId}
+            room={launch.room}
+            roomSource={launch.roomService}
+          />
+        </Suspense>,
+        { name: 'poker-table' },
+      ),
+  };
+}
+
 /** An entry that pushes the stand-in table page until the game's own table is built. */
 function standIn<S extends { gameUpdates: Updates }>(game: StandInGame<S>): OnlineTableOpener {
   const own = (services: OnlineGameServices) => required(game.service(services), game.gameId);
@@ -123,21 +156,7 @@ export const onlineTableOpeners: ReadonlyMap<string, OnlineTableOpener> = new Ma
       leave: (s) => s.leaveGame(),
     }),
   ],
-  [
-    'poker',
-    standIn<WebSocketPokerGameService>({
-      gameId: 'poker',
-      title: 'POKER TABLE',
-      service: (s) => s.poker,
-      players: (s) => s.currentGame?.players.map((p) => ({ playerId: p.playerId })) ?? null,
-      roomId: (s) => s.roomId,
-      // Leaving cashes the table chips out: the wallet follows the server's figure.
-      leave: async (s) => {
-        const cashOut = await s.leaveGame();
-        await PlayerSession.instance.updateBalance(cashOut.walletBalance);
-      },
-    }),
-  ],
+  ['poker', onlinePokerTable()],
   [
     'rummy',
     standIn<WebSocketRummyGameService>({

@@ -1,4 +1,11 @@
+import CheckIcon from '@mui/icons-material/Check';
+import CloseIcon from '@mui/icons-material/Close';
+import DoneAllIcon from '@mui/icons-material/DoneAll';
+import TrendingUpIcon from '@mui/icons-material/TrendingUp';
+import WhatshotIcon from '@mui/icons-material/Whatshot';
+import type { SvgIconComponent } from '@mui/icons-material';
 import ButtonBase from '@mui/material/ButtonBase';
+import { memo } from 'react';
 import { argbToCss } from '../../../foundation/format';
 import { snackbarClearProps } from '../../../ui/snackbar';
 import type { PokerActionButton, PokerActionId } from './poker_action_bar_layout';
@@ -6,18 +13,33 @@ import type { PokerActionButton, PokerActionId } from './poker_action_bar_layout
 export interface PokerActionBarProps {
   buttons: readonly PokerActionButton[];
   onAction: (id: PokerActionId) => void;
+  /** Taller buttons with an icon before each label (the online table's bar). */
+  withIcons?: boolean;
 }
 
 export const pokerActionBarHeight = 54;
+const iconBarHeight = 58;
+
+const actionIcons: Readonly<Record<PokerActionId, SvgIconComponent>> = {
+  fold: CloseIcon,
+  check: CheckIcon,
+  call: DoneAllIcon,
+  raise: TrendingUpIcon,
+  allIn: WhatshotIcon,
+};
 
 /** The dark strip of the local player's five actions; it scrolls sideways when the screen is narrow. */
-export function PokerActionBar({ buttons, onAction }: PokerActionBarProps) {
+export const PokerActionBar = memo(function PokerActionBar({
+  buttons,
+  onAction,
+  withIcons = false,
+}: PokerActionBarProps) {
   return (
     <div
       data-testid="poker-action-bar"
       {...snackbarClearProps}
       style={{
-        height: pokerActionBarHeight,
+        height: withIcons ? iconBarHeight : pokerActionBarHeight,
         flexShrink: 0,
         background: argbToCss(0xff080725),
         overflowX: 'auto',
@@ -43,7 +65,8 @@ export function PokerActionBar({ buttons, onAction }: PokerActionBarProps) {
             disabled={!button.enabled}
             onClick={() => onAction(button.id)}
             style={{
-              height: 40,
+              height: withIcons ? 46 : 40,
+              gap: 6,
               minWidth: 112,
               padding: '0 16px',
               boxSizing: 'border-box',
@@ -61,10 +84,16 @@ export function PokerActionBar({ buttons, onAction }: PokerActionBarProps) {
               whiteSpace: 'nowrap',
             }}
           >
+            {withIcons && <_ActionIcon id={button.id} />}
             {button.label}
           </ButtonBase>
         ))}
       </div>
     </div>
   );
+});
+
+function _ActionIcon({ id }: { id: PokerActionId }) {
+  const Icon = actionIcons[id];
+  return <Icon aria-hidden style={{ fontSize: 18 }} />;
 }

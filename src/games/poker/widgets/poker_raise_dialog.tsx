@@ -8,6 +8,14 @@ import { pokerRaiseAmount, pokerRaiseSliderStep } from './poker_action_bar_layou
 
 const amber = argbToCss(0xffffb51c);
 
+/** How a table words the dialog's figures; the practice table shows the grouped amount alone. */
+export interface PokerRaiseDialogTexts {
+  /** The large line: the chosen total. */
+  readonly amount?: (value: number) => string;
+  /** A line under the slider naming its ends, or none. */
+  readonly bounds?: (min: number, max: number) => string;
+}
+
 /**
  * Asks for the new street total, from `min` to `max` chips. Completes with the
  * chosen amount, or undefined on CANCEL, the barrier or the back action.
@@ -18,10 +26,11 @@ export function showPokerRaiseDialog(
   min: number,
   max: number,
   onPushed?: (route: AppRoute) => void,
+  texts: PokerRaiseDialogTexts = {},
 ): Promise<number | undefined> {
   return showAppDialog<number>(
     navigator,
-    (close) => <PokerRaiseDialogPanel min={min} max={max} close={close} />,
+    (close) => <PokerRaiseDialogPanel min={min} max={max} close={close} texts={texts} />,
     {
       bare: true,
       name: 'poker-raise',
@@ -30,7 +39,17 @@ export function showPokerRaiseDialog(
   );
 }
 
-function PokerRaiseDialogPanel({ min, max, close }: { min: number; max: number; close: CloseRoute<number> }) {
+function PokerRaiseDialogPanel({
+  min,
+  max,
+  close,
+  texts,
+}: {
+  min: number;
+  max: number;
+  close: CloseRoute<number>;
+  texts: PokerRaiseDialogTexts;
+}) {
   const [amount, setAmount] = useState(min);
   const step = pokerRaiseSliderStep(min, max);
   return (
@@ -53,7 +72,7 @@ function PokerRaiseDialogPanel({ min, max, close }: { min: number; max: number; 
         data-testid="poker-raise-amount"
         style={{ marginTop: 10, textAlign: 'center', fontSize: 28, fontWeight: 900, lineHeight: 1.2 }}
       >
-        {formatAmount(amount)}
+        {texts.amount === undefined ? formatAmount(amount) : texts.amount(amount)}
       </div>
       <Slider
         aria-label="RAISE TO"
@@ -70,6 +89,20 @@ function PokerRaiseDialogPanel({ min, max, close }: { min: number; max: number; 
           '&.Mui-disabled': { color: amber },
         }}
       />
+      {texts.bounds !== undefined && (
+        <div
+          data-testid="poker-raise-bounds"
+          style={{
+            textAlign: 'center',
+            fontSize: 12,
+            color: 'rgba(255, 255, 255, 0.7)',
+            whiteSpace: 'pre',
+            marginBottom: 6,
+          }}
+        >
+          {texts.bounds(min, max)}
+        </div>
+      )}
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
         <Button onClick={() => close(undefined)} sx={{ color: 'rgba(255, 255, 255, 0.8)', fontWeight: 800 }}>
           CANCEL

@@ -57,7 +57,7 @@ function GameSettings({
       title="GAME SETTINGS"
       actions={<DialogTextAction label="CLOSE" onPressed={close} />}
     >
-      <SwitchRow
+      <SettingsSwitchRow
         title="Sound"
         subtitle="Game sounds and button sounds"
         value={settings.soundEnabled}
@@ -71,13 +71,13 @@ function GameSettings({
           )
         }
       />
-      <SwitchRow
+      <SettingsSwitchRow
         title="Vibration"
         subtitle="Haptic feedback for game actions"
         value={settings.vibrationEnabled}
         onChange={(v) => run('Vibration setting', settings.setVibrationEnabled(v))}
       />
-      <SwitchRow
+      <SettingsSwitchRow
         title="Auto-deal"
         subtitle="Automatically start the next round"
         value={settings.autoDealEnabled}
@@ -123,7 +123,8 @@ function GameSettings({
   );
 }
 
-function SwitchRow({
+/** A titled switch of the game-settings dialogs. */
+export function SettingsSwitchRow({
   title,
   subtitle,
   value,

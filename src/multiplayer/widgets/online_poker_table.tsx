@@ -1,0 +1,557 @@
+import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
+import CircularProgress from '@mui/material/CircularProgress';
+import { memo, type CSSProperties, type ReactElement, type RefObject } from 'react';
+import { centredOnAlignment, placedAtAlignment } from '../../foundation/alignment';
+import { argbToCss } from '../../foundation/format';
+import type { ServerPokerPublicGameState } from '../../games/poker/server_poker_public_game_state';
+import { PokerCardFace } from '../../games/poker/widgets/poker_card_face';
+import { PokerCardFan } from '../../games/poker/widgets/poker_card_fan';
+import {
+  pokerDealDurationMs,
+  pokerFlipMs,
+  pokerOpponentCardFrom,
+  pokerOpponentCardOffset,
+  pokerRevealDelayMs,
+} from '../../games/poker/widgets/poker_practice_table_layout';
+import { snackbarClearProps } from '../../ui/snackbar';
+import { useListenable } from '../../ui/use_listenable';
+import { KorvaneCardBack } from '../../widgets/korvane_card_back';
+import { KorvaneCasinoTable } from '../../widgets/korvane_casino_table';
+import { KorvaneCountdownRing } from '../../widgets/korvane_countdown_ring';
+import { KorvaneDealtCard } from '../../widgets/korvane_dealt_card';
+import { KorvaneRailPlayerSeat } from '../../widgets/korvane_rail_player_seat';
+import type { KorvaneSettlementEntry } from '../../widgets/korvane_settlement_entry';
+import { KorvaneSettlementPanel } from '../../widgets/korvane_settlement_panel';
+import { PlayerAvatar } from '../../widgets/player_avatar';
+import type { OnlinePokerLocalSeat, OnlinePokerOpponentSeat } from '../online_poker_table_controller';
+import type { OnlinePokerPotBanner } from '../online_poker_table_layout';
+import { isPokerShowdown } from '../online_poker_table_layout';
+import type { OnlineTableCountdown } from '../online_table_countdown';
+
+export type OnlinePokerCountdown = OnlineTableCountdown<'turn' | 'nextHand'>;
+
+export interface OnlinePokerTableProps {
+  /** None before the first state: the table shows a spinner. */
+  state: ServerPokerPublicGameState | null;
+  opponents: readonly OnlinePokerOpponentSeat[];
+  local: OnlinePokerLocalSeat | null;
+  potBanners: readonly OnlinePokerPotBanner[];
+  settlement: readonly KorvaneSettlementEntry[];
+  countdown: OnlinePokerCountdown;
+  turnSeconds: number;
+  /** The local avatar ignores taps while a next-hand choice is on its way. */
+  avatarBusy: boolean;
+  onAvatarTap: () => void;
+  /** The local avatar, where the next-hand menu points. */
+  seatAnchor: RefObject<HTMLDivElement | null>;
+  onTipDealer: () => void;
+}
+
+const amber = 0xffffb51c;
+const amberCss = argbToCss(amber);
+
+/**
+ * The server-run poker table: the opponents round the oval in their places
+ * clockwise from the local player at the bottom, the board with its pots, the
+ * local block and, once a hand is settled, its results. Every part is a memo
+ * view of the controller's per-state objects; the clock redraws the rings and
+ * the next-hand pill only.
+ */
+export const OnlinePokerTable = memo(function OnlinePokerTable(props: OnlinePokerTableProps) {
+  const { state } = props;
+  return (
+    <KorvaneCasinoTable
+      dealerAsset="assets/images/teen_patti_dealer.png"
+      tipLabel="TIP DEALER"
+      onTipDealer={props.onTipDealer}
+      dealerHeight={80}
+      dealerTop={-55}
+      uiScale={1}
+      aspectRatio={2.58}
+      maxWidth={1500}
+      margin={{ left: 71, top: 17, right: 71, bottom: 17 }}
+      child={
+        <div data-testid="online-poker-table" style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
+          {state === null ? (
+            <div style={{ position: 'absolute', ...centredOnAlignment({ x: 0, y: 0 }) }}>
+              <CircularProgress data-testid="online-poker-waiting" sx={{ color: amberCss }} />
+            </div>
+          ) : (
+            <>
+              {props.opponents.map((seat) => (
+                <_OpponentSeat
+                  key={seat.playerId}
+                  seat={seat}
+                  countdown={props.countdown}
+                  turnSeconds={props.turnSeconds}
+                />
+              ))}
+              <div style={{ position: 'absolute', ...placedAtAlignment({ x: -0.07, y: -0.34 }) }}>
+                <_Board state={state} potBanners={props.potBanners} />
+              </div>
+              {isPokerShowdown(state) && <_NextHandPill countdown={props.countdown} />}
+              <div style={{ position: 'absolute', ...placedAtAlignment({ x: 0, y: 1 }) }}>
+                {props.local === null ? (
+                  <_WaitingLine />
+                ) : (
+                  <_LocalSeat
+                    seat={props.local}
+                    countdown={props.countdown}
+                    turnSeconds={props.turnSeconds}
+                    avatarBusy={props.avatarBusy}
+                    onAvatarTap={props.onAvatarTap}
+                    seatAnchor={props.seatAnchor}
+                  />
+                )}
+              </div>
+              {props.settlement.length > 0 && <_Settlement entries={props.settlement} />}
+            </>
+          )}
+        </div>
+      }
+    />
+  );
+});
+
+const _OpponentSeat = memo(function _OpponentSeat({
+  seat,
+  countdown,
+  turnSeconds,
+}: {
+  seat: OnlinePokerOpponentSeat;
+  countdown: OnlinePokerCountdown;
+  turnSeconds: number;
+}) {
+  const offset = pokerOpponentCardOffset(seat.alignment);
+  const centred: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+  return (
+    <div
+      data-testid={`online-poker-seat-${seat.slot}`}
+      data-player={seat.playerId}
+      data-active={seat.isActive}
+      style={{
+        position: 'absolute',
+        ...centredOnAlignment(seat.alignment),
+        transform: `translate(-50%, -50%) scale(${seat.scale})`,
+        width: 220,
+        height: 150,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <div style={{ position: 'relative', width: 180, height: 125 }}>
+        <div style={{ ...centred, transform: `translate(${offset.x}px, ${offset.y}px)` }}>
+          <_OpponentCards seat={seat} />
+        </div>
+        <div style={centred}>
+          {seat.isActive ? (
+            <_ActiveRailSeat seat={seat} countdown={countdown} turnSeconds={turnSeconds} />
+          ) : (
+            <_RailSeat seat={seat} remainingSeconds={null} turnSeconds={turnSeconds} />
+          )}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** Only the seat to act follows the clock. */
+function _ActiveRailSeat({
+  seat,
+  countdown,
+  turnSeconds,
+}: {
+  seat: OnlinePokerOpponentSeat;
+  countdown: OnlinePokerCountdown;
+  turnSeconds: number;
+}) {
+  useListenable(countdown);
+  const left = countdown.seconds('turn');
+  return <_RailSeat seat={seat} remainingSeconds={left > 0 ? left : null} turnSeconds={turnSeconds} />;
+}
+
+function _RailSeat({
+  seat,
+  remainingSeconds,
+  turnSeconds,
+}: {
+  seat: OnlinePokerOpponentSeat;
+  remainingSeconds: number | null;
+  turnSeconds: number;
+}) {
+  return (
+    <KorvaneRailPlayerSeat
+      avatarId={seat.avatarId}
+      photoUrl={seat.photoUrl}
+      name={seat.name}
+      subtitle={seat.statusLine}
+      // Who folded, who is all-in, and every stack and bet under its avatar.
+      showSubtitle
+      isLocal={false}
+      isActive={seat.isActive}
+      isDealer={seat.isDealer}
+      remainingSeconds={remainingSeconds}
+      totalSeconds={turnSeconds}
+      accentColor={amber}
+      avatarSize={52}
+    />
+  );
+}
+
+function _OpponentCards({ seat }: { seat: OnlinePokerOpponentSeat }) {
+  const from = pokerOpponentCardFrom(seat.alignment);
+  const revealed = seat.revealed;
+  return (
+    <div
+      data-testid={`online-poker-cards-${seat.playerId}`}
+      data-revealed={revealed !== null}
+      data-folded={seat.isFolded}
+      // A folded seat keeps its cards on the felt; fading them shows who is still in.
+      style={{ opacity: seat.isFolded ? 0.35 : 1, transition: 'opacity 250ms linear' }}
+    >
+      <PokerCardFan
+        count={seat.cardCount}
+        cardWidth={25}
+        cardHeight={34}
+        keyFor={(i) => seat.cardKeys[i]!}
+        renderCard={(i) => (
+          <KorvaneDealtCard
+            face={
+              revealed !== null ? (
+                <PokerCardFace card={revealed[i]!} fontSize={10} width={25} height={34} />
+              ) : (
+                <KorvaneCardBack width={25} height={34} radius={6} borderWidth={1.2} />
+              )
+            }
+            fromOffset={from}
+            delay={seat.dealDelays[i]!}
+            dealDuration={pokerDealDurationMs}
+            revealDelay={pokerRevealDelayMs}
+            flipDuration={pokerFlipMs}
+          />
+        )}
+      />
+    </div>
+  );
+}
+
+const _LocalSeat = memo(function _LocalSeat({
+  seat,
+  countdown,
+  turnSeconds,
+  avatarBusy,
+  onAvatarTap,
+  seatAnchor,
+}: {
+  seat: OnlinePokerLocalSeat;
+  countdown: OnlinePokerCountdown;
+  turnSeconds: number;
+  avatarBusy: boolean;
+  onAvatarTap: () => void;
+  seatAnchor: RefObject<HTMLDivElement | null>;
+}) {
+  const active = seat.isMyTurn;
+  const avatar = (
+    <div
+      style={{
+        width: 76,
+        height: 76,
+        boxSizing: 'border-box',
+        borderRadius: '50%',
+        background: `linear-gradient(135deg, ${argbToCss(0xffffe58a)} 0%, ${argbToCss(0xffbf7b00)} 50%, ${argbToCss(0xff593100)} 100%)`,
+        border: `2.5px solid ${amberCss}`,
+        boxShadow: '0 5px 8px #000000',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <PlayerAvatar
+        avatarId={seat.avatarId}
+        photoUrl={seat.photoUrl}
+        size={64}
+        highlighted={active}
+        borderColor={0x00000000}
+      />
+    </div>
+  );
+  return (
+    <div
+      data-testid="online-poker-local-seat"
+      style={{ position: 'relative', width: 275, height: 118, overflow: 'visible' }}
+    >
+      {/* The avatar and the plate with the chip count: table messages stay above them. */}
+      <div
+        {...snackbarClearProps}
+        style={{ position: 'absolute', left: 0, bottom: 18, width: 215, height: 76 }}
+      >
+        <div
+          data-testid="online-poker-local-plate"
+          data-active={active}
+          style={{
+            position: 'absolute',
+            left: 48,
+            right: 0,
+            top: 10,
+            height: 56,
+            boxSizing: 'border-box',
+            padding: '5px 10px 5px 34px',
+            background: `linear-gradient(90deg, ${argbToCss(0xff17265d)} 0%, ${argbToCss(0xff080d28)} 100%)`,
+            borderRadius: '0 13px 13px 0',
+            border: active ? '3px solid #ffffff' : `1.5px solid ${amberCss}`,
+            boxShadow: active ? `0 0 14px 2px ${amberCss}` : '0 3px 6px #000000',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            gap: 2,
+          }}
+        >
+          <div style={{ display: 'flex', alignItems: 'center', whiteSpace: 'nowrap' }}>
+            <span style={{ color: '#ffffff', fontSize: 12, fontWeight: 900, lineHeight: 1.2 }}>YOU</span>
+            {seat.markers.map((marker) => (
+              <_Marker key={marker} text={marker} />
+            ))}
+          </div>
+          <div
+            data-testid="online-poker-local-status"
+            style={{
+              color: seat.isFolded ? argbToCss(0xffef4444) : amberCss,
+              fontSize: 11,
+              fontWeight: 900,
+              lineHeight: 1.2,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {seat.statusLine}
+          </div>
+        </div>
+        {/* The ring's stroke lies outside the gold circle, which sits on the group's corner. */}
+        <div
+          ref={seatAnchor}
+          data-testid="online-poker-local-avatar"
+          role="button"
+          aria-label="Next hand"
+          aria-disabled={avatarBusy}
+          onClick={avatarBusy ? undefined : onAvatarTap}
+          style={{ position: 'absolute', left: -4, top: -4, cursor: avatarBusy ? 'default' : 'pointer' }}
+        >
+          <_LocalTurnRing visible={active} countdown={countdown} turnSeconds={turnSeconds} child={avatar} />
+        </div>
+      </div>
+      {seat.handLabel !== null && (
+        <div
+          data-testid="online-poker-hand-label"
+          style={{
+            position: 'absolute',
+            left: 8,
+            bottom: 0,
+            width: 150,
+            textAlign: 'center',
+            color: argbToCss(0xff49f285),
+            fontSize: 10,
+            fontWeight: 900,
+            lineHeight: 1.3,
+            whiteSpace: 'nowrap',
+            textShadow: '0 1px 2px #000000',
+          }}
+        >
+          {seat.handLabel}
+        </div>
+      )}
+      <div data-testid="online-poker-local-cards" style={{ position: 'absolute', left: 158, top: 24 }}>
+        <PokerCardFan
+          count={seat.cards.length}
+          cardWidth={42}
+          cardHeight={58}
+          keyFor={(i) => seat.cardKeys[i]!}
+          renderCard={(i) => (
+            <KorvaneDealtCard
+              face={<PokerCardFace card={seat.cards[i]!} fontSize={15} width={42} height={58} />}
+              back={<KorvaneCardBack width={42} height={58} radius={6} borderWidth={1.2} />}
+              fromOffset={{ x: 0, y: -3.7 }}
+              delay={seat.dealDelays[i]!}
+              dealDuration={pokerDealDurationMs}
+              revealDelay={pokerRevealDelayMs}
+              flipDuration={pokerFlipMs}
+            />
+          )}
+        />
+      </div>
+    </div>
+  );
+});
+
+/** The ring alone follows the clock; the avatar inside is the same element from tick to tick. */
+function _LocalTurnRing({
+  visible,
+  countdown,
+  turnSeconds,
+  child,
+}: {
+  visible: boolean;
+  countdown: OnlinePokerCountdown;
+  turnSeconds: number;
+  child: ReactElement;
+}) {
+  useListenable(visible ? countdown : null);
+  return (
+    <KorvaneCountdownRing
+      visible={visible}
+      remaining={visible ? countdown.seconds('turn') : 0}
+      total={turnSeconds}
+      strokeWidth={4}
+      child={child}
+    />
+  );
+}
+
+function _Marker({ text }: { text: string }) {
+  return (
+    <span
+      style={{
+        marginLeft: 3,
+        padding: '1px 4px',
+        borderRadius: 7,
+        background: amberCss,
+        color: '#000000',
+        fontSize: 8,
+        fontWeight: 900,
+        lineHeight: 1.2,
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+function _WaitingLine() {
+  return (
+    <div
+      data-testid="online-poker-waiting-line"
+      style={{
+        marginBottom: 30,
+        padding: '6px 16px',
+        borderRadius: 14,
+        background: 'rgba(0, 0, 0, 0.55)',
+        color: amberCss,
+        fontSize: 13,
+        fontWeight: 900,
+        letterSpacing: 0.8,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      WAITING FOR NEXT HAND
+    </div>
+  );
+}
+
+const _Board = memo(function _Board({
+  state,
+  potBanners,
+}: {
+  state: ServerPokerPublicGameState;
+  potBanners: readonly OnlinePokerPotBanner[];
+}) {
+  return (
+    <div
+      data-testid="online-poker-board"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <div style={{ display: 'flex', gap: 2, height: 58 }}>
+        {state.communityCards.map((card) => (
+          <PokerCardFace key={card.id} card={card} fontSize={15} width={42} height={58} />
+        ))}
+      </div>
+      <div style={{ height: 5 }} />
+      {potBanners.length > 0 && (
+        <div style={{ display: 'flex', gap: 7, maxWidth: 520, flexWrap: 'nowrap' }}>
+          {potBanners.map((banner) => (
+            <div
+              key={banner.label}
+              data-testid="online-poker-pot"
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 4,
+                padding: '4px 10px',
+                background: argbToCss(0xdd050717),
+                border: `1px solid ${amberCss}`,
+                borderRadius: 14,
+                boxShadow: '0 3px 6px rgba(0, 0, 0, 0.6)',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              <MonetizationOnIcon style={{ fontSize: 15, color: amberCss }} />
+              <span style={{ color: '#ffffff', fontSize: 12, fontWeight: 900, lineHeight: 1.2 }}>
+                {`${banner.label} ${banner.amount}`}
+              </span>
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
+
+function _NextHandPill({ countdown }: { countdown: OnlinePokerCountdown }) {
+  useListenable(countdown);
+  const seconds = countdown.seconds('nextHand');
+  if (seconds <= 0) return null;
+  return (
+    <div
+      data-testid="online-poker-next-hand"
+      style={{
+        position: 'absolute',
+        ...centredOnAlignment({ x: 0, y: -0.62 }),
+        padding: '4px 14px',
+        borderRadius: 14,
+        background: 'rgba(0, 0, 0, 0.66)',
+        border: `1px solid ${amberCss}`,
+        color: '#ffffff',
+        fontSize: 12,
+        fontWeight: 900,
+        letterSpacing: 0.8,
+        whiteSpace: 'nowrap',
+        pointerEvents: 'none',
+        zIndex: 3,
+      }}
+    >
+      {`NEXT HAND IN ${seconds}`}
+    </div>
+  );
+}
+
+function _Settlement({ entries }: { entries: readonly KorvaneSettlementEntry[] }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 150,
+        right: 150,
+        top: '51%',
+        transform: 'translateY(-50%)',
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+        zIndex: 4,
+      }}
+    >
+      <KorvaneSettlementPanel entries={entries} />
+    </div>
+  );
+}
