@@ -79,7 +79,7 @@ export const OnlinePokerTable = memo(function OnlinePokerTable(props: OnlinePoke
           ) : (
             <>
               {props.opponents.map((seat) => (
-                <_OpponentSeat
+                <OpponentSeat
                   key={seat.playerId}
                   seat={seat}
                   countdown={props.countdown}
@@ -87,14 +87,14 @@ export const OnlinePokerTable = memo(function OnlinePokerTable(props: OnlinePoke
                 />
               ))}
               <div style={{ position: 'absolute', ...placedAtAlignment({ x: -0.07, y: -0.34 }) }}>
-                <_Board state={state} potBanners={props.potBanners} />
+                <Board state={state} potBanners={props.potBanners} />
               </div>
-              {isPokerShowdown(state) && <_NextHandPill countdown={props.countdown} />}
+              {isPokerShowdown(state) && <NextHandPill countdown={props.countdown} />}
               <div style={{ position: 'absolute', ...placedAtAlignment({ x: 0, y: 1 }) }}>
                 {props.local === null ? (
-                  <_WaitingLine />
+                  <WaitingLine />
                 ) : (
-                  <_LocalSeat
+                  <LocalSeat
                     seat={props.local}
                     countdown={props.countdown}
                     turnSeconds={props.turnSeconds}
@@ -104,7 +104,7 @@ export const OnlinePokerTable = memo(function OnlinePokerTable(props: OnlinePoke
                   />
                 )}
               </div>
-              {props.settlement.length > 0 && <_Settlement entries={props.settlement} />}
+              {props.settlement.length > 0 && <Settlement entries={props.settlement} />}
             </>
           )}
         </div>
@@ -113,7 +113,7 @@ export const OnlinePokerTable = memo(function OnlinePokerTable(props: OnlinePoke
   );
 });
 
-const _OpponentSeat = memo(function _OpponentSeat({
+const OpponentSeat = memo(function OpponentSeat({
   seat,
   countdown,
   turnSeconds,
@@ -149,13 +149,13 @@ const _OpponentSeat = memo(function _OpponentSeat({
     >
       <div style={{ position: 'relative', width: 180, height: 125 }}>
         <div style={{ ...centred, transform: `translate(${offset.x}px, ${offset.y}px)` }}>
-          <_OpponentCards seat={seat} />
+          <OpponentCards seat={seat} />
         </div>
         <div style={centred}>
           {seat.isActive ? (
-            <_ActiveRailSeat seat={seat} countdown={countdown} turnSeconds={turnSeconds} />
+            <ActiveRailSeat seat={seat} countdown={countdown} turnSeconds={turnSeconds} />
           ) : (
-            <_RailSeat seat={seat} remainingSeconds={null} turnSeconds={turnSeconds} />
+            <RailSeat seat={seat} remainingSeconds={null} turnSeconds={turnSeconds} />
           )}
         </div>
       </div>
@@ -164,7 +164,7 @@ const _OpponentSeat = memo(function _OpponentSeat({
 });
 
 /** Only the seat to act follows the clock. */
-function _ActiveRailSeat({
+function ActiveRailSeat({
   seat,
   countdown,
   turnSeconds,
@@ -175,10 +175,10 @@ function _ActiveRailSeat({
 }) {
   useListenable(countdown);
   const left = countdown.seconds('turn');
-  return <_RailSeat seat={seat} remainingSeconds={left > 0 ? left : null} turnSeconds={turnSeconds} />;
+  return <RailSeat seat={seat} remainingSeconds={left > 0 ? left : null} turnSeconds={turnSeconds} />;
 }
 
-function _RailSeat({
+function RailSeat({
   seat,
   remainingSeconds,
   turnSeconds,
@@ -206,7 +206,7 @@ function _RailSeat({
   );
 }
 
-function _OpponentCards({ seat }: { seat: OnlinePokerOpponentSeat }) {
+function OpponentCards({ seat }: { seat: OnlinePokerOpponentSeat }) {
   const from = pokerOpponentCardFrom(seat.alignment);
   const revealed = seat.revealed;
   return (
@@ -243,7 +243,7 @@ function _OpponentCards({ seat }: { seat: OnlinePokerOpponentSeat }) {
   );
 }
 
-const _LocalSeat = memo(function _LocalSeat({
+const LocalSeat = memo(function LocalSeat({
   seat,
   countdown,
   turnSeconds,
@@ -317,7 +317,7 @@ const _LocalSeat = memo(function _LocalSeat({
           <div style={{ display: 'flex', alignItems: 'center', whiteSpace: 'nowrap' }}>
             <span style={{ color: '#ffffff', fontSize: 12, fontWeight: 900, lineHeight: 1.2 }}>YOU</span>
             {seat.markers.map((marker) => (
-              <_Marker key={marker} text={marker} />
+              <Marker key={marker} text={marker} />
             ))}
           </div>
           <div
@@ -345,7 +345,7 @@ const _LocalSeat = memo(function _LocalSeat({
           onClick={avatarBusy ? undefined : onAvatarTap}
           style={{ position: 'absolute', left: -4, top: -4, cursor: avatarBusy ? 'default' : 'pointer' }}
         >
-          <_LocalTurnRing visible={active} countdown={countdown} turnSeconds={turnSeconds} child={avatar} />
+          <LocalTurnRing visible={active} countdown={countdown} turnSeconds={turnSeconds} child={avatar} />
         </div>
       </div>
       {seat.handLabel !== null && (
@@ -392,7 +392,7 @@ const _LocalSeat = memo(function _LocalSeat({
 });
 
 /** The ring alone follows the clock; the avatar inside is the same element from tick to tick. */
-function _LocalTurnRing({
+function LocalTurnRing({
   visible,
   countdown,
   turnSeconds,
@@ -415,7 +415,7 @@ function _LocalTurnRing({
   );
 }
 
-function _Marker({ text }: { text: string }) {
+function Marker({ text }: { text: string }) {
   return (
     <span
       style={{
@@ -434,7 +434,7 @@ function _Marker({ text }: { text: string }) {
   );
 }
 
-function _WaitingLine() {
+function WaitingLine() {
   return (
     <div
       data-testid="online-poker-waiting-line"
@@ -455,7 +455,7 @@ function _WaitingLine() {
   );
 }
 
-const _Board = memo(function _Board({
+const Board = memo(function Board({
   state,
   potBanners,
 }: {
@@ -508,7 +508,7 @@ const _Board = memo(function _Board({
   );
 });
 
-function _NextHandPill({ countdown }: { countdown: OnlinePokerCountdown }) {
+function NextHandPill({ countdown }: { countdown: OnlinePokerCountdown }) {
   useListenable(countdown);
   const seconds = countdown.seconds('nextHand');
   if (seconds <= 0) return null;
@@ -536,7 +536,7 @@ function _NextHandPill({ countdown }: { countdown: OnlinePokerCountdown }) {
   );
 }
 
-function _Settlement({ entries }: { entries: readonly KorvaneSettlementEntry[] }) {
+function Settlement({ entries }: { entries: readonly KorvaneSettlementEntry[] }) {
   return (
     <div
       style={{

@@ -84,7 +84,7 @@ export const PokerActionBar = memo(function PokerActionBar({
               whiteSpace: 'nowrap',
             }}
           >
-            {withIcons && <_ActionIcon id={button.id} />}
+            {withIcons && <ActionIcon id={button.id} />}
             {button.label}
           </ButtonBase>
         ))}
@@ -93,7 +93,7 @@ export const PokerActionBar = memo(function PokerActionBar({
   );
 });
 
-function _ActionIcon({ id }: { id: PokerActionId }) {
+function ActionIcon({ id }: { id: PokerActionId }) {
   const Icon = actionIcons[id];
   return <Icon aria-hidden style={{ fontSize: 18 }} />;
 }
