@@ -1,4 +1,6 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import GroupsIcon from '@mui/icons-material/Groups';
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import SchoolIcon from '@mui/icons-material/School';
@@ -179,18 +181,41 @@ export function KorvanePracticeRoomScreen({
             <div style={{ color: amber, fontSize: 12, fontWeight: 900 }}>{stakeLabel}</div>
             <div style={{ display: 'flex', gap: 10, width: '100%' }}>
               {stakes.map((stake) => (
+                // Raised gold keys with a coin: something to press, unlike the flat
+                // turn-time choice below, which shows what is selected.
                 <Button
                   key={stake}
                   variant="contained"
                   disabled={busy}
+                  startIcon={<MonetizationOnIcon />}
                   onClick={() => void select(stake)}
                   sx={{
                     flex: 1,
                     height: m.stakeHeight,
-                    background: amber,
+                    borderRadius: '10px',
+                    border: '1px solid #ffe6a3',
+                    background: 'linear-gradient(180deg, #ffd76a 0%, #ffb51c 58%, #e39400 100%)',
+                    boxShadow: '0 3px 0 #8f5d00, 0 6px 12px rgba(0, 0, 0, 0.45)',
                     color: '#1a1200',
                     fontWeight: 900,
-                    '&.Mui-disabled': { background: argbToCss(0x99ffb51c), color: 'rgba(26, 18, 0, 0.7)' },
+                    fontSize: m.compact ? 14 : 16,
+                    letterSpacing: 0.5,
+                    transition: 'transform 80ms, box-shadow 80ms, filter 120ms',
+                    '& .MuiButton-startIcon': { marginRight: '5px', color: '#7a4b00' },
+                    '& .MuiButton-startIcon > svg': { fontSize: m.compact ? 16 : 18 },
+                    '&:hover': {
+                      filter: 'brightness(1.06)',
+                      boxShadow: '0 3px 0 #8f5d00, 0 6px 12px rgba(0, 0, 0, 0.45)',
+                    },
+                    '&:active': {
+                      transform: 'translateY(2px)',
+                      boxShadow: '0 1px 0 #8f5d00, 0 3px 6px rgba(0, 0, 0, 0.45)',
+                    },
+                    '&.Mui-disabled': {
+                      background: argbToCss(0x99ffb51c),
+                      color: 'rgba(26, 18, 0, 0.7)',
+                      boxShadow: 'none',
+                    },
                   }}
                 >
                   {String(stake)}
@@ -222,6 +247,10 @@ export function KorvanePracticeRoomScreen({
                       border: `1px solid ${chosen ? amber : 'rgba(255, 255, 255, 0.35)'}`,
                       background: chosen ? amber : 'rgba(0, 0, 0, 0.45)',
                       color: chosen ? '#1a1200' : '#ffffff',
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      gap: 6,
                       fontWeight: 800,
                       fontSize: 12,
                       fontFamily: 'inherit',
@@ -229,6 +258,12 @@ export function KorvanePracticeRoomScreen({
                       opacity: busy ? 0.6 : 1,
                     }}
                   >
+                    {/* A radio mark: the chips are one choice, and the filled one is it. */}
+                    {chosen ? (
+                      <CheckCircleIcon style={{ fontSize: 16 }} />
+                    ) : (
+                      <RadioButtonUncheckedIcon style={{ fontSize: 16, opacity: 0.7 }} />
+                    )}
                     {`${seconds} SECONDS`}
                   </button>
                 );
