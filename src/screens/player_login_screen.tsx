@@ -12,7 +12,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import { useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import type { AuthResult } from '../auth/models/auth_result';
 import type { AuthSession } from '../auth/models/auth_session';
@@ -25,6 +24,7 @@ import { appSocialLogin } from '../platform/platform';
 import { GoogleSignInError } from '../platform/social_login';
 import { PlayerSession } from '../services/player_session';
 import { useNavigator } from '../ui/navigator_host';
+import { AppTooltip } from '../ui/app_tooltip';
 import { useSnackbar } from '../ui/snackbar';
 import { useElementSize } from '../ui/use_element_size';
 import { useMounted } from '../ui/use_mounted';
@@ -339,15 +339,15 @@ export function PlayerLoginScreen() {
       }}
     >
       <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 10px' }}>
-        <Tooltip title={l10n.text('back')}>
+        <AppTooltip title={l10n.text('back')}>
           <IconButton aria-label={l10n.text('back')} onClick={back} style={{ color: gold }}>
             <ArrowBackIcon />
           </IconButton>
-        </Tooltip>
+        </AppTooltip>
         <div style={{ flex: 1, fontWeight: 800, letterSpacing: 1.4, fontSize: 16, color: '#F8D27A' }}>
           {title}
         </div>
-        <Tooltip title={l10n.text('language')}>
+        <AppTooltip title={l10n.text('language')}>
           <IconButton
             aria-label={l10n.text('language')}
             onClick={() => reportUnhandled(showLanguageSelector(navigator))}
@@ -355,7 +355,7 @@ export function PlayerLoginScreen() {
           >
             <LanguageIcon />
           </IconButton>
-        </Tooltip>
+        </AppTooltip>
       </header>
       <div
         ref={boxRef}
@@ -488,7 +488,7 @@ export function PlayerLoginScreen() {
                   input: {
                     endAdornment: (
                       <InputAdornment position="end">
-                        <Tooltip
+                        <AppTooltip
                           title={passwordHidden ? l10n.text('showPassword') : l10n.text('hidePassword')}
                         >
                           <IconButton
@@ -503,7 +503,7 @@ export function PlayerLoginScreen() {
                           >
                             {passwordHidden ? <VisibilityIcon /> : <VisibilityOffIcon />}
                           </IconButton>
-                        </Tooltip>
+                        </AppTooltip>
                       </InputAdornment>
                     ),
                   },
