@@ -50,9 +50,13 @@ function LanguagePicker({ close }: { close: CloseRoute<void> }) {
   const mounted = useMounted();
   const current = AppLocaleController.localeCode(controller.locale);
   return (
+    // At a landscape phone's height the six rows are made compact so all of
+    // them fit; on a shorter screen still, the list scrolls under the title.
     <div
       style={{
         width: 'min(430px, 86vw)',
+        maxHeight: 'calc(100dvh - 24px)',
+        boxSizing: 'border-box',
         padding: '18px 14px 12px',
         display: 'flex',
         flexDirection: 'column',
@@ -71,7 +75,10 @@ function LanguagePicker({ close }: { close: CloseRoute<void> }) {
       >
         {l10n.text('selectLanguage')}
       </div>
-      <div style={{ overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <div
+        data-testid="language-list"
+        style={{ minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 6 }}
+      >
         {languageOptions.map((option) => {
           const selected = AppLocaleController.localeCode(option.locale) === current;
           return (
@@ -82,11 +89,13 @@ function LanguagePicker({ close }: { close: CloseRoute<void> }) {
                 await controller.setLocale(option.locale);
                 if (mounted()) close();
               }}
-              style={{
+              sx={{
+                flexShrink: 0,
                 justifyContent: 'flex-start',
-                gap: 12,
+                gap: '12px',
                 padding: '11px 14px',
-                borderRadius: 12,
+                '@media (max-height: 480px)': { padding: '6px 14px' },
+                borderRadius: '12px',
                 border: `1px solid ${selected ? 'rgba(248,189,42,0.8)' : 'rgba(248,189,42,0.22)'}`,
                 background: selected ? 'rgba(248,189,42,0.12)' : 'rgba(255,255,255,0.03)',
                 color: '#F3E7D3',
