@@ -27,6 +27,12 @@ export interface KorvaneCasinoTableProps {
   aspectRatio?: number;
   maxWidth?: number;
   margin?: TableInsets;
+  /**
+   * Keeps the plaque inside the frame: the table's top margin grows to the
+   * plaque's overhang, so a short landscape screen does not cut the dealer's
+   * head off (off by default: the margin alone places the table).
+   */
+  dealerOnScreen?: boolean;
 }
 
 const gold = argbToCss(0xffffd451);
@@ -48,15 +54,17 @@ export function KorvaneCasinoTable({
   aspectRatio = 2.58,
   maxWidth = 1500,
   margin = korvaneTableDefaultMargin,
+  dealerOnScreen = false,
 }: KorvaneCasinoTableProps) {
   const [ref, space] = useElementSize<HTMLDivElement>();
   const bounded = space.height > 0;
-  const rect = korvaneCasinoTableRect(space.width, bounded ? space.height : Infinity, {
-    aspectRatio,
-    maxWidth,
-    margin,
-  });
-  const frameHeight = bounded ? undefined : rect.height + margin.top + margin.bottom;
+  const rect = korvaneCasinoTableRect(
+    space.width,
+    bounded ? space.height : Infinity,
+    { aspectRatio, maxWidth, margin },
+    dealerOnScreen ? Math.max(0, -dealerTop) : 0,
+  );
+  const frameHeight = bounded ? undefined : rect.top + rect.height + margin.bottom;
 
   return (
     <div

@@ -22,6 +22,21 @@ describe('table sizing from the space given', () => {
     expect(tall.left).toBe(71);
   });
 
+  // The poker table's space at 844 × 390 and 915 × 412 (the action bar below), and a tall one.
+  it.each([
+    [844, 336, 55],
+    [915, 358, 55],
+    // A tall space has the room already: the table stays centred as without it.
+    [1000, 800, 17 + (766 - 858 / 2.58) / 2],
+  ])('keeps room for a plaque riding 55 above the table in %i × %i: top %d', (w, h, top) => {
+    const rect = korvaneCasinoTableRect(w, h, undefined, 55);
+    expect(rect.top).toBeCloseTo(top, 6);
+    expect(rect.top - 55).toBeGreaterThanOrEqual(0);
+    expect(rect.top + rect.height).toBeLessThanOrEqual(h - 17 + 1e-9);
+    // Without the room the plaque would start above the screen.
+    expect(korvaneCasinoTableRect(w, h).top - 55 < 0).toBe(h < 400);
+  });
+
   it('never grows past the largest width even in a huge space', () => {
     expect(korvaneCasinoTableRect(5000, 5000).width).toBe(1500);
   });

@@ -37,25 +37,41 @@ export interface TableRect {
 /**
  * Fits the oval into the space a parent allows. `maxHeight` is Infinity when
  * the parent does not bound the height (a scrolling column, for example).
- * The rectangle is centred inside the margins of the space.
+ * The rectangle is centred inside the margins of the space. `topClearance` is
+ * what rides above the table's top edge (the dealer plaque): where centring
+ * leaves less room than that above the table, the top margin grows to it, so
+ * a short landscape screen gives up a little table rather than cut the dealer
+ * off the top.
  */
 export function korvaneCasinoTableRect(
   maxWidth: number,
   maxHeight: number,
   sizing: KorvaneTableSizing = korvaneTableDefaultSizing,
+  topClearance = 0,
+): TableRect {
+  const centred = fitTableRect(maxWidth, maxHeight, sizing, sizing.margin.top);
+  if (centred.top >= topClearance) return centred;
+  return fitTableRect(maxWidth, maxHeight, sizing, topClearance);
+}
+
+function fitTableRect(
+  maxWidth: number,
+  maxHeight: number,
+  sizing: KorvaneTableSizing,
+  marginTop: number,
 ): TableRect {
   const { margin, aspectRatio } = sizing;
   const innerWidth = Math.max(0, maxWidth - margin.left - margin.right);
   let width = Math.min(innerWidth, sizing.maxWidth);
   const heightBounded = Number.isFinite(maxHeight);
-  const innerHeight = heightBounded ? Math.max(0, maxHeight - margin.top - margin.bottom) : Infinity;
+  const innerHeight = heightBounded ? Math.max(0, maxHeight - marginTop - margin.bottom) : Infinity;
   if (heightBounded) {
     const widthFromHeight = innerHeight * aspectRatio;
     if (widthFromHeight < width) width = widthFromHeight;
   }
   const height = aspectRatio > 0 ? width / aspectRatio : 0;
   const left = margin.left + (innerWidth - width) / 2;
-  const top = heightBounded ? margin.top + (innerHeight - height) / 2 : margin.top;
+  const top = heightBounded ? marginTop + (innerHeight - height) / 2 : marginTop;
   return { left, top, width, height };
 }
 
@@ -64,11 +80,11 @@ export function korvaneCasinoTableOuterHeight(
   maxWidth: number,
   maxHeight: number,
   sizing: KorvaneTableSizing = korvaneTableDefaultSizing,
+  topClearance = 0,
 ): number {
   if (Number.isFinite(maxHeight)) return maxHeight;
-  return (
-    korvaneCasinoTableRect(maxWidth, maxHeight, sizing).height + sizing.margin.top + sizing.margin.bottom
-  );
+  const rect = korvaneCasinoTableRect(maxWidth, maxHeight, sizing, topClearance);
+  return rect.top + rect.height + sizing.margin.bottom;
 }
 
 /** Centres of the faint felt marks: a circle and a plus at every one, covering the rail too. */

@@ -77,6 +77,8 @@ export function PokerPracticeTable(props: PokerPracticeTableProps) {
       aspectRatio={2.58}
       maxWidth={1500}
       margin={{ left: 71, top: 17, right: 71, bottom: 17 }}
+      // At 412 high the plaque would ride off the top of the screen.
+      dealerOnScreen
       child={
         <div
           data-testid="poker-practice-table"

@@ -62,6 +62,8 @@ export function RummyTable({
     <KorvaneCasinoTable
       onTipDealer={onTipDealer}
       uiScale={0.78}
+      // A landscape phone's height would cut the dealer's head off the top.
+      dealerOnScreen
       child={
         <div
           data-testid="rummy-table"
