@@ -158,7 +158,8 @@ export function MultiplayerPokerScreen({
               local={controller.local}
               potBanners={controller.potBanners}
               settlement={controller.settlement}
-              countdown={controller.countdown}
+              turnClock={controller.turnClock}
+              nextHandClock={controller.nextHandClock}
               turnSeconds={controller.turnSeconds}
               avatarBusy={controller.participationBusy}
               onAvatarTap={onAvatarTap}

@@ -201,7 +201,7 @@ describe('a hand at the table', () => {
     ]);
     expect(t.local?.handLabel).toBe('STRAIGHT FLUSH');
     expect(t.opponents[0]?.revealed?.map((c) => c.id)).toEqual(['diamonds-2', 'spades-2']);
-    expect(t.countdown.seconds('nextHand')).toBe(6);
+    expect(t.nextHandClock.secondsLeft).toBe(6);
     expect(t.actionButtons.every((b) => !b.enabled)).toBe(true);
     const shownKeys = t.opponents[0]!.cardKeys;
 
@@ -297,18 +297,18 @@ describe('clocks', () => {
     const table = vi.fn();
     const ring = vi.fn();
     t.addListener(table);
-    t.countdown.addListener(ring);
-    expect(t.countdown.seconds('turn')).toBe(3);
+    t.turnClock.addListener(ring);
+    expect(t.turnClock.secondsLeft).toBe(3);
     await advance(250); // 1751 ms left
-    expect(t.countdown.seconds('turn')).toBe(2);
+    expect(t.turnClock.secondsLeft).toBe(2);
     await advance(750); // 1001 ms left
-    expect(t.countdown.seconds('turn')).toBe(2);
+    expect(t.turnClock.secondsLeft).toBe(2);
     await advance(250); // 751 ms left
-    expect(t.countdown.seconds('turn')).toBe(1);
+    expect(t.turnClock.secondsLeft).toBe(1);
     await advance(750); // 1 ms left
-    expect(t.countdown.seconds('turn')).toBe(1);
+    expect(t.turnClock.secondsLeft).toBe(1);
     await advance(250);
-    expect(t.countdown.seconds('turn')).toBe(0);
+    expect(t.turnClock.secondsLeft).toBe(0);
     await advance(5000);
     expect(ring).toHaveBeenCalledTimes(3);
     expect(table).not.toHaveBeenCalled();

@@ -9,6 +9,7 @@ import type {
   ServerPokerPrivateHand,
   ServerPokerPublicGameState,
 } from '../games/poker/server_poker_public_game_state';
+import { TurnClock } from '../games/turn_clock';
 import type { PokerActionButton } from '../games/poker/widgets/poker_action_bar_layout';
 import {
   pokerHoleCardCount,
@@ -50,7 +51,7 @@ import {
 } from './online_poker_table_layout';
 import { type OpenPrompt, OpenPrompts } from './online_prompt';
 import { seatOnlineOpponents } from './online_relative_seats';
-import { OnlineTableCountdown, secondsLeftUntil } from './online_table_countdown';
+import { secondsLeftUntil } from './seconds_left_until';
 import type { WebSocketPokerGameService } from './services/web_socket_poker_game_service';
 
 export type OnlinePokerTableResult = 'lobby' | 'rooms';
@@ -123,8 +124,6 @@ export interface OnlinePokerLocalSeat {
   readonly handLabel: string | null;
 }
 
-type CountdownKey = 'turn' | 'nextHand';
-
 const TICK_MS = 250;
 const NO_ROOM = 'The active Poker room is unavailable.';
 const INVALID_RAISE = 'Invalid Poker raise.';
@@ -135,12 +134,14 @@ const INVALID_RAISE = 'Invalid Poker raise.';
  * forwards the player's actions to the game service (their effect comes with
  * the next state) and runs the table's dialogs through `prompts`: the raise,
  * the next-hand flows, the game menu, settings, the tip and leaving with
- * cash-out. The clock ticks `countdown` only, so a tick redraws the rings.
+ * cash-out. The clock ticks the two clocks only, so a tick redraws the rings and the pill.
  */
 export class OnlinePokerTableController extends ChangeNotifier {
   readonly playerId: string;
-  /** The turn and next-hand seconds; changes only when a shown second does. */
-  readonly countdown = new OnlineTableCountdown<CountdownKey>();
+  /** Seconds to the turn's deadline; changes only when a shown second does. */
+  readonly turnClock = new TurnClock();
+  /** Seconds to the next hand, at showdown. */
+  readonly nextHandClock = new TurnClock();
   private readonly service: WebSocketPokerGameService;
   private readonly openingRoom: GameRoom;
   private latestRoom: GameRoom;
@@ -427,7 +428,8 @@ export class OnlinePokerTableController extends ChangeNotifier {
     this.scheduler.cancelAll();
     this.flows.dispose();
     this.open.closeAll();
-    this.countdown.dispose();
+    this.turnClock.dispose();
+    this.nextHandClock.dispose();
     super.dispose();
   }
 
@@ -480,10 +482,8 @@ export class OnlinePokerTableController extends ChangeNotifier {
     if (this.disposed) return;
     const now = this.clock.nowMs();
     const state = this._game;
-    this.countdown.update({
-      turn: secondsLeftUntil(state?.turnDeadline?.getTime() ?? null, now),
-      nextHand: secondsLeftUntil(state?.nextHandDeadline?.getTime() ?? null, now),
-    });
+    this.turnClock.secondsLeft = secondsLeftUntil(state?.turnDeadline?.getTime() ?? null, now);
+    this.nextHandClock.secondsLeft = secondsLeftUntil(state?.nextHandDeadline?.getTime() ?? null, now);
   }
 
   private derive(): void {

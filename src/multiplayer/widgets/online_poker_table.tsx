@@ -1,6 +1,6 @@
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import CircularProgress from '@mui/material/CircularProgress';
-import { memo, type CSSProperties, type ReactElement, type RefObject } from 'react';
+import { memo, type CSSProperties, type RefObject } from 'react';
 import { centredOnAlignment, placedAtAlignment } from '../../foundation/alignment';
 import { argbToCss } from '../../foundation/format';
 import type { ServerPokerPublicGameState } from '../../games/poker/server_poker_public_game_state';
@@ -14,7 +14,6 @@ import {
   pokerRevealDelayMs,
 } from '../../games/poker/widgets/poker_practice_table_layout';
 import { snackbarClearProps } from '../../ui/snackbar';
-import { useListenable } from '../../ui/use_listenable';
 import { KorvaneCardBack } from '../../widgets/korvane_card_back';
 import { KorvaneCasinoTable } from '../../widgets/korvane_casino_table';
 import { KorvaneCountdownRing } from '../../widgets/korvane_countdown_ring';
@@ -26,9 +25,8 @@ import { PlayerAvatar } from '../../widgets/player_avatar';
 import type { OnlinePokerLocalSeat, OnlinePokerOpponentSeat } from '../online_poker_table_controller';
 import type { OnlinePokerPotBanner } from '../online_poker_table_layout';
 import { isPokerShowdown } from '../online_poker_table_layout';
-import type { OnlineTableCountdown } from '../online_table_countdown';
-
-export type OnlinePokerCountdown = OnlineTableCountdown<'turn' | 'nextHand'>;
+import type { TurnClock } from '../../games/turn_clock';
+import { useSecondsLeft } from '../../widgets/use_seconds_left';
 
 export interface OnlinePokerTableProps {
   /** None before the first state: the table shows a spinner. */
@@ -37,7 +35,9 @@ export interface OnlinePokerTableProps {
   local: OnlinePokerLocalSeat | null;
   potBanners: readonly OnlinePokerPotBanner[];
   settlement: readonly KorvaneSettlementEntry[];
-  countdown: OnlinePokerCountdown;
+  /** The clocks the rings and the next-hand pill follow by themselves. */
+  turnClock: TurnClock;
+  nextHandClock: TurnClock;
   turnSeconds: number;
   /** The local avatar ignores taps while a next-hand choice is on its way. */
   avatarBusy: boolean;
@@ -82,21 +82,21 @@ export const OnlinePokerTable = memo(function OnlinePokerTable(props: OnlinePoke
                 <OpponentSeat
                   key={seat.playerId}
                   seat={seat}
-                  countdown={props.countdown}
+                  turnClock={props.turnClock}
                   turnSeconds={props.turnSeconds}
                 />
               ))}
               <div style={{ position: 'absolute', ...placedAtAlignment({ x: -0.07, y: -0.34 }) }}>
                 <Board state={state} potBanners={props.potBanners} />
               </div>
-              {isPokerShowdown(state) && <NextHandPill countdown={props.countdown} />}
+              {isPokerShowdown(state) && <NextHandPill clock={props.nextHandClock} />}
               <div style={{ position: 'absolute', ...placedAtAlignment({ x: 0, y: 1 }) }}>
                 {props.local === null ? (
                   <WaitingLine />
                 ) : (
                   <LocalSeat
                     seat={props.local}
-                    countdown={props.countdown}
+                    turnClock={props.turnClock}
                     turnSeconds={props.turnSeconds}
                     avatarBusy={props.avatarBusy}
                     onAvatarTap={props.onAvatarTap}
@@ -115,11 +115,11 @@ export const OnlinePokerTable = memo(function OnlinePokerTable(props: OnlinePoke
 
 const OpponentSeat = memo(function OpponentSeat({
   seat,
-  countdown,
+  turnClock,
   turnSeconds,
 }: {
   seat: OnlinePokerOpponentSeat;
-  countdown: OnlinePokerCountdown;
+  turnClock: TurnClock;
   turnSeconds: number;
 }) {
   const offset = pokerOpponentCardOffset(seat.alignment);
@@ -152,39 +152,21 @@ const OpponentSeat = memo(function OpponentSeat({
           <OpponentCards seat={seat} />
         </div>
         <div style={centred}>
-          {seat.isActive ? (
-            <ActiveRailSeat seat={seat} countdown={countdown} turnSeconds={turnSeconds} />
-          ) : (
-            <RailSeat seat={seat} remainingSeconds={null} turnSeconds={turnSeconds} />
-          )}
+          <RailSeat seat={seat} turnClock={seat.isActive ? turnClock : null} turnSeconds={turnSeconds} />
         </div>
       </div>
     </div>
   );
 });
 
-/** Only the seat to act follows the clock. */
-function ActiveRailSeat({
-  seat,
-  countdown,
-  turnSeconds,
-}: {
-  seat: OnlinePokerOpponentSeat;
-  countdown: OnlinePokerCountdown;
-  turnSeconds: number;
-}) {
-  useListenable(countdown);
-  const left = countdown.seconds('turn');
-  return <RailSeat seat={seat} remainingSeconds={left > 0 ? left : null} turnSeconds={turnSeconds} />;
-}
-
 function RailSeat({
   seat,
-  remainingSeconds,
+  turnClock,
   turnSeconds,
 }: {
   seat: OnlinePokerOpponentSeat;
-  remainingSeconds: number | null;
+  /** Only the seat to act shows the clock; its ring follows it without redrawing the seat. */
+  turnClock: TurnClock | null;
   turnSeconds: number;
 }) {
   return (
@@ -198,7 +180,7 @@ function RailSeat({
       isLocal={false}
       isActive={seat.isActive}
       isDealer={seat.isDealer}
-      remainingSeconds={remainingSeconds}
+      remainingSeconds={turnClock}
       totalSeconds={turnSeconds}
       accentColor={amber}
       avatarSize={52}
@@ -245,14 +227,14 @@ function OpponentCards({ seat }: { seat: OnlinePokerOpponentSeat }) {
 
 const LocalSeat = memo(function LocalSeat({
   seat,
-  countdown,
+  turnClock,
   turnSeconds,
   avatarBusy,
   onAvatarTap,
   seatAnchor,
 }: {
   seat: OnlinePokerLocalSeat;
-  countdown: OnlinePokerCountdown;
+  turnClock: TurnClock;
   turnSeconds: number;
   avatarBusy: boolean;
   onAvatarTap: () => void;
@@ -345,7 +327,13 @@ const LocalSeat = memo(function LocalSeat({
           onClick={avatarBusy ? undefined : onAvatarTap}
           style={{ position: 'absolute', left: -4, top: -4, cursor: avatarBusy ? 'default' : 'pointer' }}
         >
-          <LocalTurnRing visible={active} countdown={countdown} turnSeconds={turnSeconds} child={avatar} />
+          <KorvaneCountdownRing
+            visible={active}
+            remaining={turnClock}
+            total={turnSeconds}
+            strokeWidth={4}
+            child={avatar}
+          />
         </div>
       </div>
       {seat.handLabel !== null && (
@@ -390,30 +378,6 @@ const LocalSeat = memo(function LocalSeat({
     </div>
   );
 });
-
-/** The ring alone follows the clock; the avatar inside is the same element from tick to tick. */
-function LocalTurnRing({
-  visible,
-  countdown,
-  turnSeconds,
-  child,
-}: {
-  visible: boolean;
-  countdown: OnlinePokerCountdown;
-  turnSeconds: number;
-  child: ReactElement;
-}) {
-  useListenable(visible ? countdown : null);
-  return (
-    <KorvaneCountdownRing
-      visible={visible}
-      remaining={visible ? countdown.seconds('turn') : 0}
-      total={turnSeconds}
-      strokeWidth={4}
-      child={child}
-    />
-  );
-}
 
 function Marker({ text }: { text: string }) {
   return (
@@ -508,9 +472,8 @@ const Board = memo(function Board({
   );
 });
 
-function NextHandPill({ countdown }: { countdown: OnlinePokerCountdown }) {
-  useListenable(countdown);
-  const seconds = countdown.seconds('nextHand');
+function NextHandPill({ clock }: { clock: TurnClock }) {
+  const seconds = useSecondsLeft(clock);
   if (seconds <= 0) return null;
   return (
     <div
