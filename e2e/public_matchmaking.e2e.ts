@@ -112,9 +112,10 @@ describe.each<[PhoneViewport]>([['phone844'], ['phone915']])('public matchmaking
       room: [{ type: 'pokerGameState', game: pokerStateJson([ME, 'bot-1', 'bot-2']) }],
     });
     server.startRoom(room.roomId);
-    await page.getByText('POKER TABLE').waitFor();
-    expect(await page.getByTestId('stand-in-seats').innerText()).toContain('Ravi');
-    await page.getByRole('button', { name: 'LEAVE TABLE' }).click();
+    await page.getByTestId('online-poker-table').waitFor();
+    expect(await page.getByTestId('online-poker-table').innerText()).toContain('Ravi');
+    await page.getByRole('button', { name: 'Game menu' }).click();
+    await page.getByRole('menuitem', { name: /LEAVE TABLE/ }).click();
     // The table left its game: the stake chooser is back, the wallet holds the cash-out.
     await page.getByRole('button', { name: 'FIND PUBLIC TABLE' }).waitFor();
     expect(server.framesOf('leaveGame')).toHaveLength(1);
