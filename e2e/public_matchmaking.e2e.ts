@@ -3,37 +3,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pokerStateJson, rummyStateJson } from '../src/testing/game_state_json';
 import { LoopbackGameServer } from '../src/testing/loopback_game_server';
 import { LoopbackHttpPeer } from '../src/testing/loopback_http_peer';
-import { appPath, startApp, type AppHarness, type PhoneViewport } from './harness';
+import { startApp, type AppHarness, type PhoneViewport } from './harness';
+import { resume, signIn } from './online_session';
 
 // The player's id towards the game server: the account's user id.
 const ME = 'user-7';
-
-async function signIn(app: AppHarness, server: LoopbackGameServer): Promise<void> {
-  const path = appPath('/', { server: server.url });
-  await app.open(path);
-  await app.page.evaluate(() => localStorage.clear());
-  await app.open(path);
-  await app.waitForFirstScreen();
-  await app.page.getByText('REGISTER', { exact: true }).click({ timeout: 8000 });
-  await app.page.getByText('LOGIN / REGISTER WITH EMAIL').click();
-  await app.page.getByText('SIGN IN', { exact: true }).click();
-  await app.page.getByLabel('Email address').fill('asha@example.com');
-  await app.page.getByLabel('Password', { exact: true }).fill('correct horse');
-  await app.page.getByRole('button', { name: 'SIGN IN' }).first().click();
-  await app.page.getByTestId('lobby').waitFor();
-}
-
-/** The page becoming visible again, as when the player comes back to the app. */
-async function resume(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const set = (state: string) => {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    set('hidden');
-    set('visible');
-  });
-}
 
 const headline = (page: Page) => page.getByTestId('public-headline');
 

@@ -61,32 +61,31 @@ async function openScreen(gameId: string, entryMode: PrivateRoomEntryMode) {
   return { navigator, unmount: view.unmount };
 }
 
-const pressed = (group: string) =>
-  within(screen.getByRole('group', { name: group }))
-    .getAllByRole('button')
-    .filter((b) => b.getAttribute('aria-pressed') === 'true')
+const chosen = (group: string) =>
+  within(screen.getByRole('radiogroup', { name: group }))
+    .getAllByRole('radio', { checked: true })
     .map((b) => b.textContent);
 
 describe('the create form', () => {
   it('offers the game’s choices, and a boot resets the buy-in shown', async () => {
     const { unmount } = await openScreen('rummy', 'create');
     expect(screen.getByTestId('private-room-title')).toHaveTextContent('CREATE PRIVATE ROOM • RUMMY');
-    const players = within(screen.getByRole('group', { name: 'Maximum players' })).getAllByRole('button');
+    const players = within(screen.getByRole('radiogroup', { name: 'Maximum players' })).getAllByRole('radio');
     expect(players.map((b) => b.textContent)).toEqual(['2', '3', '4', '5']);
-    expect([pressed('Maximum players'), pressed('Boot amount'), pressed('TURN TIME')]).toEqual([
+    expect([chosen('Maximum players'), chosen('Boot amount'), chosen('TURN TIME')]).toEqual([
       ['5'],
       ['100'],
       ['30 SECONDS'],
     ]);
-    fireEvent.click(screen.getByRole('button', { name: '500' }));
-    expect(pressed('Boot amount')).toEqual(['500']);
+    fireEvent.click(screen.getByRole('radio', { name: '500' }));
+    expect(chosen('Boot amount')).toEqual(['500']);
     expect(screen.getByRole('button', { name: /25,000/ })).toBeInTheDocument();
     unmount();
   });
 
   it('Ludo has neither buy-in nor turn time', async () => {
     const { unmount } = await openScreen('ludo', 'create');
-    expect(screen.queryByRole('group', { name: 'TURN TIME' })).toBeNull();
+    expect(screen.queryByRole('radiogroup', { name: 'TURN TIME' })).toBeNull();
     expect(screen.queryByRole('button', { name: /K-Coins|BUY-IN/i })).toBeNull();
     unmount();
   });
@@ -233,9 +232,9 @@ describe('the waiting room', () => {
       { playerId: 'host', onSelectColor },
     );
     expect(screen.queryByText('30 SECONDS')).toBeNull();
-    expect(screen.getByRole('button', { name: 'GREEN' })).toHaveAttribute('aria-disabled', 'true');
-    fireEvent.click(screen.getByRole('button', { name: 'RED' }));
-    fireEvent.click(screen.getByRole('button', { name: 'BLUE' }));
+    expect(screen.getByRole('radio', { name: 'GREEN' })).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.click(screen.getByRole('radio', { name: 'RED' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'BLUE' }));
     expect(onSelectColor.mock.calls).toEqual([['red'], ['blue']]);
     // The host sees START, off until every member is ready.
     expect(screen.getByRole('button', { name: 'START' })).toBeDisabled();

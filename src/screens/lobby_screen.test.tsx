@@ -4,6 +4,10 @@ import { FakePreferencesStore } from '../platform/preferences_store';
 import { FakeSecureStore } from '../platform/secure_store';
 import { MultiplayerServerConfig } from '../multiplayer/services/multiplayer_server_config';
 import { PlayerSession } from '../services/player_session';
+import { FakeAppLifecycle } from '../platform/app_lifecycle';
+import { nodeWebSocketFactory } from '../platform/node_web_socket_factory';
+import { resetPlatformForTests, setPlatformForTests } from '../platform/platform';
+import { LoopbackGameServer } from '../testing/loopback_game_server';
 import { LoopbackHttpPeer } from '../testing/loopback_http_peer';
 import { AppNavigator } from '../ui/navigator';
 import { NavigatorHost } from '../ui/navigator_host';
@@ -56,5 +60,62 @@ describe('the stand-in lobby', () => {
     act(() => navigator.popUntilFirst());
     MultiplayerServerConfig.overrideForTests(null);
     await peer.stop();
+  });
+
+  describe('private rooms', () => {
+    let server: LoopbackGameServer;
+    beforeEach(async () => {
+      server = new LoopbackGameServer({ testClient: false, rooms: true });
+      await server.start();
+      MultiplayerServerConfig.overrideForTests(server.url);
+      setPlatformForTests({ webSocketFactory: nodeWebSocketFactory, lifecycle: new FakeAppLifecycle() });
+    });
+    afterEach(async () => {
+      await server.stop();
+      MultiplayerServerConfig.overrideForTests(null);
+      resetPlatformForTests();
+    });
+
+    it('a guest has no online entries', async () => {
+      await openLobby('guest');
+      expect(screen.queryByTestId('lobby-poker-create-room')).toBeNull();
+    });
+
+    it.each([
+      [
+        'teen-patti',
+        'CREATE TEEN PATTI ROOM',
+        'ZUZUV ARO Teen Patti',
+        { gameId: 'teenPatti', teenPattiVariant: 'royalMix' },
+      ],
+      ['poker', 'CREATE POKER ROOM', /^OMAHA/, { gameId: 'poker', pokerVariant: 'omaha' }],
+    ])(
+      'CREATE ROOM of %s asks for the variant and creates the room with it',
+      async (id, title, variant, keys) => {
+        const navigator = await openLobby('onlineAccount');
+        fireEvent.click(screen.getByTestId(`lobby-${id}-create-room`));
+        expect(await screen.findByText(title)).toBeInTheDocument();
+        fireEvent.click(screen.getByRole('button', { name: variant }));
+        await screen.findByText(/^SERVER CONNECTED/, {}, { timeout: 3000 });
+        fireEvent.click(screen.getByTestId('private-room-create'));
+        await screen.findByTestId('private-waiting-room', {}, { timeout: 3000 });
+        expect(server.framesOf('createPrivateRoom')[0]).toMatchObject(keys);
+        act(() => navigator.popUntilFirst());
+      },
+    );
+
+    it.each([
+      ['rummy', 'create', 'CREATE PRIVATE ROOM • RUMMY'],
+      ['ludo', 'create', 'CREATE PRIVATE ROOM • LUDO'],
+      ['andar-bahar', 'create', 'CREATE PRIVATE ROOM • ANDAR BAHAR'],
+      ['poker', 'join', 'JOIN PRIVATE ROOM'],
+      ['teen-patti', 'join', 'JOIN PRIVATE ROOM'],
+    ])('the %s card’s %s entry opens the private room at once', async (id, mode, title) => {
+      const navigator = await openLobby('onlineAccount');
+      fireEvent.click(screen.getByTestId(`lobby-${id}-${mode}-room`));
+      expect(await screen.findByTestId('private-room-title', {}, { timeout: 3000 })).toHaveTextContent(title);
+      expect(navigator.routes.map((r) => r.name)).toEqual(['home', `private-room-${id}`]);
+      act(() => navigator.popUntilFirst());
+    });
   });
 });

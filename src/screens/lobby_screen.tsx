@@ -231,7 +231,7 @@ export function LobbyScreen() {
                 data-testid={`lobby-${entry.id}`}
                 onClick={() => open(entry)}
                 style={{
-                  height: online ? 104 : 128,
+                  height: online ? 84 : 128,
                   display: 'flex',
                   flexDirection: 'column',
                   gap: 6,
@@ -250,7 +250,7 @@ export function LobbyScreen() {
                 )}
               </ButtonBase>
               {online && (
-                <div style={{ padding: '0 10px 10px' }}>
+                <div style={{ padding: '0 8px 10px' }}>
                   <LobbyOnlineEntries lobbyId={entry.id} accent={entry.accent} />
                 </div>
               )}

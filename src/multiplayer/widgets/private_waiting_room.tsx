@@ -170,7 +170,7 @@ function LudoColorPicker({
   const l10n = useAppLocalizations();
   return (
     <div
-      role="group"
+      role="radiogroup"
       aria-label={l10n.text('chooseYourColor')}
       style={{
         display: 'flex',

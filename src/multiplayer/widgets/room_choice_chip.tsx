@@ -38,7 +38,8 @@ export const RoomChoiceChip = memo(function RoomChoiceChip({
       label={label}
       icon={icon}
       data-testid={testId}
-      aria-pressed={selected}
+      role="radio"
+      aria-checked={selected}
       disabled={disabled}
       variant={selected ? 'filled' : 'outlined'}
       // Still a button when chosen, so it reads as pressed; the tap then does nothing.
