@@ -86,7 +86,8 @@ export const OnlinePokerTable = memo(function OnlinePokerTable(props: OnlinePoke
                   turnSeconds={props.turnSeconds}
                 />
               ))}
-              <div style={{ position: 'absolute', ...placedAtAlignment({ x: -0.07, y: -0.34 }) }}>
+              {/* Lower than the felt's upper third: on a phone the dealer's plaque reaches down to there. */}
+              <div style={{ position: 'absolute', ...placedAtAlignment({ x: -0.07, y: -0.1 }) }}>
                 <Board state={state} potBanners={props.potBanners} />
               </div>
               {isPokerShowdown(state) && <NextHandPill clock={props.nextHandClock} />}
@@ -480,7 +481,8 @@ function NextHandPill({ clock }: { clock: TurnClock }) {
       data-testid="online-poker-next-hand"
       style={{
         position: 'absolute',
-        ...centredOnAlignment({ x: 0, y: -0.62 }),
+        // Just under the dealer's plaque, above the board and the results.
+        ...centredOnAlignment({ x: 0, y: -0.55 }),
         padding: '4px 14px',
         borderRadius: 14,
         background: 'rgba(0, 0, 0, 0.66)',
@@ -506,7 +508,7 @@ function Settlement({ entries }: { entries: readonly KorvaneSettlementEntry[] })
         position: 'absolute',
         left: 150,
         right: 150,
-        top: '51%',
+        top: '50%',
         transform: 'translateY(-50%)',
         display: 'flex',
         justifyContent: 'center',
