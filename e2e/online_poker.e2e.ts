@@ -55,6 +55,8 @@ function accountPeer(): LoopbackHttpPeer {
       balance: 73_500,
     },
   });
+  // No voice server here: a private room's token request stays unanswered.
+  http.on('POST', '/voice/token', { neverReply: true });
   return http;
 }
 
@@ -255,6 +257,83 @@ describe.each<[PhoneViewport]>([['phone844'], ['phone915']])('the online poker t
     await page.getByRole('menuitem', { name: /RETURN TO LOBBY/ }).click();
     await page.getByTestId('lobby').waitFor();
     expect(server.framesOf('leaveGame')).toHaveLength(2);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('an Omaha private room: four cards each, a fold, and LEAVE TABLE back to the room screen', async () => {
+    const { page } = app;
+    await page.getByTestId('lobby-poker-create-room').click();
+    await page.getByText('CREATE POKER ROOM').waitFor();
+    await page.getByTestId('poker-variant-omaha').click();
+    await page.getByText(/^SERVER CONNECTED/).waitFor();
+    await page.getByTestId('private-room-create').click();
+    await page.getByTestId('private-waiting-room').waitFor();
+    expect(server.framesOf('createPrivateRoom').at(-1)).toMatchObject({
+      gameId: 'poker',
+      pokerVariant: 'omaha',
+    });
+    const room = server.rooms.find((r) => r.visibility === 'private')!;
+    server.seatMember(room.roomId, { playerId: 'bot-1', playerName: 'Ravi', isReady: true });
+    server.seatMember(room.roomId, { playerId: 'bot-2', playerName: 'Meera', isReady: true });
+    await page.getByRole('button', { name: 'MARK READY' }).click();
+    await expect.poll(() => page.getByRole('button', { name: 'START' }).isEnabled()).toBe(true);
+
+    server.releaseOn('startRoom', {
+      room: [
+        state(() => ({
+          seats: [
+            { playerId: ME, seatIndex: 0, chips: 9_900, bet: 100, isBigBlind: true },
+            { playerId: 'bot-1', seatIndex: 1, chips: 9_950, bet: 50, isDealer: true },
+            { playerId: 'bot-2', seatIndex: 2, chips: 9_900, bet: 100 },
+          ],
+          variant: 'omaha',
+          currentPlayerId: ME,
+          bigBlind: 100,
+          currentBet: 100,
+          pot: 250,
+          turnDeadline: inSeconds(30),
+        })),
+      ],
+      players: { [ME]: [pokerHandMessage(ME, 'As Ad Kc Qh')] },
+    });
+    server.releaseOn('pokerFold', {
+      room: [
+        state(() => ({
+          seats: [
+            { playerId: ME, seatIndex: 0, chips: 9_900, isFolded: true },
+            { playerId: 'bot-1', seatIndex: 1, chips: 9_950 },
+            { playerId: 'bot-2', seatIndex: 2, chips: 9_900 },
+          ],
+          variant: 'omaha',
+          status: 'flop',
+          board: '7s 8d 2c',
+          currentPlayerId: 'bot-1',
+          pot: 250,
+          turnDeadline: inSeconds(30),
+        })),
+      ],
+    });
+    await page.getByRole('button', { name: 'START' }).click();
+    await page.getByTestId('online-poker-table').waitFor();
+    await expect
+      .poll(() => page.getByTestId('online-poker-local-cards').getByTestId('korvane-dealt-card').count())
+      .toBe(4);
+    expect(await page.getByTestId('online-poker-cards-bot-1').getByTestId('korvane-dealt-card').count()).toBe(
+      4,
+    );
+    expect(await page.getByTestId('online-poker-hand-label').innerText()).toBe('ONE PAIR');
+    const faceUp = page.getByTestId('online-poker-local-cards').locator('[data-revealed="true"]');
+    await expect.poll(() => faceUp.count(), { timeout: 15_000 }).toBe(4);
+    await page.getByRole('button', { name: 'FOLD' }).click();
+    await page.getByTestId('online-poker-local-status').getByText('FOLDED').waitFor();
+    expect(await page.getByRole('button', { name: 'CHECK' }).isDisabled()).toBe(true);
+    await page.waitForTimeout(400);
+    await app.screenshot(`online_poker_omaha_private_${size}`);
+
+    await page.getByRole('button', { name: 'Game menu' }).click();
+    await page.getByRole('menuitem', { name: /LEAVE TABLE/ }).click();
+    await page.getByTestId('private-room-create-form').waitFor();
+    expect(server.framesOf('leaveGame').at(-1)).toMatchObject({ roomId: room.roomId });
     expect(app.errors).toEqual([]);
   });
 });

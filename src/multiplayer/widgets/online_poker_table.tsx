@@ -70,6 +70,8 @@ export const OnlinePokerTable = memo(function OnlinePokerTable(props: OnlinePoke
       aspectRatio={2.58}
       maxWidth={1500}
       margin={{ left: 71, top: 17, right: 71, bottom: 17 }}
+      // At 412 high the plaque would ride off the top of the screen.
+      dealerOnScreen
       child={
         <div data-testid="online-poker-table" style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
           {state === null ? (
