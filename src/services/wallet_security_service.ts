@@ -96,6 +96,11 @@ export class WalletSecurityService {
     return WalletSecurityService._instance;
   }
 
+  /** Puts another service in place of the app's one (null: a fresh one on next use); for tests. */
+  static replaceInstanceForTests(service: WalletSecurityService | null): void {
+    WalletSecurityService._instance = service;
+  }
+
   constructor(
     private readonly _store: WalletSecretStore,
     private readonly _authenticator: WalletDeviceAuthenticator,

@@ -142,4 +142,36 @@ describe('AppNavigator', () => {
     await expect(result).resolves.toBe(7);
     expect(navigator.routes).toHaveLength(1);
   });
+
+  it('replaces a page where it stands: the old one completes, back then returns below it', async () => {
+    const { navigator, back } = setup();
+    let gate!: Promise<unknown>;
+    act(() => void (gate = navigator.push(<span>gate</span>, { name: 'gate' })));
+    let wallet!: Promise<unknown> | null;
+    act(
+      () =>
+        void (wallet = navigator.replace(navigator.top!, <span>wallet</span>, { name: 'wallet' }, 'opened')),
+    );
+    await expect(gate).resolves.toBe('opened');
+    expect(navigator.routes.map((r) => r.name)).toEqual(['home', 'wallet']);
+    expect(screen.queryByText('gate')).toBeNull();
+    back();
+    await expect(wallet).resolves.toBeUndefined();
+    expect(screen.getByText('home:0')).toBeInTheDocument();
+  });
+
+  it('a page below the top is replaced in its own place; the home and a closed route are not', () => {
+    const { navigator } = setup();
+    act(() => {
+      void navigator.push(<span>a</span>, { name: 'a' });
+      void navigator.push(<span>b</span>, { name: 'b' });
+    });
+    const a = navigator.routes[1]!;
+    act(() => void navigator.replace(a, <span>c</span>, { name: 'c' }));
+    expect(navigator.routes.map((r) => r.name)).toEqual(['home', 'c', 'b']);
+    expect(a.isClosed).toBe(true);
+    expect(navigator.replace(a, <span>d</span>)).toBeNull();
+    expect(navigator.replace(navigator.routes[0]!, <span>d</span>)).toBeNull();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['home', 'c', 'b']);
+  });
 });

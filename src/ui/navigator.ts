@@ -115,6 +115,30 @@ export class AppNavigator extends ChangeNotifier {
     return true;
   }
 
+  /**
+   * Puts a new page where `route` stands: `route` completes with `result`, and
+   * the back action from the new page returns to what was below `route` (a
+   * lock that opens what it guards leaves nothing to go back to). Completes
+   * with what the new page is popped with; null, with nothing changed, when
+   * `route` is the home or has already left the stack.
+   */
+  replace<T = unknown>(
+    route: AppRoute,
+    page: ReactNode | ((route: AppRoute) => ReactNode),
+    options: RouteOptions = {},
+    result?: unknown,
+  ): Promise<T | undefined> | null {
+    const i = this.stack.findIndex((r) => r.id === route.id);
+    if (i <= 0) return null;
+    const build = typeof page === 'function' ? (page as (route: AppRoute) => ReactNode) : () => page;
+    const next = this.makeRoute('page', build, options);
+    const [replaced] = this.stack.splice(i, 1, next);
+    options.onPushed?.(next);
+    this.finish(replaced!, result);
+    this.notifyListeners();
+    return next.finished as Promise<T | undefined>;
+  }
+
   /** Pops every route above the first, each completing with no result. */
   popUntilFirst(): void {
     if (this.stack.length <= 1) return;

@@ -1,7 +1,13 @@
 import type { ReactNode } from 'react';
 
-/** The black bar over a full-page screen: the back button at the left, clear of the notch, then the title. */
-export function KorvaneTitleBar({ children }: { children: ReactNode }) {
+export interface KorvaneTitleBarProps {
+  children: ReactNode;
+  /** Black unless the screen has a colour of its own (the wallet's dark red). */
+  background?: string;
+}
+
+/** The bar over a full-page screen: the back button at the left, clear of the notch, then the title. */
+export function KorvaneTitleBar({ children, background = '#000000' }: KorvaneTitleBarProps) {
   return (
     <div
       style={{
@@ -12,7 +18,7 @@ export function KorvaneTitleBar({ children }: { children: ReactNode }) {
         flexShrink: 0,
         padding: '0 8px',
         paddingLeft: 'calc(env(safe-area-inset-left, 0px) + 8px)',
-        background: '#000000',
+        background,
       }}
     >
       {children}
