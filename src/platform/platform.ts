@@ -6,6 +6,7 @@ import { BrowserAppLifecycle } from './browser_app_lifecycle';
 import { BrowserVibration } from './browser_vibration';
 import { CapacitorAppLifecycle } from './capacitor_app_lifecycle';
 import { CapacitorBiometrics } from './capacitor_biometrics';
+import { CanvasPhotoReencoder } from './canvas_photo_reencoder';
 import { CapacitorImagePicker } from './capacitor_image_picker';
 import { CapacitorOrientationLock } from './capacitor_orientation_lock';
 import { CapacitorPreferencesStore } from './capacitor_preferences_store';
@@ -17,6 +18,7 @@ import { IndexedDbAesKeyHolder } from './indexed_db_key_holder';
 import { LiveKitVoiceRoomFactory } from './livekit_voice_room_factory';
 import { NativeSecureStore } from './native_secure_store';
 import type { OrientationLock } from './orientation_lock';
+import type { PhotoReencoder } from './photo_reencoder';
 import type { PreferencesStore } from './preferences_store';
 import type { SecureStore } from './secure_store';
 import type { SocialLogin } from './social_login';
@@ -36,6 +38,7 @@ export interface PlatformServices {
   lifecycle: AppLifecycle;
   orientation: OrientationLock;
   imagePicker: ImagePicker;
+  photoReencoder: PhotoReencoder;
   socialLogin: SocialLogin;
   voiceRoomFactory: VoiceRoomFactory;
   webSocketFactory: WebSocketFactory;
@@ -63,6 +66,7 @@ const realFactories: Factories = {
   lifecycle: () => (isWebPlatform() ? new BrowserAppLifecycle() : new CapacitorAppLifecycle()),
   orientation: () => new CapacitorOrientationLock(),
   imagePicker: () => new CapacitorImagePicker(),
+  photoReencoder: () => new CanvasPhotoReencoder(),
   socialLogin: () => new CapacitorSocialLogin(),
   voiceRoomFactory: () => new LiveKitVoiceRoomFactory(),
   webSocketFactory: () => browserWebSocketFactory,
@@ -86,6 +90,7 @@ export const appAudio = (): AudioPlayerFactory => instance('audio');
 export const appLifecycle = (): AppLifecycle => instance('lifecycle');
 export const appOrientation = (): OrientationLock => instance('orientation');
 export const appImagePicker = (): ImagePicker => instance('imagePicker');
+export const appPhotoReencoder = (): PhotoReencoder => instance('photoReencoder');
 export const appSocialLogin = (): SocialLogin => instance('socialLogin');
 export const appVoiceRoomFactory = (): VoiceRoomFactory => instance('voiceRoomFactory');
 export const appWebSocketFactory = (): WebSocketFactory => instance('webSocketFactory');

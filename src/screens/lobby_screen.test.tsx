@@ -118,4 +118,16 @@ describe('the stand-in lobby', () => {
       act(() => navigator.popUntilFirst());
     });
   });
+
+  it.each([
+    ['lobby-profile', 'profile', 'MY PROFILE'],
+    ['lobby-wallet', 'wallet-gate', 'SECURE YOUR WALLET'],
+  ])('a guest’s %s entry opens the %s page', async (testId, route, title) => {
+    const navigator = await openLobby('guest');
+    fireEvent.click(screen.getByTestId(testId));
+    expect(TeenPattiFeedback.tap).toHaveBeenCalled();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['home', route]);
+    expect(await screen.findByText(title, {}, { timeout: 5000 })).toBeInTheDocument();
+    act(() => navigator.popUntilFirst());
+  });
 });

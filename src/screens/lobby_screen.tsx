@@ -1,3 +1,4 @@
+import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import LogoutIcon from '@mui/icons-material/Logout';
 import SettingsIcon from '@mui/icons-material/Settings';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -14,6 +15,7 @@ import { useListenable } from '../ui/use_listenable';
 import { useMounted } from '../ui/use_mounted';
 import { usePrefetch } from '../ui/use_prefetch';
 import { KorvaliaLogo } from '../widgets/korvalia_logo';
+import { PlayerAvatar } from '../widgets/player_avatar';
 import { LobbyOnlineEntries, onlineLobbyIds } from './lobby_online_entries';
 import { AppTooltip } from '../ui/app_tooltip';
 import { IsolatedText } from '../ui/isolated_text';
@@ -93,6 +95,13 @@ const sportsEntry: PracticeEntry = {
   ),
 };
 
+// Until the lobby's own bottom menu and badge arrive: the profile from the
+// player's name, the wallet (behind its lock, guests too) from its own button.
+const ProfileScreen = lazy(() => import('./profile_screen').then((m) => ({ default: m.ProfileScreen })));
+const WalletAccessGate = lazy(() =>
+  import('./wallet_access_gate').then((m) => ({ default: m.WalletAccessGate })),
+);
+
 // The settings dialog is its own chunk, fetched once the lobby is up.
 const loadSettingsDialog = () => import('../widgets/game_settings_dialog');
 
@@ -113,6 +122,18 @@ export function LobbyScreen() {
     session.sessionType === PlayerSessionType.localAccount ||
     session.sessionType === PlayerSessionType.onlineAccount;
   const entries = registered ? [...practiceEntries, sportsEntry] : practiceEntries;
+
+  const openPage = (Screen: ComponentType, name: string) => {
+    TeenPattiFeedback.tap();
+    reportUnhandled(
+      navigator.push(
+        <Suspense fallback={<Loading />}>
+          <Screen />
+        </Suspense>,
+        { name },
+      ),
+    );
+  };
 
   const open = (entry: PracticeEntry) => {
     TeenPattiFeedback.tap();
@@ -141,23 +162,59 @@ export function LobbyScreen() {
     >
       <header style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 14px' }}>
         <KorvaliaLogo size={44} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div
-            data-testid="lobby-player-name"
-            style={{
-              fontWeight: 800,
-              fontSize: 16,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            <IsolatedText text={session.playerName} cut={false} />
+        <ButtonBase
+          data-testid="lobby-profile"
+          aria-label={l10n.text('profile')}
+          onClick={() => openPage(ProfileScreen, 'profile')}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            justifyContent: 'flex-start',
+            gap: 10,
+            padding: '4px 8px',
+            borderRadius: 14,
+            color: 'inherit',
+            fontFamily: 'inherit',
+            textAlign: 'left',
+          }}
+        >
+          <PlayerAvatar avatarId={session.avatarId} photoUrl={session.profilePhotoUrl} size={34} />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div
+              data-testid="lobby-player-name"
+              style={{
+                fontWeight: 800,
+                fontSize: 16,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              <IsolatedText text={session.playerName} cut={false} />
+            </div>
+            <div style={{ fontSize: 11, opacity: 0.7 }}>
+              {l10n.text(session.sessionType === 'guest' ? 'guestPlayer' : 'registeredPlayer')}
+            </div>
           </div>
-          <div style={{ fontSize: 11, opacity: 0.7 }}>
-            {l10n.text(session.sessionType === 'guest' ? 'guestPlayer' : 'registeredPlayer')}
-          </div>
-        </div>
+        </ButtonBase>
+        <ButtonBase
+          data-testid="lobby-wallet"
+          onClick={() => openPage(WalletAccessGate, 'wallet-gate')}
+          style={{
+            gap: 6,
+            padding: '6px 12px',
+            borderRadius: 18,
+            border: '1px solid rgba(233,185,73,0.7)',
+            fontWeight: 800,
+            fontSize: 12,
+            letterSpacing: 0.8,
+            color: '#F8D27A',
+            fontFamily: 'inherit',
+          }}
+        >
+          <AccountBalanceWalletIcon style={{ fontSize: 18 }} />
+          {l10n.text('wallet').toUpperCase()}
+        </ButtonBase>
         <div
           data-testid="lobby-balance"
           style={{

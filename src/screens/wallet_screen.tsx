@@ -68,7 +68,7 @@ export function WalletScreen() {
         if (!mounted()) return;
         appSnackbar.hide();
         showMessage(
-          added ? 'Daily bonus added: +1000 K-Coins!' : 'Today’s bonus has already been claimed.',
+          added ? 'Daily bonus added: +1000 K-Coins!' : "Today's bonus has already been claimed.",
           claimMessageMs,
         );
       } finally {
