@@ -30,12 +30,14 @@ import type { AppRoute } from '../ui/navigator';
 import { useNavigator } from '../ui/navigator_host';
 import { useSnackbar } from '../ui/snackbar';
 import { useListenable } from '../ui/use_listenable';
+import { useElementSize } from '../ui/use_element_size';
 import { useMounted } from '../ui/use_mounted';
 import { KorvaneTitleBar } from '../widgets/korvane_title_bar';
 import { PlayerAvatar } from '../widgets/player_avatar';
 import { PlayerAvatarCatalog } from '../widgets/player_avatar_catalog';
 import { mimeTypeForName } from './mime_type_for_name';
 import { PlayerLoginScreen } from './player_login_screen';
+import { profileSideBySide } from './profile_screen_layout';
 
 const gold = '#E9B949';
 const messageMs = 4000;
@@ -62,6 +64,8 @@ export function ProfileScreen() {
   useListenable(session);
   const guest = session.sessionType === PlayerSessionType.guest;
   const online = session.sessionType === PlayerSessionType.onlineAccount;
+  const [areaRef, area] = useElementSize<HTMLDivElement>();
+  const sideBySide = profileSideBySide(area.height);
 
   const _chooseProfilePhoto = useCallback(async () => {
     TeenPattiFeedback.tap();
@@ -166,6 +170,7 @@ export function ProfileScreen() {
         </h1>
       </KorvaneTitleBar>
       <div
+        ref={areaRef}
         style={{
           flex: 1,
           minHeight: 0,
@@ -173,98 +178,135 @@ export function ProfileScreen() {
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
-          padding: '12px 16px 16px',
+          padding: '12px 16px',
           paddingLeft: 'calc(env(safe-area-inset-left, 0px) + 16px)',
           paddingRight: 'calc(env(safe-area-inset-right, 0px) + 16px)',
         }}
       >
         <section
+          data-testid="profile-card"
+          data-layout={sideBySide ? 'row' : 'column'}
           style={{
             boxSizing: 'border-box',
             width: '100%',
-            maxWidth: 520,
+            // Two columns get a little more room than the one column's 520.
+            maxWidth: sideBySide ? 560 : 520,
             margin: 'auto 0',
             display: 'flex',
-            flexDirection: 'column',
+            flexDirection: sideBySide ? 'row' : 'column',
             alignItems: 'center',
-            gap: 6,
-            padding: '14px 18px 16px',
+            gap: sideBySide ? 16 : 10,
+            padding: sideBySide ? '14px 16px' : '14px 18px 16px',
             borderRadius: 20,
             border: '1.5px solid rgba(233, 185, 73, 0.6)',
             background: 'rgba(18, 13, 8, 0.9)',
           }}
         >
-          <ButtonBase
-            aria-label={online ? 'CAMERA / GALLERY' : 'LOG IN TO UPLOAD PHOTO'}
-            data-testid="profile-avatar"
-            onClick={() => reportUnhandled(_chooseProfilePhoto(), 'Profile photo failed: ')}
-            sx={{ borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 0.5, p: 0.5 }}
-          >
-            <PlayerAvatar
-              avatarId={session.avatarId}
-              photoUrl={session.profilePhotoUrl}
-              size={66}
-              highlighted
-            />
-            <span style={{ fontSize: 10, fontWeight: 800, letterSpacing: 0.8, color: gold }}>
-              {online ? 'CAMERA / GALLERY' : 'LOG IN TO UPLOAD PHOTO'}
-            </span>
-          </ButtonBase>
-          <Button
-            size="small"
-            startIcon={<AutoAwesomeIcon />}
-            onClick={() => reportUnhandled(_chooseAvatar(), 'Avatar change failed: ')}
-            sx={{ color: gold, fontWeight: 800, letterSpacing: 0.6 }}
-          >
-            {l10n.text('chooseDefaultAvatar')}
-          </Button>
           <div
-            data-testid="profile-player-name"
-            style={{ ...oneLine, maxWidth: '100%', fontSize: 22, fontWeight: 900 }}
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 6,
+              minWidth: 0,
+              maxWidth: '100%',
+              ...(sideBySide ? { width: 220, flexShrink: 0 } : {}),
+            }}
           >
-            {session.playerName}
-          </div>
-          <div style={{ fontSize: 11, fontWeight: 800, letterSpacing: 1, opacity: 0.7 }}>
-            {l10n.text(guest ? 'guestPlayer' : 'registeredPlayer')}
-          </div>
-          <div style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 6, marginTop: 4 }}>
-            <_ProfileInformation
-              icon={EmailIcon}
-              label={l10n.text('email')}
-              value={guest ? l10n.text('notConnected') : session.email}
-            />
-            <_ProfileInformation
-              icon={MonetizationOnIcon}
-              label={l10n.text('kCoinBalance')}
-              value={`${formatAmount(session.walletBalance)} K-Coins`}
-            />
-          </div>
-          {guest && (
-            <Button
-              fullWidth
-              variant="contained"
-              startIcon={<PersonAddAlt1Icon />}
-              onClick={_upgradeGuest}
+            <ButtonBase
+              aria-label={online ? 'CAMERA / GALLERY' : 'LOG IN TO UPLOAD PHOTO'}
+              data-testid="profile-avatar"
+              onClick={() => reportUnhandled(_chooseProfilePhoto(), 'Profile photo failed: ')}
               sx={{
-                mt: 0.5,
-                height: 44,
-                fontWeight: 900,
-                color: '#1A1206',
-                background: 'linear-gradient(90deg, #F5C542 0%, #E09A1A 100%)',
+                borderRadius: 3,
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 0.5,
+                p: 0.5,
+                fontFamily: 'inherit',
               }}
             >
-              {l10n.text('createPlayerAccount')}
+              <PlayerAvatar
+                avatarId={session.avatarId}
+                photoUrl={session.profilePhotoUrl}
+                size={66}
+                highlighted
+              />
+              <span style={{ fontSize: 10, fontWeight: 800, letterSpacing: 0.8, color: gold }}>
+                {online ? 'CAMERA / GALLERY' : 'LOG IN TO UPLOAD PHOTO'}
+              </span>
+            </ButtonBase>
+            <Button
+              size="small"
+              startIcon={<AutoAwesomeIcon />}
+              onClick={() => reportUnhandled(_chooseAvatar(), 'Avatar change failed: ')}
+              sx={{ color: gold, fontWeight: 800, letterSpacing: 0.4, fontSize: 12.5, lineHeight: 1.3 }}
+            >
+              {l10n.text('chooseDefaultAvatar')}
             </Button>
-          )}
-          <Button
-            fullWidth
-            variant="outlined"
-            startIcon={<LogoutIcon />}
-            onClick={() => reportUnhandled(_signOut(), 'Log out failed: ')}
-            sx={{ mt: 0.5, height: 44, fontWeight: 900, color: gold, borderColor: 'rgba(233, 185, 73, 0.7)' }}
+            <div
+              data-testid="profile-player-name"
+              style={{ ...oneLine, maxWidth: '100%', fontSize: 22, fontWeight: 900 }}
+            >
+              {session.playerName}
+            </div>
+            <div style={{ fontSize: 11, fontWeight: 800, letterSpacing: 1, opacity: 0.7 }}>
+              {l10n.text(guest ? 'guestPlayer' : 'registeredPlayer')}
+            </div>
+          </div>
+          <div
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 8,
+              width: '100%',
+              minWidth: 0,
+              ...(sideBySide ? { flex: 1 } : {}),
+            }}
           >
-            {l10n.text('logOut')}
-          </Button>
+            <div style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 6 }}>
+              <_ProfileInformation
+                icon={EmailIcon}
+                label={l10n.text('email')}
+                value={guest ? l10n.text('notConnected') : session.email}
+              />
+              <_ProfileInformation
+                icon={MonetizationOnIcon}
+                label={l10n.text('kCoinBalance')}
+                value={`${formatAmount(session.walletBalance)} K-Coins`}
+              />
+            </div>
+            {guest && (
+              <Button
+                fullWidth
+                variant="contained"
+                startIcon={<PersonAddAlt1Icon />}
+                onClick={_upgradeGuest}
+                sx={{
+                  height: 44,
+                  fontWeight: 900,
+                  color: '#1A1206',
+                  background: 'linear-gradient(90deg, #F5C542 0%, #E09A1A 100%)',
+                }}
+              >
+                {l10n.text('createPlayerAccount')}
+              </Button>
+            )}
+            <Button
+              fullWidth
+              variant="outlined"
+              startIcon={<LogoutIcon />}
+              onClick={() => reportUnhandled(_signOut(), 'Log out failed: ')}
+              sx={{
+                height: 44,
+                fontWeight: 900,
+                color: gold,
+                borderColor: 'rgba(233, 185, 73, 0.7)',
+              }}
+            >
+              {l10n.text('logOut')}
+            </Button>
+          </div>
         </section>
       </div>
     </div>
@@ -317,6 +359,7 @@ function _PhotoSourceSheet({ onChoose }: { onChoose: (source: ImageSource) => vo
         gap: 2,
         px: 3,
         py: 1.5,
+        fontFamily: 'inherit',
         fontSize: 15,
         fontWeight: 700,
       }}
@@ -403,6 +446,7 @@ function _AvatarGrid({ current, onChoose }: { current: string; onChoose: (id?: s
                 gap: 0.5,
                 py: 0.75,
                 borderRadius: 2,
+                fontFamily: 'inherit',
                 background: selected ? 'rgba(233, 185, 73, 0.18)' : 'transparent',
               }}
             >
