@@ -25,6 +25,7 @@ import { appImagePicker, appPhotoReencoder } from '../platform/platform';
 import { PlayerSession } from '../services/player_session';
 import { PlayerSessionType } from '../services/player_session_type';
 import { AppTooltip } from '../ui/app_tooltip';
+import { IsolatedText } from '../ui/isolated_text';
 import { showAppBottomSheet, showAppDialog } from '../ui/dialogs';
 import type { AppRoute } from '../ui/navigator';
 import { useNavigator } from '../ui/navigator_host';
@@ -248,7 +249,7 @@ export function ProfileScreen() {
               data-testid="profile-player-name"
               style={{ ...oneLine, maxWidth: '100%', fontSize: 22, fontWeight: 900 }}
             >
-              {session.playerName}
+              <IsolatedText text={session.playerName} cut={false} />
             </div>
             <div style={{ fontSize: 11, fontWeight: 800, letterSpacing: 1, opacity: 0.7 }}>
               {l10n.text(guest ? 'guestPlayer' : 'registeredPlayer')}

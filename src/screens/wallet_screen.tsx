@@ -15,6 +15,7 @@ import { PlayerSession } from '../services/player_session';
 import { UsChipPurchaseEligibility } from '../services/us_chip_purchase_eligibility';
 import type { WalletTransaction } from '../services/wallet_transaction';
 import { AppTooltip } from '../ui/app_tooltip';
+import { IsolatedText } from '../ui/isolated_text';
 import { useNavigator } from '../ui/navigator_host';
 import { ShrinkToFitText } from '../ui/shrink_to_fit_text';
 import { appSnackbar, useSnackbar } from '../ui/snackbar';
@@ -212,7 +213,7 @@ const _WalletSummary = memo(function WalletSummary({
         </span>
       </ShrinkToFitText>
       <div data-testid="wallet-player-name" style={{ ...oneLine, maxWidth: '100%', fontWeight: 700 }}>
-        {playerName}
+        <IsolatedText text={playerName} cut={false} />
       </div>
       <Button
         fullWidth
