@@ -378,6 +378,15 @@ describe('the next hand', () => {
     expect(t.rebuying).toBe(false);
   });
 
+  it('a table opened on a cached bust state offers the buy-in once it has been drawn', async () => {
+    await bust();
+    const t = openTable();
+    expect(t.game?.status).toBe('showdown');
+    expect(prompts.opened).toEqual([]);
+    await advance(0);
+    expect(prompts.kinds()).toEqual(['outOfChips']);
+  });
+
   it('a refused rebuy leaves the wallet and brings the dialog back with the next state of the hand', async () => {
     openTable();
     server.failNext('pokerRebuy', 'Not enough K-Coins for this buy-in.');
