@@ -1,6 +1,7 @@
 // `npm run perf`: builds the app, opens it in Debian's Chromium on a landscape
 // phone (844 × 390, device scale 3) with the CPU slowed 4×, plays the scenarios
-// a new player would and prints what the main thread and the frames did.
+// a new player would (with taps: a phone has no mouse hovering over the page)
+// and prints what the main thread and the frames did.
 // Figures are the median of the runs (three unless `--runs N`); `--only word`
 // keeps the scenarios whose name contains the word; `--no-build` serves the
 // existing dist/ and `--dist DIR` another build (a copy kept from before a
@@ -159,7 +160,7 @@ function commitsBetween(
 async function toLobby(session: Session, baseUrl: string): Promise<void> {
   const { page } = session;
   await page.goto(baseUrl, { waitUntil: 'load' });
-  await page.getByText('PLAY AS GUEST').click({ timeout: 20000 });
+  await page.getByText('PLAY AS GUEST').tap({ timeout: 20000 });
   await page.getByTestId('lobby').waitFor();
 }
 
@@ -251,7 +252,7 @@ const coldStart: Scenario = async (browser, baseUrl) => {
       firstScreenScripts = [...session.scripts.keys()];
       await page.getByText('PLAY AS GUEST').waitFor({ timeout: 20000 });
       await mark(page, 'welcome');
-      await page.getByText('PLAY AS GUEST').click();
+      await page.getByText('PLAY AS GUEST').tap();
       await page.getByTestId('lobby').waitFor();
       await mark(page, 'lobby');
     });
@@ -314,17 +315,17 @@ const teenPatti =
     const { page } = session;
     try {
       await toLobby(session, baseUrl);
-      await page.getByTestId('lobby-teen-patti').click();
+      await page.getByTestId('lobby-teen-patti').tap();
       await page
         .getByRole('button', { name: variant === 'classic' ? 'CLASSIC Teen Patti' : 'ZUZUV ARO Teen Patti' })
-        .click();
+        .tap();
       await page.getByText('CHOOSE YOUR BOOT').waitFor();
       await page.waitForTimeout(500);
       const screen = variant === 'classic' ? 'teen-patti-screen' : 'teen-patti-rotation-screen';
       const classic = variant === 'classic';
       const trace = await traced(browser, page, async () => {
         await mark(page, 'tap');
-        await page.getByRole('button', { name: '100', exact: true }).click();
+        await page.getByRole('button', { name: '100', exact: true }).tap();
         await waitShown(page, screen);
         await mark(page, 'shown');
         if (!classic) {
@@ -365,21 +366,21 @@ const poker: Scenario = async (browser, baseUrl, options) => {
   const humanTurn = '[data-testid="poker-practice-screen"][data-current="you"]:not([data-status="showdown"])';
   try {
     await toLobby(session, baseUrl);
-    await page.getByTestId('lobby-poker').click();
-    await page.getByTestId('poker-variant-texasHoldem').click();
+    await page.getByTestId('lobby-poker').tap();
+    await page.getByTestId('poker-variant-texasHoldem').tap();
     await page.getByText('CHOOSE YOUR BIG BLIND').waitFor();
     await page.waitForTimeout(500);
     const trace = await traced(browser, page, async () => {
       await mark(page, 'tap');
-      await page.getByRole('button', { name: '50', exact: true }).click();
+      await page.getByRole('button', { name: '50', exact: true }).tap();
       await waitShown(page, 'poker-practice-screen');
       await mark(page, 'shown');
       await recordFrames(page, true);
       for (let i = 0; i < 400 && (await attribute('status')) !== 'showdown'; i++) {
         if ((await attribute('current')) === 'you') {
           const check = page.getByTestId('poker-action-check');
-          if (await check.isEnabled()) await check.click();
-          else await page.getByTestId('poker-action-call').click();
+          if (await check.isEnabled()) await check.tap();
+          else await page.getByTestId('poker-action-call').tap();
         }
         await page.waitForTimeout(150);
       }
@@ -415,12 +416,12 @@ const rummy: Scenario = async (browser, baseUrl, options) => {
   const { page } = session;
   try {
     await toLobby(session, baseUrl);
-    await page.locator('[data-testid^="lobby-"][data-testid*="rummy"]').first().click();
+    await page.locator('[data-testid^="lobby-"][data-testid*="rummy"]').first().tap();
     await page.getByText('CHOOSE YOUR STAKE').waitFor();
     await page.waitForTimeout(500);
     const trace = await traced(browser, page, async () => {
       await mark(page, 'tap');
-      await page.getByRole('button', { name: '100', exact: true }).click();
+      await page.getByRole('button', { name: '100', exact: true }).tap();
       await waitShown(page, 'rummy-table-screen');
       await mark(page, 'shown');
       await page.waitForTimeout(300);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import MenuIcon from '@mui/icons-material/Menu';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -12,8 +13,11 @@ export interface KorvaneGameMenuButtonProps {
 
 const amber = argbToCss(0xffffb51c);
 
-/** The square menu button every table puts in its top-left corner. */
-export function KorvaneGameMenuButton({ onPressed, busy = false }: KorvaneGameMenuButtonProps) {
+/** The square menu button every table puts in its top-left corner; a table's redraw skips it. */
+export const KorvaneGameMenuButton = memo(function KorvaneGameMenuButton({
+  onPressed,
+  busy = false,
+}: KorvaneGameMenuButtonProps) {
   const button = (
     <IconButton
       aria-label="Game menu"
@@ -37,4 +41,4 @@ export function KorvaneGameMenuButton({ onPressed, busy = false }: KorvaneGameMe
   );
   // A disabled button fires no events; the tooltip hangs on its own wrapper.
   return <AppTooltip title="Game menu">{button}</AppTooltip>;
-}
+});

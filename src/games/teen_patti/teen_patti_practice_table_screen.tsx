@@ -1,9 +1,10 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { DealerTipService } from '../../services/dealer_tip_service';
 import { PlayerSession } from '../../services/player_session';
 import { useBackHandler, useNavigator, useRoute } from '../../ui/navigator_host';
 import { appSnackbar, snackbarClearProps, useSnackbar } from '../../ui/snackbar';
 import { useController, useListenable } from '../../ui/use_listenable';
+import { useStableCallback } from '../../ui/use_stable_callback';
 import { useTurnDialogs, type OpenTurnDialog } from '../../ui/use_turn_dialogs';
 import { showDealerTipDialog } from '../../widgets/dealer_tip_dialog';
 import { KorvaneGameMenuButton } from '../../widgets/korvane_game_menu_button';
@@ -102,11 +103,30 @@ export function TeenPattiPracticeTableScreen<E extends TeenPattiTableEngine>({
   // The table is left through its menu only: the back action opens it.
   useBackHandler(() => void showGameMenu());
 
-  const tipDealer = () => {
+  const tipDealer = useStableCallback(() => {
     void showDealerTipDialog(navigator, (amount) => DealerTipService.tipPractice(amount, 'teenPatti'));
-  };
+  });
+  const onMenu = useStableCallback(() => void showGameMenu());
+  // One set of taps for the table's life: the action bar is memoised and compares them by identity.
+  const on = useMemo(
+    () =>
+      controller === null
+        ? null
+        : {
+            dealAgain: () => controller.dealCards(),
+            pack: () => controller.packMyHand(),
+            see: () => controller.seeMyCards(),
+            show: () => controller.showCardsNow(),
+            sideShow: () => void controller.requestSideShow(),
+            stakeDown: () => controller.decreaseStake(),
+            blind: () => controller.playBlind(),
+            chaal: () => controller.playChaal(),
+            stakeUp: () => controller.increaseStake(),
+          },
+    [controller],
+  );
 
-  if (!controller) return <div style={{ height: '100%', background: '#020408' }} />;
+  if (!controller || !on) return <div style={{ height: '100%', background: '#020408' }} />;
   const c = controller;
   const model = teenPattiActionBar({
     roundFinished: c.roundFinished,
@@ -143,20 +163,7 @@ export function TeenPattiPracticeTableScreen<E extends TeenPattiTableEngine>({
       <div style={{ flex: 1, minHeight: 0, margin: '0 5px' }}>{renderTable(c, tipDealer)}</div>
       <div style={{ height: 3, flexShrink: 0 }} />
       <div {...snackbarClearProps} style={{ margin: '0 10px', flexShrink: 0 }}>
-        <TeenPattiActionBar
-          model={model}
-          on={{
-            dealAgain: () => c.dealCards(),
-            pack: () => c.packMyHand(),
-            see: () => c.seeMyCards(),
-            show: () => c.showCardsNow(),
-            sideShow: () => void c.requestSideShow(),
-            stakeDown: () => c.decreaseStake(),
-            blind: () => c.playBlind(),
-            chaal: () => c.playChaal(),
-            stakeUp: () => c.increaseStake(),
-          }}
-        />
+        <TeenPattiActionBar model={model} on={on} />
       </div>
       <div style={{ height: 6, flexShrink: 0 }} />
       <div
@@ -166,11 +173,14 @@ export function TeenPattiPracticeTableScreen<E extends TeenPattiTableEngine>({
           top: 'calc(env(safe-area-inset-top, 0px) + 4px)',
         }}
       >
-        <KorvaneGameMenuButton onPressed={() => void showGameMenu()} />
+        <KorvaneGameMenuButton onPressed={onMenu} />
       </div>
     </div>
   );
 }
+
+// The practice tables have no side pots; one list keeps the pot banner's props the same from redraw to redraw.
+const noSidePots: readonly number[] = Object.freeze([]);
 
 /** What both practice tables read from the controller alike; the Classic table needs nothing more. */
 export function practiceTableProps<E extends TeenPattiTableEngine>(
@@ -187,7 +197,7 @@ export function practiceTableProps<E extends TeenPattiTableEngine>(
     localPlayerSeen: c.me.seen,
     revealCards: c.revealCards,
     pot: c.potShown,
-    sidePots: [],
+    sidePots: noSidePots,
     winnerMessage: c.winnerMessage,
     dealKey: c.dealNumber,
     lastBettor: c.round.lastBettor,

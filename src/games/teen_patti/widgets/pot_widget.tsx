@@ -1,24 +1,40 @@
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Curves } from '../../../foundation/curves';
-import { nextFrame, now } from './use_animation_progress';
 
 const countMs = 450;
 
-/** A pot pill whose amount counts up (or down) to the new value over 450 ms. */
-export function PotWidget({ amount, label }: { amount: number; label: string }) {
-  const [shown, setShown] = useState(0);
-  const shownRef = useRef(0);
+function now(): number {
+  return typeof performance !== 'undefined' ? performance.now() : Date.now();
+}
+
+function nextFrame(callback: (time: number) => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(callback);
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(() => callback(now()), 16);
+  return () => clearTimeout(id);
+}
+
+/**
+ * A pot pill whose amount counts up (or down) to the new value over 450 ms.
+ * The count writes the figure straight into its text, frame by frame; React
+ * draws the pill only when the amount or the label changes.
+ */
+export const PotWidget = memo(function PotWidget({ amount, label }: { amount: number; label: string }) {
+  const shown = useRef(0);
+  const figure = useRef<HTMLSpanElement>(null);
   useEffect(() => {
-    const from = shownRef.current;
+    const from = shown.current;
     if (from === amount) return;
     const started = now();
     let cancel = () => {};
     const step = (time: number) => {
       const t = Math.min(1, Math.max(0, (time - started) / countMs));
       const value = Math.round(from + (amount - from) * Curves.easeOutCubic(t));
-      shownRef.current = value;
-      setShown(value);
+      shown.current = value;
+      if (figure.current) figure.current.textContent = String(value);
       if (t < 1) cancel = nextFrame(step);
     };
     cancel = nextFrame(step);
@@ -44,7 +60,10 @@ export function PotWidget({ amount, label }: { amount: number; label: string }) 
       }}
     >
       <MonetizationOnIcon style={{ fontSize: 18, color: '#FFB51C' }} />
-      <span>{`${label} ${shown}`}</span>
+      <span>
+        {`${label} `}
+        <span ref={figure}>{String(shown.current)}</span>
+      </span>
     </div>
   );
-}
+});

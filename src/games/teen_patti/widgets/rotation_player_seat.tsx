@@ -1,5 +1,5 @@
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Alignment } from '../../../foundation/alignment';
 import { argbToCss } from '../../../foundation/format';
 import { KorvaneCountdownRingPainter } from '../../../widgets/korvane_countdown_ring_painter';
@@ -25,7 +25,11 @@ import {
 import { IsolatedText } from '../../../ui/isolated_text';
 
 export interface RotationPlayerSeatProps {
+  /** Who sits here: name and avatar. The counts that change are the props below. */
   player: Player;
+  chips: number;
+  /** The seat's hand; a new deal hands in a new list. */
+  cards: readonly CardModel[];
   isLocal: boolean;
   revealCards: boolean;
   localPlayerSeen: boolean;
@@ -37,17 +41,25 @@ export interface RotationPlayerSeatProps {
   totalSeconds: number;
   action: string;
   alignment: Alignment;
-  cardsDealt: boolean;
+  /** The deal the seat's cards belong to; a new one deals them afresh. */
+  dealKey: number;
+  /** How long after the deal's start the seat's cards arrive. */
+  dealtAfterMs: number;
   cardCount: number;
 }
 
 const gold = '#FFC62B';
 const nameShadow = '0 1px 3px rgba(0, 0, 0, 0.95), 0 0 2px #000';
 
-/** One seat: an opponent's compact layout or the local player's plate with chips and a larger fan. */
-export function RotationPlayerSeat(props: RotationPlayerSeatProps) {
+/**
+ * One seat: an opponent's compact layout or the local player's plate with
+ * chips and a larger fan. Its props are plain values (the player's counts are
+ * copied out, never read from the shared object), so a table redraw skips
+ * every seat whose own props did not change.
+ */
+export const RotationPlayerSeat = memo(function RotationPlayerSeat(props: RotationPlayerSeatProps) {
   return props.isLocal ? <LocalSeat {...props} /> : <OpponentSeat {...props} />;
-}
+});
 
 function OpponentSeat(props: RotationPlayerSeatProps) {
   const { player, isDealer, action, alignment } = props;
@@ -154,7 +166,7 @@ function LocalSeat(props: RotationPlayerSeatProps) {
         <div style={{ display: 'flex', alignItems: 'center', gap: 3, minWidth: 0 }}>
           <MonetizationOnIcon style={{ fontSize: 14, color: gold }} />
           <span data-testid="local-chips" style={{ ...oneLine, color: gold, fontSize: 12, fontWeight: 900 }}>
-            {String(player.chips)}
+            {String(props.chips)}
           </span>
         </div>
       </div>
@@ -302,19 +314,72 @@ function cardFan(
   spacing: number,
   width: number,
 ): { node: ReactNode; width: number; height: number } {
-  const { player, isLocal, revealCards, localPlayerSeen, cardsDealt, cardCount, alignment } = props;
+  const { isLocal, revealCards, localPlayerSeen, cards, cardCount, alignment } = props;
   const faces = revealCards || (isLocal && localPlayerSeen);
-  const count = fanCardCount(faces, player.cards.length, cardCount);
+  const count = fanCardCount(faces, cards.length, cardCount);
   const box = fanBoxSize(count, width, height, spacing);
-  if (!cardsDealt || count === 0) return { node: null, width: box.width, height: box.height };
+  const node =
+    count === 0 ? null : (
+      // A new deal is a new fan: its cards fly in afresh once the deal reaches this seat.
+      <SeatFan
+        key={props.dealKey}
+        cards={cards}
+        count={count}
+        faces={faces}
+        width={width}
+        height={height}
+        spacing={spacing}
+        boxWidth={box.width}
+        boxHeight={box.height}
+        alignment={alignment}
+        dealtAfterMs={props.dealtAfterMs}
+      />
+    );
+  return { node, width: box.width, height: box.height };
+}
+
+/**
+ * A seat's cards, drawn once the deal's flying card has reached the seat for
+ * the last time: the fan mounts with its cards then, not with the table.
+ */
+function SeatFan({
+  cards,
+  count,
+  faces,
+  width,
+  height,
+  spacing,
+  boxWidth,
+  boxHeight,
+  alignment,
+  dealtAfterMs,
+}: {
+  cards: readonly CardModel[];
+  count: number;
+  faces: boolean;
+  width: number;
+  height: number;
+  spacing: number;
+  boxWidth: number;
+  boxHeight: number;
+  alignment: Alignment;
+  dealtAfterMs: number;
+}) {
+  const [dealt, setDealt] = useState(dealtAfterMs <= 0);
+  useEffect(() => {
+    if (dealt) return;
+    const timer = setTimeout(() => setDealt(true), dealtAfterMs);
+    return () => clearTimeout(timer);
+  }, [dealt, dealtAfterMs]);
+  if (!dealt) return null;
   const from = dealFromOffset(alignment);
-  const cards = [];
+  const fan = [];
   for (let i = 0; i < count; i++) {
     const place = fanCardPlacement(i, count, spacing);
-    const card = player.cards[i];
-    cards.push(
+    const card = cards[i];
+    fan.push(
       <div
-        key={`teen-patti-${player.name}-${cardCount}-${i}`}
+        key={i}
         style={{
           position: 'absolute',
           left: place.left,
@@ -344,15 +409,11 @@ function cardFan(
       </div>,
     );
   }
-  return {
-    node: (
-      <div data-testid="card-fan" style={{ position: 'relative', width: box.width, height: box.height }}>
-        {cards}
-      </div>
-    ),
-    width: box.width,
-    height: box.height,
-  };
+  return (
+    <div data-testid="card-fan" style={{ position: 'relative', width: boxWidth, height: boxHeight }}>
+      {fan}
+    </div>
+  );
 }
 
 /** A face-up card of any size, as the fans draw it. */

@@ -1,6 +1,7 @@
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import type { SvgIconComponent } from '@mui/icons-material';
+import { memo } from 'react';
 import { argbToCss } from '../../../foundation/format';
 import { TeenPattiFeedback } from '../teen_patti_feedback';
 import type { TeenPattiActionBarModel } from './teen_patti_action_bar_model';
@@ -19,8 +20,12 @@ export interface TeenPattiActionHandlers {
 
 const amber = '#FFB51C';
 
-/** The row of buttons under the table; every press plays the tap first. */
-export function TeenPattiActionBar({
+/**
+ * The row of buttons under the table; every press plays the tap first. The
+ * owner builds a fresh model on every redraw: the row redraws only when a
+ * button's label, colour or state differs.
+ */
+export const TeenPattiActionBar = memo(function TeenPattiActionBar({
   model,
   on,
 }: {
@@ -61,6 +66,27 @@ export function TeenPattiActionBar({
       />
       <StakeButton icon={AddIcon} label="Raise stake" enabled={model.stakeUpEnabled} onPressed={on.stakeUp} />
     </div>
+  );
+}, sameActionBar);
+
+function sameActionBar(
+  a: { model: TeenPattiActionBarModel; on: TeenPattiActionHandlers },
+  b: { model: TeenPattiActionBarModel; on: TeenPattiActionHandlers },
+): boolean {
+  if (a.on !== b.on) return false;
+  const [x, y] = [a.model, b.model];
+  if (x.kind === 'dealAgain' || y.kind === 'dealAgain') return x.kind === y.kind;
+  return (
+    x.packEnabled === y.packEnabled &&
+    x.stakeDownEnabled === y.stakeDownEnabled &&
+    x.stakeUpEnabled === y.stakeUpEnabled &&
+    x.third.kind === y.third.kind &&
+    x.third.label === y.third.label &&
+    x.third.color === y.third.color &&
+    x.third.enabled === y.third.enabled &&
+    x.main.label === y.main.label &&
+    x.main.action === y.main.action &&
+    x.main.enabled === y.main.enabled
   );
 }
 

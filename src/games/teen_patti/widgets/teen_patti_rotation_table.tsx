@@ -1,9 +1,10 @@
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import WorkspacePremiumIcon from '@mui/icons-material/WorkspacePremium';
-import { memo, useEffect, useId, useRef, useState, type ReactNode, type Ref } from 'react';
+import { memo, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Alignment } from '../../../foundation/alignment';
 import { snackbarClearProps } from '../../../ui/snackbar';
 import { useElementSize } from '../../../ui/use_element_size';
+import { playAnimation } from '../../../ui/web_animation';
 import { insetRoundRect } from '../../../widgets/inset_round_rect';
 import type { SecondsLeft } from '../../turn_clock';
 import type { CardModel } from '../card_model';
@@ -15,10 +16,10 @@ import { PotBannerRow } from './pot_banner_row';
 import { RotationPlayerSeat } from './rotation_player_seat';
 import {
   celebrationPoint,
-  chipFlightAt,
   chipFlightMs,
+  chipFlightStops,
   dealDurationMs,
-  dealFlight,
+  dealFlightStops,
   isWinnerOf,
   localSeatPoint,
   potPoint,
@@ -26,12 +27,11 @@ import {
   roundPillPoint,
   roundPillText,
   seatAlignment,
-  seatCardsDealt,
+  seatCardsDealtAt,
   tableGeometry,
   tableOpponents,
   type TableGeometry,
 } from './teen_patti_table_layout';
-import { useAnimationProgress } from './use_animation_progress';
 import { WinnerCelebration } from './winner_celebration';
 import { celebrationCards } from './winner_celebration_layout';
 
@@ -112,8 +112,6 @@ function TableArea(props: TeenPattiRotationTableProps & { geometry: TableGeometr
   ];
   const pointOf = (player: Player) => seatAlignment(player, localPlayer, opponents, seatSlots);
 
-  const deal = useAnimationProgress(dealDurationMs, dealKey);
-
   // The chip flies only for a new bet count; the count the view was created with is not a bet.
   const [chip, setChip] = useState<{ run: number; start: Alignment }>({
     run: 0,
@@ -131,10 +129,13 @@ function TableArea(props: TeenPattiRotationTableProps & { geometry: TableGeometr
     TeenPattiFeedback.bet();
   }, [betCount, lastBettor]);
 
+  // Plain values only: the seats are memoised, and the players are shared objects changed in place.
   const seatProps = (player: Player, isLocal: boolean, index: number) => {
     const isCurrent = !roundFinished && player === props.currentPlayer;
     return {
       player,
+      chips: player.chips,
+      cards: player.cards,
       isLocal,
       revealCards: isLocal ? props.revealCards : props.revealCards && !player.packed,
       localPlayerSeen: props.localPlayerSeen,
@@ -145,12 +146,12 @@ function TableArea(props: TeenPattiRotationTableProps & { geometry: TableGeometr
       totalSeconds: props.totalSeconds,
       action: roundFinished ? '' : (props.lastActions.get(player) ?? ''),
       alignment: isLocal ? localSeatPoint : pointOf(player),
-      cardsDealt: seatCardsDealt(deal, index, n + 1, cardCount),
+      dealKey,
+      dealtAfterMs: dealDurationMs * seatCardsDealtAt(index, n + 1, cardCount),
       cardCount,
     };
   };
 
-  const flight = dealFlight(deal, seatPoints, cardCount);
   const celebrated =
     winnerMessage !== '' ? resolvedWinner(players, localPlayer, props.winner, winnerMessage) : undefined;
   const scale = n === 6 ? 0.92 : 1.0;
@@ -169,14 +170,7 @@ function TableArea(props: TeenPattiRotationTableProps & { geometry: TableGeometr
       <div style={{ position: 'absolute', inset: 0 }}>
         <KorvaneWatermark />
         {opponents.map((player, i) => (
-          <Placed
-            key={`rotation-opponent-${i}-${dealKey}`}
-            at={pointOf(player)}
-            box={box}
-            w={112}
-            h={82}
-            scale={scale}
-          >
+          <Placed key={`rotation-opponent-${i}`} at={pointOf(player)} box={box} w={112} h={82} scale={scale}>
             <RotationPlayerSeat {...seatProps(player, false, i)} />
           </Placed>
         ))}
@@ -210,28 +204,97 @@ function TableArea(props: TeenPattiRotationTableProps & { geometry: TableGeometr
           </Placed>
         )}
         {winnerMessage === '' && (
-          <Placed key={`rotation-me-${dealKey}`} at={localSeatPoint} box={box} w={240} h={88}>
+          <Placed key="rotation-me" at={localSeatPoint} box={box} w={240} h={88}>
             <LocalSeatWrapper onTap={props.onLocalSeatTap} link={props.localSeatLink}>
               <RotationPlayerSeat {...seatProps(localPlayer, true, n)} />
             </LocalSeatWrapper>
           </Placed>
         )}
-        {flight && (
-          <Placed at={flight.position} box={box} w={36} h={42} passThrough>
-            <div
-              data-testid="flying-card"
-              style={{ transform: `rotate(${flight.rotation}rad) scale(0.72)`, transformOrigin: 'center' }}
-            >
-              <CardBack />
-            </div>
-          </Placed>
-        )}
-        <ChipLayer run={chip.run} start={chip.start} amount={props.lastBetAmount} box={box} />
+        <DealFlightCard
+          key={`rotation-deal-${dealKey}`}
+          box={box}
+          seatPoints={seatPoints}
+          cardCount={cardCount}
+        />
+        <ChipLayer
+          key={`rotation-chip-${chip.run}`}
+          run={chip.run}
+          start={chip.start}
+          amount={props.lastBetAmount}
+          box={box}
+        />
       </div>
       <DealerPlaque width={geometry.width} onTip={props.onTipDealer} />
     </div>
   );
 }
+
+/**
+ * The card flying from the dealer to each seat in turn while a deal runs: one
+ * Web Animation over the whole deal, started when the deal (its key) is new.
+ * React draws it at the start and removes it at the end, nothing in between.
+ */
+function DealFlightCard({
+  box,
+  seatPoints,
+  cardCount,
+}: {
+  box: { width: number; height: number };
+  seatPoints: readonly Alignment[];
+  cardCount: number;
+}) {
+  const card = useRef<HTMLDivElement>(null);
+  const [landed, setLanded] = useState(false);
+  // When the deal began: a table resized mid-deal redraws the path and carries on from there.
+  const started = useRef<CSSNumberish | null>(null);
+  const { width, height } = box;
+  const points = useRef(seatPoints);
+  points.current = seatPoints;
+  const seatsKey = seatPoints.map((p) => `${p.x},${p.y}`).join(' ');
+  useLayoutEffect(() => {
+    if (landed) return;
+    const keyframes = dealFlightStops(points.current, cardCount).map((stop) => {
+      const rect = stop.position.centerChildOn({ width, height }, flyingCardSize);
+      return {
+        offset: stop.offset,
+        transform: `translate(${rect.left}px, ${rect.top}px) rotate(${stop.rotation}rad) scale(0.72)`,
+      };
+    });
+    if (keyframes.length === 0) {
+      setLanded(true);
+      return;
+    }
+    const animation = playAnimation(card.current, keyframes, { duration: dealDurationMs, fill: 'both' });
+    if (animation === null) {
+      const timer = setTimeout(() => setLanded(true), dealDurationMs);
+      return () => clearTimeout(timer);
+    }
+    if (started.current === null) started.current = document.timeline.currentTime;
+    else animation.startTime = started.current;
+    animation.onfinish = () => setLanded(true);
+    return () => animation.cancel();
+  }, [landed, seatsKey, cardCount, width, height]);
+  if (landed) return null;
+  return (
+    <div
+      ref={card}
+      data-testid="flying-card"
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width: flyingCardSize.width,
+        height: flyingCardSize.height,
+        pointerEvents: 'none',
+        transformOrigin: 'center',
+      }}
+    >
+      <CardBack />
+    </div>
+  );
+}
+
+const flyingCardSize = { width: 36, height: 42 } as const;
 
 /** A child of w × h centred on a point of the table area. */
 function Placed({
@@ -293,6 +356,10 @@ function LocalSeatWrapper({
   );
 }
 
+/**
+ * The chip that flies from the last bettor to the pot: one Web Animation per
+ * bet, started when the layer is created (its key is the bet's run number).
+ */
 function ChipLayer({
   run,
   start,
@@ -304,20 +371,39 @@ function ChipLayer({
   amount: number;
   box: { width: number; height: number };
 }) {
-  const t = useAnimationProgress(chipFlightMs, run, { runOnMount: false });
-  if (t >= 1) return null;
-  const { position, opacity } = chipFlightAt(start, t);
-  const p = position.pointIn(box);
+  const chip = useRef<HTMLDivElement>(null);
+  // Run 0 is the layer the table was created with: no bet, no chip.
+  const flying = run > 0;
+  const [landed, setLanded] = useState(false);
+  const { width, height } = box;
+  useLayoutEffect(() => {
+    if (!flying || landed) return;
+    const keyframes = chipFlightStops(start).map((stop) => {
+      const p = stop.position.pointIn({ width, height });
+      return {
+        offset: stop.offset,
+        transform: `translate(${p.x}px, ${p.y}px) translate(-50%, -50%)`,
+        opacity: stop.opacity,
+      };
+    });
+    const animation = playAnimation(chip.current, keyframes, { duration: chipFlightMs, fill: 'both' });
+    if (animation === null) {
+      const timer = setTimeout(() => setLanded(true), chipFlightMs);
+      return () => clearTimeout(timer);
+    }
+    animation.onfinish = () => setLanded(true);
+    return () => animation.cancel();
+  }, [flying, landed, start, width, height]);
+  if (!flying || landed) return null;
   return (
     <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       <div
+        ref={chip}
         data-testid="flying-chip"
         style={{
           position: 'absolute',
-          left: p.x,
-          top: p.y,
-          transform: 'translate(-50%, -50%)',
-          opacity,
+          left: 0,
+          top: 0,
           padding: '2px 8px',
           borderRadius: 999,
           background: 'linear-gradient(180deg, #FFE08A, #E9A915 60%, #B7790A)',
@@ -335,7 +421,7 @@ function ChipLayer({
   );
 }
 
-function RoundPill({
+const RoundPill = memo(function RoundPill({
   roundNumber,
   variant,
   jokerCard,
@@ -365,9 +451,9 @@ function RoundPill({
       </div>
     </div>
   );
-}
+});
 
-function KorvaneWatermark() {
+const KorvaneWatermark = memo(function KorvaneWatermark() {
   return (
     <div
       aria-hidden
@@ -389,9 +475,9 @@ function KorvaneWatermark() {
       </div>
     </div>
   );
-}
+});
 
-function DealerPlaque({ width, onTip }: { width: number; onTip?: () => void }) {
+const DealerPlaque = memo(function DealerPlaque({ width, onTip }: { width: number; onTip?: () => void }) {
   const [imageFailed, setImageFailed] = useState(false);
   return (
     <div
@@ -479,7 +565,7 @@ function DealerPlaque({ width, onTip }: { width: number; onTip?: () => void }) {
       </div>
     </div>
   );
-}
+});
 
 /** The gold-rimmed oval with its green felt; drawn once per size. */
 const GoldTablePainter = memo(function GoldTablePainter({

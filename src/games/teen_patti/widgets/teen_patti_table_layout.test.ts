@@ -12,7 +12,10 @@ import {
 } from './rotation_player_seat_layout';
 import {
   chipFlightAt,
+  chipFlightStops,
   dealFlight,
+  dealStartPoint,
+  dealFlightStops,
   isWinnerOf,
   localSeatPoint,
   opponentSlotPoints,
@@ -21,11 +24,18 @@ import {
   roundPillText,
   seatAlignment,
   seatCardsDealt,
+  seatCardsDealtAt,
   singleOpponentPoint,
   tableGeometry,
   tableOpponents,
 } from './teen_patti_table_layout';
-import { celebrationLines, particlesAt, potBannerEntries } from './winner_celebration_layout';
+import {
+  celebrationLines,
+  particleCount,
+  particlesAt,
+  particleStops,
+  potBannerEntries,
+} from './winner_celebration_layout';
 
 const me = new Player('YOU');
 const ais = [1, 2, 3, 4, 5, 6, 7].map((i) => new Player(`AI Player ${i}`));
@@ -94,6 +104,36 @@ describe('the deal', () => {
     expect(seatCardsDealt(1, 6, 7, 3)).toBe(true);
   });
 
+  it('gives the animation stops on the same path: each flight from the dealer to its seat, then a jump back', () => {
+    const stops = dealFlightStops(seats, 3, 4);
+    expect(stops).toHaveLength(21 * 5);
+    expect(stops.every((s, i) => i === 0 || s.offset >= stops[i - 1]!.offset)).toBe(true);
+    for (let k = 0; k < 21; k++) {
+      const [first, , mid, , last] = stops.slice(k * 5, k * 5 + 5);
+      expect(first!.position).toEqual(dealStartPoint);
+      expect(last!.position).toEqual(seats[k % 7]);
+      expect(mid!.offset).toBeCloseTo((k + 0.5) / 21, 12);
+      const flight = dealFlight((k + 0.5) / 21, seats, 3)!;
+      expect(mid!.position.x).toBeCloseTo(flight.position.x, 9);
+      expect(mid!.position.y).toBeCloseTo(flight.position.y, 9);
+      expect(mid!.rotation).toBeCloseTo(flight.rotation, 9);
+    }
+  });
+
+  it.each([
+    [0, 7, 3, 15 / 21],
+    [6, 7, 3, 1],
+    [2, 5, 4, 18 / 20],
+    [0, 7, 0, 0],
+  ])(
+    'seat %d of %d with %d cards shows them at %d of the deal, where the deal says so',
+    (seat, n, count, at) => {
+      expect(seatCardsDealtAt(seat, n, count)).toBeCloseTo(at, 12);
+      expect(seatCardsDealt(at, seat, n, count)).toBe(true);
+      if (at > 0) expect(seatCardsDealt(at - 1e-6, seat, n, count)).toBe(false);
+    },
+  );
+
   it('a card in flight leans by a few degrees, straight at mid-flight', () => {
     expect(dealFlight(0.5 / 21, seats, 3)?.rotation).toBeCloseTo(0, 9);
     expect(dealFlight(0, seats, 3)?.rotation).toBeCloseTo(-0.08, 9);
@@ -106,6 +146,13 @@ describe('the chip flight', () => {
     expect(chipFlightAt(start, 0)).toEqual({ position: start, opacity: 1 });
     expect(chipFlightAt(start, 1).position).toEqual(potPoint);
     expect(chipFlightAt(start, 1).opacity).toBe(0);
+  });
+
+  it('gives the animation stops of that path, ending faded on the pot', () => {
+    const stops = chipFlightStops(localSeatPoint, 10);
+    expect(stops.map((s) => s.offset)).toEqual([0, 0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9, 1]);
+    expect(stops[4]).toMatchObject(chipFlightAt(localSeatPoint, 0.4));
+    expect(stops.at(-1)).toMatchObject({ position: potPoint, opacity: 0 });
   });
 });
 
@@ -206,4 +253,29 @@ describe('particles', () => {
     expect(at[0]!.strength).toBeCloseTo(1, 9);
     expect(at[6]!.strength).toBeCloseTo(0, 9);
   });
+
+  it.each(Array.from({ length: 12 }, (_, i) => i))(
+    'loops particle %d seamlessly along its path, restarting its rise unseen',
+    (i) => {
+      const stops = particleStops(i, 16);
+      expect(stops[0]!.offset).toBe(0);
+      expect(stops.at(-1)!.offset).toBe(1);
+      expect(stops.every((s, k) => k === 0 || s.offset >= stops[k - 1]!.offset)).toBe(true);
+      // Where the cycle starts over, the particle is where it was, or out of sight on both sides.
+      const [first, last] = [stops[0]!, stops.at(-1)!];
+      expect(first.y === last.y || Math.max(first.strength, last.strength) < 1e-9).toBe(true);
+      for (const stop of stops.filter((s) => s.offset > 0 && s.offset < 1 && s.offset !== i / 12)) {
+        const expected = particlesAt(stop.offset)[i]!;
+        expect(stop.x).toBeCloseTo(expected.x, 9);
+        expect(stop.y).toBeCloseTo(expected.y, 9);
+        expect(stop.strength).toBeCloseTo(expected.strength, 9);
+      }
+      if (i > 0) {
+        const restart = stops.filter((s) => s.offset === i / 12);
+        expect(restart.map((s) => s.phase)).toEqual([1, 0]);
+        expect(restart.every((s) => s.strength < 1e-9)).toBe(true);
+      }
+      expect(particleCount).toBe(12);
+    },
+  );
 });

@@ -93,8 +93,12 @@ export function dealFlight(
   if (v >= 1 || flights <= 0) return null;
   const p = Math.max(0, v) * flights;
   const k = Math.min(flights - 1, Math.floor(p));
-  const f = p - k;
-  const seat = k % seats;
+  return flightAt(k, p - k, seatPoints);
+}
+
+/** Flight `k` of the deal at `f` (0..1) of its way from the dealer to its seat. */
+function flightAt(k: number, f: number, seatPoints: readonly Alignment[]): DealFlight {
+  const seat = k % seatPoints.length;
   const eased = Curves.easeInOutCubic(Math.min(1, Math.max(0, f)));
   return {
     seat,
@@ -103,10 +107,58 @@ export function dealFlight(
   };
 }
 
+/** A point of a path the browser animates along: where, at `offset` (0..1) of the run. */
+export interface FlightStop {
+  readonly offset: number;
+  readonly position: Alignment;
+  readonly rotation: number;
+  readonly opacity: number;
+}
+
+/**
+ * The deal's flying card as stops of one Web Animation, `samples` a flight:
+ * the browser moves the card in a straight line from stop to stop, so the
+ * path follows `dealFlight` while React draws nothing. Each flight ends on
+ * its seat and the next starts at the dealer at the same offset: a jump.
+ */
+export function dealFlightStops(
+  seatPoints: readonly Alignment[],
+  cardCount: number,
+  samples = 8,
+): FlightStop[] {
+  const flights = seatPoints.length * cardCount;
+  const stops: FlightStop[] = [];
+  for (let k = 0; k < flights; k++) {
+    for (let j = 0; j <= samples; j++) {
+      const f = flightAt(k, j / samples, seatPoints);
+      stops.push({
+        offset: (k + j / samples) / flights,
+        position: f.position,
+        rotation: f.rotation,
+        opacity: 1,
+      });
+    }
+  }
+  return stops;
+}
+
+/** When seat `seat` shows its cards, as a share of the deal: once the flight of its last card has ended. */
+export function seatCardsDealtAt(seat: number, seats: number, cardCount: number): number {
+  const flights = seats * cardCount;
+  return flights <= 0 ? 0 : ((cardCount - 1) * seats + seat + 1) / flights;
+}
+
 /** Seat `seat` shows its cards once the flight of its last card has ended. */
 export function seatCardsDealt(v: number, seat: number, seats: number, cardCount: number): boolean {
-  if (v >= 1) return true;
-  return Math.floor(v * seats * cardCount) > (cardCount - 1) * seats + seat;
+  return v >= 1 || v >= seatCardsDealtAt(seat, seats, cardCount);
+}
+
+/** The flying chip's path as `samples` + 1 stops of one Web Animation, from `chipFlightAt`. */
+export function chipFlightStops(start: Alignment, samples = 24): FlightStop[] {
+  return Array.from({ length: samples + 1 }, (_, i) => {
+    const { position, opacity } = chipFlightAt(start, i / samples);
+    return { offset: i / samples, position, rotation: 0, opacity };
+  });
 }
 
 /** The flying chip at animation value `t`: on the line to the pot, fading over the last stretch. */

@@ -1,15 +1,17 @@
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import StarIcon from '@mui/icons-material/Star';
+import { useLayoutEffect, useRef } from 'react';
 import { Curves } from '../../../foundation/curves';
+import { playAnimation } from '../../../ui/web_animation';
 import type { CardModel } from '../card_model';
 import type { Player } from '../player';
 import { CelebrationParticles } from './celebration_particles';
 import { PlayingCard } from './playing_card';
-import { useAnimationProgress } from './use_animation_progress';
 import { celebrationLines } from './winner_celebration_layout';
 import { IsolatedText } from '../../../ui/isolated_text';
 
+const entranceMs = 700;
 const fanTurns = [-0.13, 0, 0.13];
 const fanTops = [5, 0, 5];
 // The disc and the lines written on it share one box, so the text stays centred on the gold.
@@ -29,18 +31,24 @@ export function WinnerCelebration({
   cards?: readonly CardModel[];
 }) {
   const lines = celebrationLines(message, winner.name);
-  const entrance = Curves.easeOutBack(useAnimationProgress(700, 'entrance'));
+  // The medallion springs in as it appears: one Web Animation, nothing for React to redraw.
+  const medal = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const animation = playAnimation(
+      medal.current,
+      [
+        { transform: 'scale(0.55)', opacity: 0 },
+        { transform: 'scale(1)', opacity: 1 },
+      ],
+      { duration: entranceMs, easing: Curves.easeOutBack.css, fill: 'backwards' },
+    );
+    return () => animation?.cancel();
+  }, []);
   return (
     <div
+      ref={medal}
       data-testid="winner-celebration"
-      style={{
-        position: 'relative',
-        width: 255,
-        height: 168,
-        pointerEvents: 'none',
-        transform: `scale(${0.55 + 0.45 * entrance})`,
-        opacity: Math.min(1, Math.max(0, entrance)),
-      }}
+      style={{ position: 'relative', width: 255, height: 168, pointerEvents: 'none' }}
     >
       <div style={{ position: 'absolute', left: (255 - 275) / 2, top: (168 - 180) / 2 }}>
         <CelebrationParticles />

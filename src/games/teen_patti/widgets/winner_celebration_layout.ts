@@ -76,20 +76,49 @@ export interface Particle {
   readonly sparkle: boolean;
 }
 
+export const particleCount = particleBases.length;
+
 /** Twelve particles evenly staggered through one cycle, each rising 105 and swaying up to 8. */
 export function particlesAt(progress: number): Particle[] {
-  return particleBases.map(([bx, by], i) => {
+  return particleBases.map((_, i) => {
     let d = progress - i / 12;
     if (d < 0) d += 1;
-    return {
-      x: bx + 8 * Math.sin(2 * Math.PI * d + i),
-      y: by - 105 * d,
-      strength: Math.min(1, Math.max(0, Math.sin(Math.PI * d))),
-      radius: 1.7 + 0.8 * (i % 3),
-      phase: d,
-      sparkle: i % 2 === 0,
-    };
+    return particleAt(i, d);
   });
+}
+
+/** Particle `i` at `d` (0..1) of its own rise. */
+function particleAt(i: number, d: number): Particle {
+  const [bx, by] = particleBases[i]!;
+  return {
+    x: bx + 8 * Math.sin(2 * Math.PI * d + i),
+    y: by - 105 * d,
+    strength: Math.min(1, Math.max(0, Math.sin(Math.PI * d))),
+    radius: 1.7 + 0.8 * (i % 3),
+    phase: d,
+    sparkle: i % 2 === 0,
+  };
+}
+
+/**
+ * Particle `i` through one cycle as stops of an endless Web Animation: every
+ * `1 / samples` of the cycle, and on both sides of the instant its rise starts
+ * over, so the jump from the top back to the bottom happens unseen.
+ */
+export function particleStops(i: number, samples = 32): (Particle & { readonly offset: number })[] {
+  const restart = i / 12;
+  const offsets = Array.from({ length: samples + 1 }, (_, k) => k / samples).filter(
+    (o) => restart === 0 || o !== restart,
+  );
+  const stops: (Particle & { readonly offset: number })[] = [];
+  for (const offset of offsets) {
+    if (stops.length > 0 && stops.at(-1)!.offset < restart && offset > restart) {
+      stops.push({ ...particleAt(i, 1), offset: restart }, { ...particleAt(i, 0), offset: restart });
+    }
+    const d = offset >= restart ? offset - restart : offset - restart + 1;
+    stops.push({ ...particleAt(i, d), offset });
+  }
+  return stops;
 }
 
 /** Orange at the bottom to pale yellow at the top. */
