@@ -144,6 +144,8 @@ describe('the table', () => {
     expect(asha.getByText('<b>Asha</b>')).toBeInTheDocument();
     expect(asha.getByText('900 • BET 120')).toBeInTheDocument();
     expect(within(screen.getByTestId('online-poker-seat-5')).getByText('FOLDED')).toBeInTheDocument();
+    // The cards come a frame after their seats.
+    advance(20);
     expect(screen.getByTestId('online-poker-cards-p3').dataset.folded).toBe('true');
     expect(
       within(screen.getByTestId('online-poker-cards-p2')).getAllByTestId('korvane-dealt-card'),

@@ -1,6 +1,6 @@
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import CircularProgress from '@mui/material/CircularProgress';
-import { memo, type CSSProperties, type RefObject } from 'react';
+import { memo, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { centredOnAlignment, placedAtAlignment } from '../../foundation/alignment';
 import { argbToCss } from '../../foundation/format';
 import type { ServerPokerPublicGameState } from '../../games/poker/server_poker_public_game_state';
@@ -13,6 +13,7 @@ import {
   pokerOpponentCardOffset,
   pokerRevealDelayMs,
 } from '../../games/poker/widgets/poker_practice_table_layout';
+import { useShownAfterFirstFrame } from '../../ui/menu_layer_hooks';
 import { snackbarClearProps } from '../../ui/snackbar';
 import { KorvaneCardBack } from '../../widgets/korvane_card_back';
 import { KorvaneCasinoTable } from '../../widgets/korvane_casino_table';
@@ -152,7 +153,9 @@ const OpponentSeat = memo(function OpponentSeat({
     >
       <div style={{ position: 'relative', width: 180, height: 125 }}>
         <div style={{ ...centred, transform: `translate(${offset.x}px, ${offset.y}px)` }}>
-          <OpponentCards seat={seat} />
+          <AfterFirstFrame>
+            <OpponentCards seat={seat} />
+          </AfterFirstFrame>
         </div>
         <div style={centred}>
           <RailSeat seat={seat} turnClock={seat.isActive ? turnClock : null} turnSeconds={turnSeconds} />
@@ -360,27 +363,38 @@ const LocalSeat = memo(function LocalSeat({
         </div>
       )}
       <div data-testid="online-poker-local-cards" style={{ position: 'absolute', left: 158, top: 24 }}>
-        <PokerCardFan
-          count={seat.cards.length}
-          cardWidth={42}
-          cardHeight={58}
-          keyFor={(i) => seat.cardKeys[i]!}
-          renderCard={(i) => (
-            <KorvaneDealtCard
-              face={<PokerCardFace card={seat.cards[i]!} fontSize={15} width={42} height={58} />}
-              back={<KorvaneCardBack width={42} height={58} radius={6} borderWidth={1.2} />}
-              fromOffset={{ x: 0, y: -3.7 }}
-              delay={seat.dealDelays[i]!}
-              dealDuration={pokerDealDurationMs}
-              revealDelay={pokerRevealDelayMs}
-              flipDuration={pokerFlipMs}
-            />
-          )}
-        />
+        <AfterFirstFrame>
+          <PokerCardFan
+            count={seat.cards.length}
+            cardWidth={42}
+            cardHeight={58}
+            keyFor={(i) => seat.cardKeys[i]!}
+            renderCard={(i) => (
+              <KorvaneDealtCard
+                face={<PokerCardFace card={seat.cards[i]!} fontSize={15} width={42} height={58} />}
+                back={<KorvaneCardBack width={42} height={58} radius={6} borderWidth={1.2} />}
+                fromOffset={{ x: 0, y: -3.7 }}
+                delay={seat.dealDelays[i]!}
+                dealDuration={pokerDealDurationMs}
+                revealDelay={pokerRevealDelayMs}
+                flipDuration={pokerFlipMs}
+              />
+            )}
+          />
+        </AfterFirstFrame>
       </div>
     </div>
   );
 });
+
+/**
+ * Mounts the cards a frame after their seat: a table that opens on a dealt
+ * hand paints its seats in one short task and its cards in the next, and a
+ * card's flight, which starts from its own mount, loses nothing.
+ */
+function AfterFirstFrame({ children }: { children: ReactNode }) {
+  return useShownAfterFirstFrame() ? children : null;
+}
 
 function Marker({ text }: { text: string }) {
   return (
