@@ -1,24 +1,11 @@
 import { reportUnhandled } from '../../foundation/async';
-import { BroadcastStream } from '../../foundation/broadcast_stream';
 import type { Clock } from '../../foundation/clock';
-import { debugPrint } from '../../foundation/debug_print';
-import { errorText, FormatError, StateError } from '../../foundation/errors';
-import { isJsonObject } from '../../foundation/json';
+import { StateError } from '../../foundation/errors';
 import type { JsonObject, KorvaliaSocketClient } from '../../services/korvalia_socket_client';
 import { PlayerSession } from '../../services/player_session';
 import { ServerLudoGameState } from '../models/server_ludo_game_state';
-import {
-  checkConnected,
-  checkRoom,
-  failPending,
-  isCount,
-  MultiplayerRequests,
-  optionalRoomId,
-  ownValue,
-  PendingReplies,
-  readEnvelope,
-  serverErrorText,
-} from './multiplayer_requests';
+import { checkConnected, checkRoom, isCount, ownValue, PendingReplies } from './multiplayer_requests';
+import { WebSocketGameService, type WaitingReplies } from './web_socket_game_service';
 
 const NO_ROOM = 'No active Ludo room was found.';
 const REJECTED = 'The Ludo server rejected the action.';
@@ -29,29 +16,14 @@ const REJECTED = 'The Ludo server rejected the action.';
  * refuses a roll or a move itself when the last state already shows the
  * server would, so a double tap never reaches the server as a refusal.
  */
-export class WebSocketLudoGameService {
-  readonly gameUpdates = new BroadcastStream<ServerLudoGameState>('Ludo state listener error: ');
-  readonly errors = new BroadcastStream<string>('Ludo error listener error: ');
-  /** The game's room: set by `attachRoom` or the owner, replaced by each state, cleared by "leftGame". */
-  roomId: string | null = null;
-  private _currentGame: ServerLudoGameState | null = null;
-  private readonly requests: MultiplayerRequests;
+export class WebSocketLudoGameService extends WebSocketGameService<ServerLudoGameState> {
   private readonly leaveReplies = new PendingReplies<void>();
-  private readonly unsubscribe: () => void;
+  protected override readonly waiting: readonly WaitingReplies[] = [
+    { replies: this.leaveReplies, closedText: 'The Ludo game service was closed.' },
+  ];
 
-  constructor(
-    /** The local player's server id. */
-    readonly playerId: string,
-    /** Shared, not owned. */
-    readonly client: KorvaliaSocketClient,
-    clock?: Clock,
-  ) {
-    this.requests = new MultiplayerRequests(clock);
-    this.unsubscribe = client.messages.subscribe((message) => this.handleMessage(message));
-  }
-
-  get currentGame(): ServerLudoGameState | null {
-    return this._currentGame;
+  constructor(playerId: string, client: KorvaliaSocketClient, clock?: Clock) {
+    super(playerId, client, clock, { game: 'Ludo', rejected: REJECTED, showsFormatErrors: true });
   }
 
   /** Kept as given: the server compares room ids exactly. */
@@ -95,13 +67,6 @@ export class WebSocketLudoGameService {
     );
   }
 
-  async dispose(): Promise<void> {
-    this.unsubscribe();
-    this.leaveReplies.failAll(new StateError('The Ludo game service was closed.'));
-    this.gameUpdates.close();
-    this.errors.close();
-  }
-
   /** The id is made after the local tests and before the room test, so a refused send still uses one up. */
   private send(type: string, tag: string, extra: JsonObject = {}): void {
     const requestId = this.requests.nextId(`ludo-${tag}-`);
@@ -110,44 +75,34 @@ export class WebSocketLudoGameService {
     this.client.sendJson({ type, requestId, roomId, ...extra });
   }
 
-  private handleMessage(message: JsonObject): void {
-    const envelope = readEnvelope(message);
-    if (envelope === null) return;
-    const { type, requestId } = envelope;
-    try {
-      switch (type) {
-        case 'ludoGameState':
-          this.handleGameState(message);
-          break;
-        case 'leftGame':
-          this._currentGame = null;
-          this.roomId = null;
-          this.leaveReplies.complete(requestId, undefined);
-          break;
-        case 'error': {
-          const text = serverErrorText(message, REJECTED);
-          if (!failPending(requestId, text, [this.leaveReplies])) this.errors.emit(text);
-          break;
-        }
-      }
-    } catch (e) {
-      if (e instanceof FormatError) this.errors.emit(e.message);
-      else debugPrint(`Ludo message dropped: ${errorText(e)}`);
+  protected override handleGameMessage(
+    type: string | null,
+    requestId: string | null,
+    message: JsonObject,
+  ): void {
+    switch (type) {
+      case 'ludoGameState':
+        this.handleGameState(message);
+        break;
+      case 'leftGame':
+        this.clearTable();
+        this.leaveReplies.complete(requestId, undefined);
+        break;
+      case 'error':
+        this.handleError(message, requestId);
+        break;
     }
   }
 
-  private handleGameState(message: JsonObject): void {
-    const json = ownValue(message, 'game');
-    if (!isJsonObject(json)) return;
-    const roomId = optionalRoomId(message);
-    const state = ServerLudoGameState.fromJson(json);
-    this.roomId = roomId;
-    this._currentGame = state;
-    // The wallet learns first, so whoever draws the state sees the balance it settled.
+  protected override readState(json: JsonObject): ServerLudoGameState {
+    return ServerLudoGameState.fromJson(json);
+  }
+
+  // The wallet learns first, so whoever draws the state sees the balance it settled.
+  protected override stateAdopted(_state: ServerLudoGameState, message: JsonObject): void {
     const walletBalance = ownValue(message, 'walletBalance');
     if (isCount(walletBalance)) {
       reportUnhandled(PlayerSession.instance.updateBalance(walletBalance), 'Ludo wallet update failed: ');
     }
-    this.gameUpdates.emit(state);
   }
 }

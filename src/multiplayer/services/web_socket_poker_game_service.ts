@@ -1,8 +1,5 @@
-import { BroadcastStream } from '../../foundation/broadcast_stream';
 import type { Clock } from '../../foundation/clock';
-import { debugPrint } from '../../foundation/debug_print';
-import { ArgumentError, errorText, FormatError, StateError } from '../../foundation/errors';
-import { isJsonObject } from '../../foundation/json';
+import { ArgumentError, StateError } from '../../foundation/errors';
 import {
   ServerPokerPrivateHand,
   ServerPokerPublicGameState,
@@ -11,17 +8,14 @@ import type { JsonObject, KorvaliaSocketClient } from '../../services/korvalia_s
 import {
   checkConnected,
   checkRoom,
-  failPending,
   isCount,
   isPositiveAmount,
-  MultiplayerRequests,
-  optionalRoomId,
   ownValue,
   PendingReplies,
-  readEnvelope,
   readRebuyConfirmation,
-  serverErrorText,
 } from './multiplayer_requests';
+import { WebSocketCardGameService } from './web_socket_card_game_service';
+import type { WaitingReplies } from './web_socket_game_service';
 import { PokerCashOutResult } from './poker_cash_out_result';
 import { PokerRebuyResult } from './poker_rebuy_result';
 
@@ -36,38 +30,22 @@ const INVALID_CASH_OUT = 'The Poker server returned an invalid cash-out result.'
  * their confirmation. Built on the room screen's shared socket, so it sees
  * every message there, other games' included.
  */
-export class WebSocketPokerGameService {
-  readonly gameUpdates = new BroadcastStream<ServerPokerPublicGameState>('Poker state listener error: ');
-  readonly privateHandUpdates = new BroadcastStream<ServerPokerPrivateHand>('Poker hand listener error: ');
-  /** Texts to show the player: refusals and states the client could not read. */
-  readonly errors = new BroadcastStream<string>('Poker error listener error: ');
-  /** The table's room: from each state, cleared by a valid leave, set by the owner before it asks to leave. */
-  roomId: string | null = null;
-  private _currentGame: ServerPokerPublicGameState | null = null;
-  private _currentHand: ServerPokerPrivateHand | null = null;
-  private readonly requests: MultiplayerRequests;
+export class WebSocketPokerGameService extends WebSocketCardGameService<
+  ServerPokerPublicGameState,
+  ServerPokerPrivateHand
+> {
   private readonly participationReplies = new PendingReplies<void>();
   private readonly leaveReplies = new PendingReplies<PokerCashOutResult>();
   private readonly rebuyReplies = new PendingReplies<PokerRebuyResult>();
-  private readonly unsubscribe: () => void;
+  protected override readonly waiting: readonly WaitingReplies[] = [
+    { replies: this.leaveReplies, closedText: 'The Poker game service was closed.' },
+    { replies: this.rebuyReplies, closedText: 'The Poker game service was disposed.' },
+    { replies: this.participationReplies, closedText: 'The game service was closed.' },
+  ];
 
-  constructor(
-    /** The local player's server id. */
-    readonly playerId: string,
-    /** Shared, not owned; the tables tip the dealer through it. */
-    readonly client: KorvaliaSocketClient,
-    clock?: Clock,
-  ) {
-    this.requests = new MultiplayerRequests(clock);
-    this.unsubscribe = client.messages.subscribe((message) => this.handleMessage(message));
-  }
-
-  get currentGame(): ServerPokerPublicGameState | null {
-    return this._currentGame;
-  }
-
-  get currentHand(): ServerPokerPrivateHand | null {
-    return this._currentHand;
+  constructor(playerId: string, client: KorvaliaSocketClient, clock?: Clock) {
+    // The readers' format errors carry a text meant for the player; anything else is dropped.
+    super(playerId, client, clock, { game: 'Poker', rejected: REJECTED, showsFormatErrors: true });
   }
 
   fold(): void {
@@ -136,16 +114,6 @@ export class WebSocketPokerGameService {
     );
   }
 
-  async dispose(): Promise<void> {
-    this.unsubscribe();
-    this.leaveReplies.failAll(new StateError('The Poker game service was closed.'));
-    this.rebuyReplies.failAll(new StateError('The Poker game service was disposed.'));
-    this.participationReplies.failAll(new StateError('The game service was closed.'));
-    this.gameUpdates.close();
-    this.privateHandUpdates.close();
-    this.errors.close();
-  }
-
   /** The actions test the room before the connection (the waiting requests the other way round). */
   private sendAction(type: string, tag: string, extra: JsonObject = {}): void {
     const roomId = checkRoom(this.roomId, NO_ROOM);
@@ -154,66 +122,47 @@ export class WebSocketPokerGameService {
     this.client.sendJson({ type, requestId, roomId, ...extra });
   }
 
-  private handleMessage(message: JsonObject): void {
-    const envelope = readEnvelope(message);
-    if (envelope === null) return;
-    const { type, requestId } = envelope;
-    try {
-      switch (type) {
-        case 'pokerGameState':
-          this.handleGameState(message);
-          break;
-        case 'pokerPrivateHand':
-          this.handlePrivateHand(message);
-          break;
-        case 'pokerRebuyCompleted': {
-          const confirmed = readRebuyConfirmation(message, this.roomId);
-          if (confirmed !== null && requestId !== null) {
-            this.rebuyReplies.complete(
-              requestId,
-              new PokerRebuyResult(confirmed.walletBalance, confirmed.chips),
-            );
-          }
-          break;
+  protected override handleGameMessage(
+    type: string | null,
+    requestId: string | null,
+    message: JsonObject,
+  ): void {
+    switch (type) {
+      case 'pokerGameState':
+        this.handleGameState(message);
+        break;
+      case 'pokerPrivateHand':
+        this.handlePrivateHand(message);
+        break;
+      case 'pokerRebuyCompleted': {
+        const confirmed = readRebuyConfirmation(message, this.roomId);
+        if (confirmed !== null && requestId !== null) {
+          this.rebuyReplies.complete(
+            requestId,
+            new PokerRebuyResult(confirmed.walletBalance, confirmed.chips),
+          );
         }
-        case 'leftGame':
-          this.handleLeftGame(message, requestId);
-          break;
-        case 'dealParticipationUpdated':
-          this.participationReplies.complete(requestId, undefined);
-          break;
-        case 'error': {
-          const text = serverErrorText(message, REJECTED);
-          const tables = [this.participationReplies, this.rebuyReplies, this.leaveReplies];
-          if (!failPending(requestId, text, tables)) this.errors.emit(text);
-          break;
-        }
+        break;
       }
-    } catch (e) {
-      // The readers' format errors carry a text meant for the player; anything else is dropped.
-      if (e instanceof FormatError) this.errors.emit(e.message);
-      else debugPrint(`Poker message dropped: ${errorText(e)}`);
+      case 'leftGame':
+        this.handleLeftGame(message, requestId);
+        break;
+      case 'dealParticipationUpdated':
+        this.participationReplies.complete(requestId, undefined);
+        break;
+      case 'error':
+        this.handleError(message, requestId);
+        break;
     }
   }
 
-  private handleGameState(message: JsonObject): void {
-    const json = ownValue(message, 'game');
-    if (!isJsonObject(json)) return;
-    const roomId = optionalRoomId(message);
-    const state = ServerPokerPublicGameState.fromJson(json);
-    // A new state keeps the hand: hole cards come apart and last the whole hand.
-    this.roomId = roomId;
-    this._currentGame = state;
-    this.gameUpdates.emit(state);
+  // A new state keeps the hand: hole cards come apart and last the whole hand.
+  protected override readState(json: JsonObject): ServerPokerPublicGameState {
+    return ServerPokerPublicGameState.fromJson(json);
   }
 
-  private handlePrivateHand(message: JsonObject): void {
-    const json = ownValue(message, 'hand');
-    if (!isJsonObject(json)) return;
-    const hand = ServerPokerPrivateHand.fromJson(json);
-    if (hand.playerId !== this.playerId) return;
-    this._currentHand = hand;
-    this.privateHandUpdates.emit(hand);
+  protected override readHand(json: JsonObject): ServerPokerPrivateHand {
+    return ServerPokerPrivateHand.fromJson(json);
   }
 
   /**
@@ -226,9 +175,7 @@ export class WebSocketPokerGameService {
       this.errors.emit(INVALID_CASH_OUT);
       return;
     }
-    this._currentGame = null;
-    this._currentHand = null;
-    this.roomId = null;
+    this.clearTable();
     this.leaveReplies.complete(requestId, new PokerCashOutResult(walletBalance));
   }
 }

@@ -1,21 +1,10 @@
-import { BroadcastStream } from '../../foundation/broadcast_stream';
 import type { Clock } from '../../foundation/clock';
-import { debugPrint } from '../../foundation/debug_print';
-import { errorText, FormatError, StateError } from '../../foundation/errors';
-import { isJsonObject } from '../../foundation/json';
+import { StateError } from '../../foundation/errors';
 import type { JsonObject, KorvaliaSocketClient } from '../../services/korvalia_socket_client';
 import { ServerRummyPrivateHand, ServerRummyPublicGameState } from '../models/server_rummy_public_game_state';
-import {
-  checkConnected,
-  checkRoom,
-  failPending,
-  MultiplayerRequests,
-  optionalRoomId,
-  ownValue,
-  PendingReplies,
-  readEnvelope,
-  serverErrorText,
-} from './multiplayer_requests';
+import { checkConnected, checkRoom, PendingReplies } from './multiplayer_requests';
+import { WebSocketCardGameService } from './web_socket_card_game_service';
+import type { WaitingReplies } from './web_socket_game_service';
 
 const NO_ROOM = 'No active Rummy room was found.';
 const REJECTED = 'The Rummy server rejected the action.';
@@ -25,36 +14,18 @@ const REJECTED = 'The Rummy server rejected the action.';
  * declarations and drops go out at once, their effect arriving with the next
  * pushed state and a refusal on `errors`; only the leave waits for its reply.
  */
-export class WebSocketRummyGameService {
-  readonly gameUpdates = new BroadcastStream<ServerRummyPublicGameState>('Rummy state listener error: ');
-  /** The local player's own cards only. */
-  readonly privateHandUpdates = new BroadcastStream<ServerRummyPrivateHand>('Rummy hand listener error: ');
-  readonly errors = new BroadcastStream<string>('Rummy error listener error: ');
-  /** The table's room: from each state, cleared by "leftGame", set by the owner before it asks to leave. */
-  roomId: string | null = null;
-  private _currentGame: ServerRummyPublicGameState | null = null;
-  private _currentHand: ServerRummyPrivateHand | null = null;
-  private readonly requests: MultiplayerRequests;
+export class WebSocketRummyGameService extends WebSocketCardGameService<
+  ServerRummyPublicGameState,
+  ServerRummyPrivateHand
+> {
   private readonly leaveReplies = new PendingReplies<void>();
-  private readonly unsubscribe: () => void;
+  protected override readonly waiting: readonly WaitingReplies[] = [
+    { replies: this.leaveReplies, closedText: 'The Rummy game service was closed.' },
+  ];
 
-  constructor(
-    /** The local player's server id. */
-    readonly playerId: string,
-    /** Shared, not owned; the table tips the dealer through it. */
-    readonly client: KorvaliaSocketClient,
-    clock?: Clock,
-  ) {
-    this.requests = new MultiplayerRequests(clock);
-    this.unsubscribe = client.messages.subscribe((message) => this.handleMessage(message));
-  }
-
-  get currentGame(): ServerRummyPublicGameState | null {
-    return this._currentGame;
-  }
-
-  get currentHand(): ServerRummyPrivateHand | null {
-    return this._currentHand;
+  constructor(playerId: string, client: KorvaliaSocketClient, clock?: Clock) {
+    // A format error explains itself to the player; a plain type error means a broken sender.
+    super(playerId, client, clock, { game: 'Rummy', rejected: REJECTED, showsFormatErrors: true });
   }
 
   drawFromOpenPile(): void {
@@ -99,14 +70,6 @@ export class WebSocketRummyGameService {
     );
   }
 
-  async dispose(): Promise<void> {
-    this.unsubscribe();
-    this.leaveReplies.failAll(new StateError('The Rummy game service was closed.'));
-    this.gameUpdates.close();
-    this.privateHandUpdates.close();
-    this.errors.close();
-  }
-
   /** The id is made before the room and connection tests, so a refused action still uses one up. */
   private sendAction(type: string, tag: string, extra: JsonObject = {}): void {
     const requestId = this.requests.nextId(`rummy-${tag}-`);
@@ -115,53 +78,33 @@ export class WebSocketRummyGameService {
     this.client.sendJson({ type, requestId, roomId, ...extra });
   }
 
-  private handleMessage(message: JsonObject): void {
-    const envelope = readEnvelope(message);
-    if (envelope === null) return;
-    const { type, requestId } = envelope;
-    try {
-      switch (type) {
-        case 'rummyGameState':
-          this.handleGameState(message);
-          break;
-        case 'rummyPrivateHand':
-          this.handlePrivateHand(message);
-          break;
-        case 'leftGame':
-          this._currentGame = null;
-          this._currentHand = null;
-          this.roomId = null;
-          this.leaveReplies.complete(requestId, undefined);
-          break;
-        case 'error': {
-          const text = serverErrorText(message, REJECTED);
-          if (!failPending(requestId, text, [this.leaveReplies])) this.errors.emit(text);
-          break;
-        }
-      }
-    } catch (e) {
-      // A format error explains itself to the player; a plain type error means a broken sender.
-      if (e instanceof FormatError) this.errors.emit(e.message);
-      else debugPrint(`Rummy message dropped: ${errorText(e)}`);
+  protected override handleGameMessage(
+    type: string | null,
+    requestId: string | null,
+    message: JsonObject,
+  ): void {
+    switch (type) {
+      case 'rummyGameState':
+        this.handleGameState(message);
+        break;
+      case 'rummyPrivateHand':
+        this.handlePrivateHand(message);
+        break;
+      case 'leftGame':
+        this.clearTable();
+        this.leaveReplies.complete(requestId, undefined);
+        break;
+      case 'error':
+        this.handleError(message, requestId);
+        break;
     }
   }
 
-  private handleGameState(message: JsonObject): void {
-    const json = ownValue(message, 'game');
-    if (!isJsonObject(json)) return;
-    const roomId = optionalRoomId(message);
-    const state = ServerRummyPublicGameState.fromJson(json);
-    this.roomId = roomId;
-    this._currentGame = state;
-    this.gameUpdates.emit(state);
+  protected override readState(json: JsonObject): ServerRummyPublicGameState {
+    return ServerRummyPublicGameState.fromJson(json);
   }
 
-  private handlePrivateHand(message: JsonObject): void {
-    const json = ownValue(message, 'hand');
-    if (!isJsonObject(json)) return;
-    const hand = ServerRummyPrivateHand.fromJson(json);
-    if (hand.playerId !== this.playerId) return;
-    this._currentHand = hand;
-    this.privateHandUpdates.emit(hand);
+  protected override readHand(json: JsonObject): ServerRummyPrivateHand {
+    return ServerRummyPrivateHand.fromJson(json);
   }
 }

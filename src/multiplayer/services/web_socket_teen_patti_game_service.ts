@@ -1,23 +1,16 @@
-import { BroadcastStream } from '../../foundation/broadcast_stream';
 import type { Clock } from '../../foundation/clock';
-import { debugPrint } from '../../foundation/debug_print';
-import { errorText, StateError } from '../../foundation/errors';
-import { isJsonObject } from '../../foundation/json';
+import { StateError } from '../../foundation/errors';
 import type { JsonObject, KorvaliaSocketClient } from '../../services/korvalia_socket_client';
 import { ServerTeenPattiHand, TeenPattiPublicGameState } from '../models/teen_patti_public_game_state';
 import {
   checkConnected,
   checkRoom,
-  failPending,
   isPositiveAmount,
-  MultiplayerRequests,
-  optionalRoomId,
-  ownValue,
   PendingReplies,
-  readEnvelope,
   readRebuyConfirmation,
-  serverErrorText,
 } from './multiplayer_requests';
+import { WebSocketCardGameService } from './web_socket_card_game_service';
+import type { WaitingReplies } from './web_socket_game_service';
 import { TeenPattiRebuyResult } from './teen_patti_rebuy_result';
 
 const NO_ROOM = 'No active Teen Patti room was found.';
@@ -30,38 +23,22 @@ const CLOSED = 'The game service was closed.';
  * next pushed state and a refusal on `errors`; the next-hand choice, rebuys
  * and the leave wait for their confirmation.
  */
-export class WebSocketTeenPattiGameService {
-  readonly gameUpdates = new BroadcastStream<TeenPattiPublicGameState>('Teen Patti state listener error: ');
-  /** The local player's own cards only. */
-  readonly privateHandUpdates = new BroadcastStream<ServerTeenPattiHand>('Teen Patti hand listener error: ');
-  readonly errors = new BroadcastStream<string>('Teen Patti error listener error: ');
-  /** The table's room: from each state, cleared by "leftGame", set by the owner before it asks to leave. */
-  roomId: string | null = null;
-  private _currentGame: TeenPattiPublicGameState | null = null;
-  private _currentHand: ServerTeenPattiHand | null = null;
-  private readonly requests: MultiplayerRequests;
+export class WebSocketTeenPattiGameService extends WebSocketCardGameService<
+  TeenPattiPublicGameState,
+  ServerTeenPattiHand
+> {
   private readonly participationReplies = new PendingReplies<void>();
   private readonly rebuyReplies = new PendingReplies<TeenPattiRebuyResult>();
   private readonly leaveReplies = new PendingReplies<void>();
-  private readonly unsubscribe: () => void;
+  protected override readonly waiting: readonly WaitingReplies[] = [
+    { replies: this.leaveReplies, closedText: CLOSED },
+    { replies: this.participationReplies, closedText: CLOSED },
+    { replies: this.rebuyReplies, closedText: 'The Teen Patti game service was disposed.' },
+  ];
 
-  constructor(
-    /** The local player's server id. */
-    readonly playerId: string,
-    /** Shared, not owned; the tables tip the dealer through it. */
-    readonly client: KorvaliaSocketClient,
-    clock?: Clock,
-  ) {
-    this.requests = new MultiplayerRequests(clock);
-    this.unsubscribe = client.messages.subscribe((message) => this.handleMessage(message));
-  }
-
-  get currentGame(): TeenPattiPublicGameState | null {
-    return this._currentGame;
-  }
-
-  get currentHand(): ServerTeenPattiHand | null {
-    return this._currentHand;
+  constructor(playerId: string, client: KorvaliaSocketClient, clock?: Clock) {
+    // The lenient readers fail only on a key of the wrong JSON type: a broken sender, dropped unshown.
+    super(playerId, client, clock, { game: 'Teen Patti', rejected: REJECTED, showsFormatErrors: false });
   }
 
   playChaal(): void {
@@ -141,16 +118,6 @@ export class WebSocketTeenPattiGameService {
     );
   }
 
-  async dispose(): Promise<void> {
-    this.unsubscribe();
-    this.leaveReplies.failAll(new StateError(CLOSED));
-    this.participationReplies.failAll(new StateError(CLOSED));
-    this.rebuyReplies.failAll(new StateError('The Teen Patti game service was disposed.'));
-    this.gameUpdates.close();
-    this.privateHandUpdates.close();
-    this.errors.close();
-  }
-
   /** The connection first, then the room (the poker service asks the other way round). */
   private checkSendable(): string {
     checkConnected(this.client);
@@ -163,70 +130,52 @@ export class WebSocketTeenPattiGameService {
     this.client.sendJson({ type: 'teenPattiAction', requestId, roomId, action });
   }
 
-  private handleMessage(message: JsonObject): void {
-    const envelope = readEnvelope(message);
-    if (envelope === null) return;
-    const { type, requestId } = envelope;
-    try {
-      switch (type) {
-        case 'gameState':
-          this.handleGameState(message);
-          break;
-        case 'privateHand':
-          this.handlePrivateHand(message);
-          break;
-        case 'teenPattiRebuyCompleted': {
-          const confirmed = readRebuyConfirmation(message, this.roomId);
-          if (confirmed !== null && requestId !== null) {
-            this.rebuyReplies.complete(
-              requestId,
-              new TeenPattiRebuyResult(confirmed.walletBalance, confirmed.chips),
-            );
-          }
-          break;
+  protected override handleGameMessage(
+    type: string | null,
+    requestId: string | null,
+    message: JsonObject,
+  ): void {
+    switch (type) {
+      case 'gameState':
+        this.handleGameState(message);
+        break;
+      case 'privateHand':
+        this.handlePrivateHand(message);
+        break;
+      case 'teenPattiRebuyCompleted': {
+        const confirmed = readRebuyConfirmation(message, this.roomId);
+        if (confirmed !== null && requestId !== null) {
+          this.rebuyReplies.complete(
+            requestId,
+            new TeenPattiRebuyResult(confirmed.walletBalance, confirmed.chips),
+          );
         }
-        case 'dealParticipationUpdated':
-          this.participationReplies.complete(requestId, undefined);
-          break;
-        case 'leftGame':
-          this._currentGame = null;
-          this._currentHand = null;
-          this.roomId = null;
-          this.leaveReplies.complete(requestId, undefined);
-          break;
-        case 'error': {
-          // A rejected request of ours reaches only its caller; everything else on the socket is shown.
-          const text = serverErrorText(message, REJECTED);
-          const tables = [this.participationReplies, this.rebuyReplies, this.leaveReplies];
-          if (!failPending(requestId, text, tables)) this.errors.emit(text);
-          break;
-        }
+        break;
       }
-    } catch (e) {
-      // The lenient readers fail only on a key of the wrong JSON type: a broken sender, dropped unshown.
-      debugPrint(`Teen Patti message dropped: ${errorText(e)}`);
+      case 'dealParticipationUpdated':
+        this.participationReplies.complete(requestId, undefined);
+        break;
+      case 'leftGame':
+        this.clearTable();
+        this.leaveReplies.complete(requestId, undefined);
+        break;
+      case 'error':
+        this.handleError(message, requestId);
+        break;
     }
   }
 
-  private handleGameState(message: JsonObject): void {
-    const json = ownValue(message, 'game');
-    if (!isJsonObject(json)) return;
-    const roomId = optionalRoomId(message);
-    const state = TeenPattiPublicGameState.fromJson(json);
-    this.roomId = roomId;
-    this._currentGame = state;
-    // A seat still blind has not seen its cards, and a player no longer seated holds none.
-    const seat = state.playerById(this.playerId);
-    if (seat === undefined || seat.isBlind) this._currentHand = null;
-    this.gameUpdates.emit(state);
+  protected override readState(json: JsonObject): TeenPattiPublicGameState {
+    return TeenPattiPublicGameState.fromJson(json);
   }
 
-  private handlePrivateHand(message: JsonObject): void {
-    const json = ownValue(message, 'hand');
-    if (!isJsonObject(json)) return;
-    const hand = ServerTeenPattiHand.fromJson(json);
-    if (hand.playerId !== this.playerId) return;
-    this._currentHand = hand;
-    this.privateHandUpdates.emit(hand);
+  protected override readHand(json: JsonObject): ServerTeenPattiHand {
+    return ServerTeenPattiHand.fromJson(json);
+  }
+
+  // A seat still blind has not seen its cards, and a player no longer seated holds none.
+  protected override stateAdopted(state: TeenPattiPublicGameState): void {
+    const seat = state.playerById(this.playerId);
+    if (seat === undefined || seat.isBlind) this._currentHand = null;
   }
 }
