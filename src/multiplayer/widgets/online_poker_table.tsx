@@ -52,7 +52,7 @@ const amber = 0xffffb51c;
 const amberCss = argbToCss(amber);
 
 /**
- * The server-run poker table: the opponents round the oval in their places
+ * The server-run poker table (an amber spinner alone until the first state): the opponents round the oval in their places
  * clockwise from the local player at the bottom, the board with its pots, the
  * local block and, once a hand is settled, its results. Every part is a memo
  * view of the controller's per-state objects; the clock redraws the rings and
@@ -60,6 +60,21 @@ const amberCss = argbToCss(amber);
  */
 export const OnlinePokerTable = memo(function OnlinePokerTable(props: OnlinePokerTableProps) {
   const { state } = props;
+  if (state === null) {
+    return (
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <CircularProgress data-testid="online-poker-waiting" sx={{ color: amberCss }} />
+      </div>
+    );
+  }
   return (
     <KorvaneCasinoTable
       dealerAsset="assets/images/teen_patti_dealer.png"
@@ -75,42 +90,36 @@ export const OnlinePokerTable = memo(function OnlinePokerTable(props: OnlinePoke
       dealerOnScreen
       child={
         <div data-testid="online-poker-table" style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
-          {state === null ? (
-            <div style={{ position: 'absolute', ...centredOnAlignment({ x: 0, y: 0 }) }}>
-              <CircularProgress data-testid="online-poker-waiting" sx={{ color: amberCss }} />
+          <>
+            {props.opponents.map((seat) => (
+              <OpponentSeat
+                key={seat.playerId}
+                seat={seat}
+                turnClock={props.turnClock}
+                turnSeconds={props.turnSeconds}
+              />
+            ))}
+            {/* Lower than the felt's upper third: on a phone the dealer's plaque reaches down to there. */}
+            <div style={{ position: 'absolute', ...placedAtAlignment({ x: -0.07, y: -0.1 }) }}>
+              <Board state={state} potBanners={props.potBanners} />
             </div>
-          ) : (
-            <>
-              {props.opponents.map((seat) => (
-                <OpponentSeat
-                  key={seat.playerId}
-                  seat={seat}
+            {isPokerShowdown(state) && <NextHandPill clock={props.nextHandClock} />}
+            <div style={{ position: 'absolute', ...placedAtAlignment({ x: 0, y: 1 }) }}>
+              {props.local === null ? (
+                <WaitingLine />
+              ) : (
+                <LocalSeat
+                  seat={props.local}
                   turnClock={props.turnClock}
                   turnSeconds={props.turnSeconds}
+                  avatarBusy={props.avatarBusy}
+                  onAvatarTap={props.onAvatarTap}
+                  seatAnchor={props.seatAnchor}
                 />
-              ))}
-              {/* Lower than the felt's upper third: on a phone the dealer's plaque reaches down to there. */}
-              <div style={{ position: 'absolute', ...placedAtAlignment({ x: -0.07, y: -0.1 }) }}>
-                <Board state={state} potBanners={props.potBanners} />
-              </div>
-              {isPokerShowdown(state) && <NextHandPill clock={props.nextHandClock} />}
-              <div style={{ position: 'absolute', ...placedAtAlignment({ x: 0, y: 1 }) }}>
-                {props.local === null ? (
-                  <WaitingLine />
-                ) : (
-                  <LocalSeat
-                    seat={props.local}
-                    turnClock={props.turnClock}
-                    turnSeconds={props.turnSeconds}
-                    avatarBusy={props.avatarBusy}
-                    onAvatarTap={props.onAvatarTap}
-                    seatAnchor={props.seatAnchor}
-                  />
-                )}
-              </div>
-              {props.settlement.length > 0 && <Settlement entries={props.settlement} />}
-            </>
-          )}
+              )}
+            </div>
+            {props.settlement.length > 0 && <Settlement entries={props.settlement} />}
+          </>
         </div>
       }
     />
