@@ -128,8 +128,10 @@ describe.each(games.map(([gameId]) => gameId))('the %s entry', (gameId) => {
   });
 });
 
-// Poker has its own table; the other games open the stand-in until theirs arrives.
-const standInGames = games.map(([gameId]) => gameId).filter((gameId) => gameId !== 'poker');
+// Poker and Andar Bahar have their own tables; the other games open the stand-in until theirs arrives.
+const standInGames = games
+  .map(([gameId]) => gameId)
+  .filter((gameId) => gameId !== 'poker' && gameId !== 'andarBahar');
 
 describe.each(standInGames)('the %s stand-in', (gameId) => {
   const opener = () => onlineTableOpeners.get(gameId)!;
@@ -149,7 +151,7 @@ describe.each(standInGames)('the %s stand-in', (gameId) => {
     fireEvent.click(screen.getByRole('button', { name: 'LEAVE TABLE' }));
     expect(await result).toBeUndefined();
     expect(await server.peer.nextMessage('leaveGame')).toMatchObject({ roomId: room.roomId });
-    expect(opener().hasLeftGame(services)).toBe(gameId !== 'andarBahar');
+    expect(opener().hasLeftGame(services)).toBe(true);
   });
 });
 
@@ -174,6 +176,32 @@ describe('the poker entry', () => {
     expect(await result).toBe('lobby');
     expect(session.walletBalance).toBe(35_000);
     expect(onlineTableOpeners.get('poker')!.hasLeftGame(services)).toBe(true);
+  });
+});
+
+describe('the Andar Bahar entry', () => {
+  it('pushes the online Andar Bahar table, whose LEAVE TABLE leaves and closes with "left"', async () => {
+    // The table lays itself out in a landscape phone's space.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(844);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(390);
+    const room = await roomOf('andarBahar');
+    await pushState('andarBahar', ['p1', 'p2']);
+    const host = navigatorTestHost();
+    let result: Promise<string | undefined> = Promise.resolve('none');
+    act(() => {
+      result = onlineTableOpeners
+        .get('andarBahar')!
+        .open({ ...host, services, playerId: 'p1', room, roomService });
+    });
+    expect(
+      await screen.findByTestId('multiplayer-andar-bahar-screen', {}, { timeout: 15_000 }),
+    ).toBeInTheDocument();
+    expect(host.navigator.top?.name).toBe('andarBahar-table');
+    expect((await screen.findByTestId('andar-bahar-status')).textContent).toMatch(/^PLACE YOUR BET {2}\d+$/);
+    fireEvent.click(screen.getByRole('button', { name: 'Game menu' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: /LEAVE TABLE/ }));
+    expect(await result).toBe('left');
+    expect(await server.peer.nextMessage('leaveGame')).toMatchObject({ roomId: room.roomId });
   });
 });
 

@@ -46,10 +46,14 @@ export interface OnlineTableOpener {
   seatsPlayer(services: OnlineGameServices, playerId: string): boolean;
   /**
    * Whether the service has seen the table leave its game ("leftGame" clears
-   * its room). Andar Bahar keeps no room, so its return never says so.
+   * its room). Andar Bahar keeps no room: its table says so with "left".
    */
   hasLeftGame(services: OnlineGameServices): boolean;
-  /** Pushes the table; completes when its route does, with its result (only Teen Patti and Poker give one). */
+  /**
+   * Pushes the table; completes when its route does, with its result: Teen
+   * Patti and Poker give one; "left" from any table is a leave back to the
+   * room, taken as a table whose service lost its room.
+   */
   open(launch: OnlineTableLaunch): Promise<string | undefined>;
 }
 
@@ -66,14 +70,18 @@ interface StandInGame<S extends { gameUpdates: Updates }> {
   service(services: OnlineGameServices): S | undefined;
   /** The players of the last state (a name only where the state carries one), or null before any state. */
   players(service: S): readonly { playerId: string; playerName?: string }[] | null;
-  /** The service's room: none once it has seen "leftGame"; Andar Bahar keeps none at all (undefined). */
-  roomId(service: S): string | null | undefined;
+  /** The service's room: none once it has seen "leftGame". */
+  roomId(service: S): string | null;
   leave(service: S, launch: OnlineTableLaunch): Promise<void>;
 }
 
 // Each table is its own chunk, loaded when the server first deals the player in.
 const MultiplayerPokerScreen = lazy(() =>
   import('./multiplayer_poker_screen').then((m) => ({ default: m.MultiplayerPokerScreen })),
+);
+
+const MultiplayerAndarBaharScreen = lazy(() =>
+  import('./multiplayer_andar_bahar_screen').then((m) => ({ default: m.MultiplayerAndarBaharScreen })),
 );
 
 function TableLoading() {
@@ -100,6 +108,33 @@ function onlinePokerTable(): OnlineTableOpener {
           />
         </Suspense>,
         { name: 'poker-table' },
+      ),
+  };
+}
+
+/**
+ * The server-run Andar Bahar table. Its service keeps no room, so its return
+ * says nothing of one: a leave closes the route with "left".
+ */
+function onlineAndarBaharTable(): OnlineTableOpener {
+  const own = (services: OnlineGameServices) => required(services.andarBahar, 'andarBahar');
+  return {
+    gameId: 'andarBahar',
+    onState: (services, listener) => own(services).gameUpdates.subscribe(() => listener()),
+    hasState: (services) => services.andarBahar?.currentGame != null,
+    seatsPlayer: (services, playerId) =>
+      services.andarBahar?.currentGame?.players.some((p) => p.playerId === playerId) ?? false,
+    hasLeftGame: () => false,
+    open: (launch) =>
+      launch.navigator.push<string>(
+        <Suspense fallback={<TableLoading />}>
+          <MultiplayerAndarBaharScreen
+            gameService={own(launch.services)}
+            playerId={launch.playerId}
+            room={launch.room}
+          />
+        </Suspense>,
+        { name: 'andarBahar-table' },
       ),
   };
 }
@@ -179,16 +214,5 @@ export const onlineTableOpeners: ReadonlyMap<string, OnlineTableOpener> = new Ma
       leave: (s) => s.leaveGame(),
     }),
   ],
-  [
-    'andarBahar',
-    standIn<WebSocketAndarBaharGameService>({
-      gameId: 'andarBahar',
-      title: 'ANDAR BAHAR TABLE',
-      service: (s) => s.andarBahar,
-      players: (s) => s.currentGame?.players ?? null,
-      roomId: () => undefined,
-      // Sent at once: the round goes on without us, and the room's own push tells the rest.
-      leave: async (s, launch) => s.leaveGame((launch.roomService.currentRoom ?? launch.room).roomId),
-    }),
-  ],
+  ['andarBahar', onlineAndarBaharTable()],
 ]);

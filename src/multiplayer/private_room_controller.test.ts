@@ -479,6 +479,22 @@ describe('the table', () => {
     expect(controller.room).not.toBeNull();
   });
 
+  it('an Andar Bahar table closed with "left" returns to an empty entry card, and a late round opens nothing', async () => {
+    await open('andarBahar', 'join');
+    controller.setRoomCode('KV0001');
+    await controller.createRoom();
+    const roomId = controller.room!.roomId;
+    await pushState('andarBahar', ['me']);
+    navigator.close(tableRoute()!, 'left');
+    await eventually(() => expect(controller.room).toBeNull());
+    expect(controller.roomCode).toBe('');
+    expect(voice.calls.at(-1)).toBe('leave');
+    server.pushToRoom(roomId, { type: 'andarBaharGameState', game: andarBaharStateJson(['me']) });
+    await realTimeout(50);
+    expect(tableRoute()).toBeUndefined();
+    expect(controller.tableOpen).toBe(false);
+  });
+
   it('ENTER ACTIVE TABLE pushes the table again from the cached state', async () => {
     await open('poker');
     await roomWithRavi();

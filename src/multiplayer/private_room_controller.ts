@@ -595,8 +595,9 @@ export class PrivateRoomController extends ChangeNotifier {
     }
     if (this.disposed) return;
     this._tableOpen = false;
-    // A table that left its game returns to the entry card (Andar Bahar's return never says so).
-    if (opener.hasLeftGame(this.services)) this.dropRoom();
+    // A table that left its game returns to the entry card; "left" says so where the service cannot
+    // (Andar Bahar keeps no room), so no late round of the old room pushes the table again.
+    if (result === 'left' || opener.hasLeftGame(this.services)) this.dropRoom();
     else this.notifyListeners();
     if ((opener.gameId === 'teenPatti' || opener.gameId === 'poker') && result === 'lobby') {
       this.afterFrame(() => {

@@ -1,6 +1,5 @@
-import { useCallback } from 'react';
-import { appSnackbar, type SnackbarController } from '../ui/snackbar';
-import { useMounted } from '../ui/use_mounted';
+import { useCallback, type RefObject } from 'react';
+import { appSnackbar, type SnackbarController, useSnackbar } from '../ui/snackbar';
 
 /** How long a room screen's message stays up. */
 export const ROOM_MESSAGE_MS = 3000;
@@ -21,8 +20,15 @@ export function showRoomMessage(
   snackbar.show(text, ROOM_MESSAGE_MS);
 }
 
-/** `showRoomMessage` bound to the calling screen's lifetime. */
-export function useRoomMessage(snackbar: SnackbarController = appSnackbar): (text: string) => void {
-  const mounted = useMounted();
-  return useCallback((text: string) => showRoomMessage(text, mounted, snackbar), [mounted, snackbar]);
+/**
+ * `showRoomMessage` bound to the calling screen's lifetime; with the screen's
+ * `root`, placed above what the screen keeps clear (a table's betting row).
+ */
+export function useRoomMessage(
+  snackbar: SnackbarController = appSnackbar,
+  root?: RefObject<Element | null>,
+): (text: string) => void {
+  // A new message replaces the one on display: the controller holds one at a time.
+  const show = useSnackbar(snackbar, root);
+  return useCallback((text: string) => show(text, ROOM_MESSAGE_MS), [show]);
 }

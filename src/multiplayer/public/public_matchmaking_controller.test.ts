@@ -278,6 +278,22 @@ describe('the table', () => {
     expect(navigator.top?.name).toBe('andarBahar-table');
   });
 
+  it('an Andar Bahar table closed with "left" takes the room away, so a late round opens nothing', async () => {
+    const c = await open(configs.andarBahar);
+    await c.joinMatchmaking();
+    const roomId = c.room!.roomId;
+    await deal(c, ['p1']);
+    navigator.pop('left');
+    await until(() => !c.tableOpen);
+    expect(c.room).toBeNull();
+    const before = c.services.andarBahar!.currentGame;
+    server.pushToRoom(roomId, { type: 'andarBaharGameState', game: andarBaharStateJson(['p1']) });
+    await until(() => c.services.andarBahar!.currentGame !== before, 'the late round');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(c.tableOpen).toBe(false);
+    expect(navigator.top?.name).toBe('public');
+  });
+
   it.each(['teenPatti', 'poker'] as const)(
     'a %s table returning "lobby" takes the player to the lobby itself after the frame',
     async (gameId) => {

@@ -335,8 +335,10 @@ export class PublicMatchmakingController extends ChangeNotifier {
   private tableClosed(result: string | undefined): void {
     if (this.disposed) return;
     this.tableOpen = false;
-    // The other tables return nothing: their leave's "leftGame" has already cleared the room.
-    if (this.config.tableReturnsResult && this.opener.hasLeftGame(this.services)) this.room = null;
+    // The other tables return nothing: their leave's "leftGame" has already cleared the room. Andar
+    // Bahar's service keeps no room: its "left" clears it here, so no late round reopens the table.
+    const left = result === 'left' || (this.config.tableReturnsResult && this.opener.hasLeftGame(this.services));
+    if (left) this.room = null;
     this.notifyListeners();
     if (this.config.tableReturnsResult && result === 'lobby') {
       // Back to the lobby itself, not to the chooser that pushed this screen.

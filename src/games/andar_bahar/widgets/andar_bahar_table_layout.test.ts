@@ -24,6 +24,19 @@ describe('Andar Bahar table texts and places', () => {
   );
 
   it.each([
+    [null, false, false],
+    [null, true, false],
+    [andar, false, true],
+  ])(
+    'an online watcher reads the same line whatever the round (winner %s)',
+    (winner, dealing, resultsShown) => {
+      expect(andarBaharStatusText({ winner, dealing, resultsShown, seconds: 9, watching: true })).toBe(
+        'WATCHING • YOU JOIN NEXT ROUND',
+      );
+    },
+  );
+
+  it.each([
     [null, andar, 0, 500, 'YOU SAT OUT THIS ROUND'],
     [andar, andar, 1177, 1000, 'YOU RECEIVED 1177'],
     [andar, bahar, 0, 1000, 'YOU LOST 1000'],

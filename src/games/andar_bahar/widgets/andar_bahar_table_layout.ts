@@ -3,6 +3,17 @@ import { AndarBaharSide, type AndarBaharCard } from '../andar_bahar_round';
 // The texts and the small geometry the Andar Bahar tables share. Amounts are
 // whole chips written bare ("BET 500"), and the double spaces are part of the texts.
 
+/** One bettor on the rail; the k-th of a table's list sits at the k-th of the six places. */
+export interface AndarBaharRailSeatInfo {
+  readonly key: string;
+  readonly testId: string;
+  readonly avatarId: string;
+  readonly photoUrl: string | null;
+  readonly name: string;
+  /** The bet line under the avatar ("ANDAR  500", "WAITING"…). */
+  readonly subtitle: string;
+}
+
 /** The size of a side area, and of a card on it. */
 export const andarBaharSideArea = Object.freeze({ width: 190, height: 106 });
 export const andarBaharPileCard = Object.freeze({ width: 40, height: 56 });
@@ -36,10 +47,21 @@ export interface AndarBaharStatus {
   readonly dealing: boolean;
   readonly resultsShown: boolean;
   readonly seconds: number;
+  /** An online player the server seats only from the next round. */
+  readonly watching?: boolean;
 }
 
+export const andarBaharWatchingText = 'WATCHING • YOU JOIN NEXT ROUND';
+
 /** The line under the piles. */
-export function andarBaharStatusText({ winner, dealing, resultsShown, seconds }: AndarBaharStatus): string {
+export function andarBaharStatusText({
+  winner,
+  dealing,
+  resultsShown,
+  seconds,
+  watching = false,
+}: AndarBaharStatus): string {
+  if (watching) return andarBaharWatchingText;
   if (winner === null) return dealing ? 'DEALING' : `PLACE YOUR BET  ${seconds}`;
   return resultsShown ? `NEXT ROUND IN ${seconds}` : `${winner.label} WINS`;
 }
