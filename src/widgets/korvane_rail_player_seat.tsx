@@ -23,6 +23,8 @@ export interface KorvaneRailPlayerSeatProps {
   showSubtitle?: boolean;
   /** Whether this is the local player's seat; absent, a seat named "YOU" is the local one. */
   isLocal?: boolean;
+  /** The width the name line may take, centred over the avatar (a seat by the screen's edge has less). */
+  nameWidth?: number;
 }
 
 export const railSeatWidth = 132;
@@ -54,6 +56,7 @@ export function KorvaneRailPlayerSeat({
   avatarSize = 52,
   showSubtitle = false,
   isLocal,
+  nameWidth = railSeatWidth,
 }: KorvaneRailPlayerSeatProps) {
   const accent = isActive ? activeCyan : accentColor;
   const local = isLocal ?? isLocalSeatName(name);
@@ -98,8 +101,8 @@ export function KorvaneRailPlayerSeat({
           style={{
             position: 'absolute',
             top: -20,
-            left: 0,
-            width: railSeatWidth,
+            left: (railSeatWidth - nameWidth) / 2,
+            width: nameWidth,
             textAlign: 'center',
             textShadow: '0 0 5px #000000',
             ...ellipsisLine({ color: '#ffffff', fontSize: 10, fontWeight: 900 }),

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { argbToCss } from '../../../foundation/format';
+import { ShrinkToFitText } from '../../../ui/shrink_to_fit_text';
 import { KorvaneCountdownRing } from '../../../widgets/korvane_countdown_ring';
 import { PlayerAvatar } from '../../../widgets/player_avatar';
 
@@ -79,10 +80,12 @@ export const AndarBaharLocalSeat = memo(function AndarBaharLocalSeat({
             // Keeps the label's double space and its one line.
             whiteSpace: 'pre',
             overflow: 'hidden',
-            textOverflow: 'ellipsis',
           }}
         >
-          <_CoinText text={label} />
+          {/* A long label ("WAITING FOR NEXT ROUND") is made smaller rather than cut. */}
+          <ShrinkToFitText align="left">
+            <_CoinText text={label} />
+          </ShrinkToFitText>
         </div>
       </div>
       <div
@@ -131,7 +134,8 @@ function _CoinText({ text }: { text: string }) {
   return (
     <>
       {parts.map((part, i) => (
-        <span key={i}>
+        // The fitting line does not wrap; each part keeps its own double spaces.
+        <span key={i} style={{ whiteSpace: 'pre' }}>
           {i > 0 && (
             <span
               style={{

@@ -1,5 +1,13 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { placedAtAlignment } from '../../../foundation/alignment';
 import { argbToCss } from '../../../foundation/format';
 import { snackbarClearProps } from '../../../ui/snackbar';
@@ -72,6 +80,11 @@ const amber = argbToCss(0xffffb51c);
 const railSeatScale = 0.88;
 // The rail seat draws its name 20 above its box; the placed box takes that line in.
 const railSeatNameLine = 20;
+/** A name keeps a few pixels from the screen's edge, and never shrinks below a few letters. */
+const railSeatNameMargin = 8;
+const railSeatNameMin = 48;
+/** Marks the view's screen-filling box, the edges a seat's name must keep inside. */
+const viewAttribute = 'data-andar-bahar-view';
 /**
  * The felt's middle (the piles and the status line) sits low enough for the
  * top seats' bet lines to clear the piles; the local seat rides the lower rail,
@@ -91,6 +104,7 @@ export function AndarBaharTableView(props: AndarBaharTableViewProps) {
   return (
     <>
       <div
+        {...{ [viewAttribute]: '' }}
         style={{
           position: 'absolute',
           inset: 0,
@@ -199,8 +213,11 @@ const RailSeat = memo(function RailSeat({
   name: string;
   subtitle: string;
 }) {
+  const box = useRef<HTMLDivElement>(null);
+  const nameWidth = useNameWidthOnScreen(box);
   return (
     <div
+      ref={box}
       data-testid={testId}
       style={{
         position: 'absolute',
@@ -226,6 +243,7 @@ const RailSeat = memo(function RailSeat({
           showSubtitle
           // A bettor named "You" is still somebody else's seat.
           isLocal={false}
+          nameWidth={nameWidth}
           isActive={false}
           isDealer={false}
           totalSeconds={30}
@@ -236,6 +254,38 @@ const RailSeat = memo(function RailSeat({
     </div>
   );
 });
+
+/**
+ * How wide a rail seat's name may be and stay on screen: the side places
+ * overhang the screen's edge, and a long player name would run off it
+ * instead of ending in its ellipsis. Measured again when the table resizes.
+ */
+function useNameWidthOnScreen(box: RefObject<HTMLDivElement | null>): number {
+  const [width, setWidth] = useState(railSeatWidth);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element === null) return;
+    // Against the view's own box, which fills the screen: a page sliding in moves both alike.
+    const screen = element.closest(`[${viewAttribute}]`);
+    const measure = () => {
+      const rect = element.getBoundingClientRect();
+      const edges = screen?.getBoundingClientRect();
+      // Not laid out (a hidden page): nothing to fit yet.
+      if (rect.width === 0 || edges === undefined || edges.width === 0) return;
+      const centre = rect.left + rect.width / 2;
+      const space = Math.min(centre - edges.left, edges.right - centre);
+      const room = (2 * space) / railSeatScale - railSeatNameMargin;
+      setWidth(Math.max(railSeatNameMin, Math.min(railSeatWidth, Math.floor(room))));
+    };
+    measure();
+    const table = element.offsetParent;
+    if (table === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(table);
+    return () => observer.disconnect();
+  }, [box]);
+  return width;
+}
 
 interface FeltProps {
   round: number;
