@@ -1,7 +1,16 @@
-import { FormatError } from '../../foundation/errors';
 import { frozenList, ReadonlyOrderedMap } from '../../foundation/frozen';
 import { parseIsoDate } from '../../foundation/iso_date';
-import { isJsonInt, isJsonObject, jsonObjectToMap } from '../../foundation/json';
+import { dateAt, instantOf } from '../../foundation/instant';
+import { isJsonInt, jsonObjectToMap } from '../../foundation/json';
+import {
+  failFormat as fail,
+  type JsonRecord,
+  membersByName,
+  ownField as field,
+  requireJsonBool,
+  requireJsonInt,
+  requireJsonObject,
+} from '../../foundation/strict_json_reads';
 
 // The poker table as every observer sees it. The practice engine builds it
 // directly; the online client parses it from the server's messages. The wire
@@ -292,19 +301,19 @@ export class ServerPokerPublicGameState {
     this.showdownResults = frozenList(fields.showdownResults);
     this.revealedHands = frozenList(fields.revealedHands);
     this.sittingOutPlayerIds = frozenList(fields.sittingOutPlayerIds ?? []);
-    this.turnDeadlineMs = fields.turnDeadline ? fields.turnDeadline.getTime() : null;
-    this.nextHandDeadlineMs = fields.nextHandDeadline ? fields.nextHandDeadline.getTime() : null;
+    this.turnDeadlineMs = instantOf(fields.turnDeadline);
+    this.nextHandDeadlineMs = instantOf(fields.nextHandDeadline);
     Object.freeze(this);
   }
 
   /** When the current turn runs out (a fresh Date each time), or null. */
   get turnDeadline(): Date | null {
-    return this.turnDeadlineMs === null ? null : new Date(this.turnDeadlineMs);
+    return dateAt(this.turnDeadlineMs);
   }
 
   /** When the next hand starts (a fresh Date each time), or null. */
   get nextHandDeadline(): Date | null {
-    return this.nextHandDeadlineMs === null ? null : new Date(this.nextHandDeadlineMs);
+    return dateAt(this.nextHandDeadlineMs);
   }
 
   /** The player's chips on the current street; 0 when the map has no entry. */
@@ -389,29 +398,13 @@ const messages = {
 } as const;
 
 // These enumerations travel as their member names.
-function byMemberName<T extends string>(members: readonly T[]): ReadonlyMap<string, T> {
-  return new Map(members.map((m) => [m, m]));
-}
-
-const suitByWire = byMemberName(serverPokerSuits);
-const statusByWire = byMemberName(serverPokerRoundStatuses);
-const variantByWire = byMemberName(serverPokerVariants);
-const categoryByWire = byMemberName(serverPokerHandCategories);
-
-type JsonRecord = Record<string, unknown>;
-
-function fail(message: string): never {
-  throw new FormatError(message);
-}
+const suitByWire = membersByName(serverPokerSuits);
+const statusByWire = membersByName(serverPokerRoundStatuses);
+const variantByWire = membersByName(serverPokerVariants);
+const categoryByWire = membersByName(serverPokerHandCategories);
 
 function requireObject(value: unknown): JsonRecord {
-  if (!isJsonObject(value)) fail(messages.object);
-  return value;
-}
-
-// Own keys only: a key such as "constructor" must not resolve through the prototype.
-function field(obj: JsonRecord, key: string): unknown {
-  return Object.hasOwn(obj, key) ? obj[key] : undefined;
+  return requireJsonObject(value, messages.object);
 }
 
 function readString(value: unknown): string {
@@ -419,15 +412,12 @@ function readString(value: unknown): string {
   return value;
 }
 
-// Chip counts must stay exact, so an unsafe integer is as wrong as a fraction.
 function readInt(value: unknown): number {
-  if (!isJsonInt(value)) fail(messages.integer);
-  return value;
+  return requireJsonInt(value, messages.integer);
 }
 
 function readBool(value: unknown): boolean {
-  if (typeof value !== 'boolean') fail(messages.boolean);
-  return value;
+  return requireJsonBool(value, messages.boolean);
 }
 
 function readEnum<T>(value: unknown, byWire: ReadonlyMap<string, T>, unknownMessage: string): T {

@@ -1,5 +1,6 @@
 import { ArgumentError } from '../../foundation/errors';
 import { frozenList } from '../../foundation/frozen';
+import { dateAt, instantOf } from '../../foundation/instant';
 import { LenientJsonFields } from '../../foundation/lenient_json_fields';
 
 // An online Andar Bahar round as the server pushes it. Read leniently like the
@@ -130,9 +131,6 @@ export interface ServerAndarBaharGameStateFields {
   nextRoundDeadline: Date | null;
 }
 
-const instant = (date: Date | null): number | null => (date === null ? null : date.getTime());
-const dateOf = (ms: number | null): Date | null => (ms === null ? null : new Date(ms));
-
 /** One online Andar Bahar round. */
 export class ServerAndarBaharGameState {
   readonly roundNumber: number;
@@ -162,25 +160,25 @@ export class ServerAndarBaharGameState {
     this.winner = fields.winner;
     this.pot = fields.pot;
     this.rake = fields.rake;
-    this.betDeadlineMs = instant(fields.betDeadline);
-    this.resultsVisibleAtMs = instant(fields.resultsVisibleAt);
-    this.nextRoundDeadlineMs = instant(fields.nextRoundDeadline);
+    this.betDeadlineMs = instantOf(fields.betDeadline);
+    this.resultsVisibleAtMs = instantOf(fields.resultsVisibleAt);
+    this.nextRoundDeadlineMs = instantOf(fields.nextRoundDeadline);
     Object.freeze(this);
   }
 
   /** When betting closes (a fresh Date each time), or null. */
   get betDeadline(): Date | null {
-    return dateOf(this.betDeadlineMs);
+    return dateAt(this.betDeadlineMs);
   }
 
   /** When the round's results are shown (a fresh Date each time), or null. */
   get resultsVisibleAt(): Date | null {
-    return dateOf(this.resultsVisibleAtMs);
+    return dateAt(this.resultsVisibleAtMs);
   }
 
   /** When the next round opens (a fresh Date each time), or null. */
   get nextRoundDeadline(): Date | null {
-    return dateOf(this.nextRoundDeadlineMs);
+    return dateAt(this.nextRoundDeadlineMs);
   }
 
   static fromJson(json: unknown): ServerAndarBaharGameState {

@@ -1,7 +1,13 @@
-import { FormatError } from '../../foundation/errors';
 import { frozenList } from '../../foundation/frozen';
 import { parseIsoDate } from '../../foundation/iso_date';
-import { isJsonInt, isJsonObject } from '../../foundation/json';
+import { dateAt, instantOf } from '../../foundation/instant';
+import {
+  failFormat as fail,
+  type JsonRecord,
+  ownField as field,
+  requireJsonInt,
+  requireJsonObject,
+} from '../../foundation/strict_json_reads';
 import { ludoColors, type LudoColor } from '../../games/ludo/ludo_color';
 import { LudoGameState } from '../../games/ludo/ludo_game_state';
 import { LudoPlayer } from '../../games/ludo/ludo_player';
@@ -84,9 +90,6 @@ export interface ServerLudoGameStateFields {
   winnerPlayerId: string | null;
 }
 
-const instant = (date: Date | null): number | null => (date === null ? null : date.getTime());
-const dateOf = (ms: number | null): Date | null => (ms === null ? null : new Date(ms));
-
 // A state is frozen, so its board is remembered beside it: every rebuild of the
 // table then hands the board the very same object, and a memoised board view
 // skips the repaint.
@@ -120,8 +123,8 @@ export class ServerLudoGameState {
     this.currentRoll = fields.currentRoll;
     this.lastRoll = fields.lastRoll;
     this.serverTimeMs = fields.serverTime.getTime();
-    this.turnDeadlineMs = instant(fields.turnDeadline);
-    this.nextRoundDeadlineMs = instant(fields.nextRoundDeadline);
+    this.turnDeadlineMs = instantOf(fields.turnDeadline);
+    this.nextRoundDeadlineMs = instantOf(fields.nextRoundDeadline);
     this.disconnectedPlayerIds = frozenList(fields.disconnectedPlayerIds);
     this.legalTokenIds = frozenList(fields.legalTokenIds);
     this.consecutiveSixes = fields.consecutiveSixes;
@@ -136,12 +139,12 @@ export class ServerLudoGameState {
 
   /** When the current turn times out (a fresh Date each time), or null. */
   get turnDeadline(): Date | null {
-    return dateOf(this.turnDeadlineMs);
+    return dateAt(this.turnDeadlineMs);
   }
 
   /** When the next game starts after a finished one (a fresh Date each time), or null. */
   get nextRoundDeadline(): Date | null {
-    return dateOf(this.nextRoundDeadlineMs);
+    return dateAt(this.nextRoundDeadlineMs);
   }
 
   /** Nobody's turn once the game is finished, the winner's included. */
@@ -294,20 +297,8 @@ const colorByName: ReadonlyMap<string, LudoColor> = new Map(ludoColors.map((c) =
 // above 55 as home, so such a token is drawn home.
 const maxProgress = 57;
 
-type JsonRecord = Record<string, unknown>;
-
-function fail(message: string): never {
-  throw new FormatError(message);
-}
-
-// Own keys only: a key such as "constructor" must not resolve through the prototype.
-function field(obj: JsonRecord, key: string): unknown {
-  return Object.hasOwn(obj, key) ? obj[key] : undefined;
-}
-
 function requireObject(value: unknown): JsonRecord {
-  if (!isJsonObject(value)) fail(messages.object);
-  return value;
+  return requireJsonObject(value, messages.object);
 }
 
 // Blank texts are refused, but a text that passes is kept as sent: ids must
@@ -318,8 +309,7 @@ function readText(value: unknown): string {
 }
 
 function readInt(value: unknown): number {
-  if (!isJsonInt(value)) fail(messages.integer);
-  return value;
+  return requireJsonInt(value, messages.integer);
 }
 
 function readRoll(value: unknown): number | null {

@@ -1,7 +1,16 @@
-import { FormatError } from '../../foundation/errors';
 import { frozenList, ReadonlyOrderedMap } from '../../foundation/frozen';
 import { parseIsoDate } from '../../foundation/iso_date';
-import { isJsonInt, isJsonObject, jsonObjectToMap } from '../../foundation/json';
+import { dateAt, instantOf } from '../../foundation/instant';
+import { isJsonObject, jsonObjectToMap } from '../../foundation/json';
+import {
+  failFormat as fail,
+  type JsonRecord,
+  membersByName,
+  ownField as field,
+  requireJsonBool,
+  requireJsonInt,
+  requireJsonObject,
+} from '../../foundation/strict_json_reads';
 import {
   RummyCard,
   rummyRanks,
@@ -98,9 +107,6 @@ export interface ServerRummyPublicGameStateFields {
   nextRoundDeadline: Date | null;
 }
 
-const instant = (date: Date | null): number | null => (date === null ? null : date.getTime());
-const dateOf = (ms: number | null): Date | null => (ms === null ? null : new Date(ms));
-
 /** The public state of one online rummy table. */
 export class ServerRummyPublicGameState {
   readonly status: ServerRummyGameStatus;
@@ -145,19 +151,19 @@ export class ServerRummyPublicGameState {
     this.penaltyPointsByPlayerId = new ReadonlyOrderedMap(fields.penaltyPointsByPlayerId);
     this.pot = fields.pot;
     this.chipsByPlayerId = new ReadonlyOrderedMap(fields.chipsByPlayerId);
-    this.turnDeadlineMs = instant(fields.turnDeadline);
-    this.nextRoundDeadlineMs = instant(fields.nextRoundDeadline);
+    this.turnDeadlineMs = instantOf(fields.turnDeadline);
+    this.nextRoundDeadlineMs = instantOf(fields.nextRoundDeadline);
     Object.freeze(this);
   }
 
   /** When the current turn runs out (a fresh Date each time), or null. */
   get turnDeadline(): Date | null {
-    return dateOf(this.turnDeadlineMs);
+    return dateAt(this.turnDeadlineMs);
   }
 
   /** When the next deal starts (a fresh Date each time), or null. */
   get nextRoundDeadline(): Date | null {
-    return dateOf(this.nextRoundDeadlineMs);
+    return dateAt(this.nextRoundDeadlineMs);
   }
 
   isPlayerEliminated(playerId: string): boolean {
@@ -279,27 +285,11 @@ const messages = {
   unknownSuit: 'Unknown Rummy suit: ',
 } as const;
 
-// Members are matched by their exact name; a Map, so "constructor" names nothing.
-function byName<T extends string>(members: readonly T[]): ReadonlyMap<string, T> {
-  return new Map(members.map((m) => [m, m]));
-}
-
-const statusByName = byName(Object.values(ServerRummyGameStatus));
-const turnPhaseByName = byName(Object.values(ServerRummyTurnPhase));
-const finishReasonByName = byName(Object.values(ServerRummyFinishReason));
-const rankByName = byName<RummyRank>(rummyRanks);
-const suitByName = byName<RummySuit>(rummySuits);
-
-type JsonRecord = Record<string, unknown>;
-
-function fail(message: string): never {
-  throw new FormatError(message);
-}
-
-// Own keys only: a key such as "constructor" must not resolve through the prototype.
-function field(obj: JsonRecord, key: string): unknown {
-  return Object.hasOwn(obj, key) ? obj[key] : undefined;
-}
+const statusByName = membersByName(Object.values(ServerRummyGameStatus));
+const turnPhaseByName = membersByName(Object.values(ServerRummyTurnPhase));
+const finishReasonByName = membersByName(Object.values(ServerRummyFinishReason));
+const rankByName = membersByName<RummyRank>(rummyRanks);
+const suitByName = membersByName<RummySuit>(rummySuits);
 
 /** An optional key's value; a null counts as absent. */
 function present(obj: JsonRecord, key: string): unknown {
@@ -308,8 +298,7 @@ function present(obj: JsonRecord, key: string): unknown {
 }
 
 function requireObject(value: unknown): JsonRecord {
-  if (!isJsonObject(value)) fail(messages.object);
-  return value;
+  return requireJsonObject(value, messages.object);
 }
 
 // Blanks count as text here: only the empty text is refused.
@@ -318,10 +307,8 @@ function readText(value: unknown): string {
   return value;
 }
 
-// Chip counts must stay exact, so an unsafe integer is as wrong as a fraction.
 function readInt(value: unknown): number {
-  if (!isJsonInt(value)) fail(messages.integer);
-  return value;
+  return requireJsonInt(value, messages.integer);
 }
 
 function readOptionalInt(value: unknown): number | undefined {
@@ -329,8 +316,7 @@ function readOptionalInt(value: unknown): number | undefined {
 }
 
 function readBool(value: unknown): boolean {
-  if (typeof value !== 'boolean') fail(messages.bool);
-  return value;
+  return requireJsonBool(value, messages.bool);
 }
 
 function readEnum<T>(value: unknown, byNameMap: ReadonlyMap<string, T>, unknownPrefix: string): T {

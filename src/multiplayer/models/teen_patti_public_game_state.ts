@@ -1,5 +1,6 @@
 import { frozenList } from '../../foundation/frozen';
 import { isJsonObject } from '../../foundation/json';
+import { dateAt, instantOf } from '../../foundation/instant';
 import { LenientJsonFields } from '../../foundation/lenient_json_fields';
 
 // The online Teen Patti table as the server pushes it. Read leniently: an absent
@@ -179,9 +180,6 @@ export interface TeenPattiPublicGameStateFields {
   sittingOutPlayerIds: readonly string[];
 }
 
-const instant = (date: Date | null): number | null => (date === null ? null : date.getTime());
-const dateOf = (ms: number | null): Date | null => (ms === null ? null : new Date(ms));
-
 /** The public state of one online Teen Patti table. */
 export class TeenPattiPublicGameState {
   readonly roundNumber: number;
@@ -236,9 +234,9 @@ export class TeenPattiPublicGameState {
     this.winnerPlayerId = fields.winnerPlayerId;
     this.winnerHandName = fields.winnerHandName;
     this.revealCards = fields.revealCards;
-    this.turnDeadlineMs = instant(fields.turnDeadline);
-    this.sideShowDeadlineMs = instant(fields.sideShowDeadline);
-    this.nextRoundDeadlineMs = instant(fields.nextRoundDeadline);
+    this.turnDeadlineMs = instantOf(fields.turnDeadline);
+    this.sideShowDeadlineMs = instantOf(fields.sideShowDeadline);
+    this.nextRoundDeadlineMs = instantOf(fields.nextRoundDeadline);
     this.revealedHands = frozenList(fields.revealedHands);
     this.players = frozenList(fields.players);
     this.sittingOutPlayerIds = frozenList(fields.sittingOutPlayerIds);
@@ -247,17 +245,17 @@ export class TeenPattiPublicGameState {
 
   /** When the current turn runs out (a fresh Date each time), or null. */
   get turnDeadline(): Date | null {
-    return dateOf(this.turnDeadlineMs);
+    return dateAt(this.turnDeadlineMs);
   }
 
   /** When the side-show request runs out (a fresh Date each time), or null. */
   get sideShowDeadline(): Date | null {
-    return dateOf(this.sideShowDeadlineMs);
+    return dateAt(this.sideShowDeadlineMs);
   }
 
   /** When the next round is dealt (a fresh Date each time), or null. */
   get nextRoundDeadline(): Date | null {
-    return dateOf(this.nextRoundDeadlineMs);
+    return dateAt(this.nextRoundDeadlineMs);
   }
 
   get isFinished(): boolean {

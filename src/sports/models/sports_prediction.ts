@@ -1,4 +1,5 @@
 // The player's placed predictions, the prediction list and a placement reply.
+import { dateAt } from '../../foundation/instant';
 import { LenientJsonFields } from '../../foundation/lenient_json_fields';
 import { SportsWallet } from './sports_fixture';
 
@@ -48,7 +49,7 @@ export class SportsPrediction {
 
   /** When it was settled, or null while it is not (or the time is unreadable). */
   get settledAt(): Date | null {
-    return this.settledAtMs === null ? null : new Date(this.settledAtMs);
+    return dateAt(this.settledAtMs);
   }
 
   static fromJson(json: JsonObject): SportsPrediction {
