@@ -164,9 +164,14 @@ async function toLobby(session: Session, baseUrl: string): Promise<void> {
   await page.getByTestId('lobby').waitFor();
 }
 
-/** Waits for the screen's test id, then for two frames: the table has been painted. */
-async function waitShown(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).waitFor();
+/**
+ * Waits until the table's seats are on the page (the screen's own box comes
+ * first, its table a render later), then for two frames: the table has been
+ * painted, and what follows is play, not opening.
+ */
+async function waitShown(page: Page, screenTestId: string, seatTestId: string): Promise<void> {
+  await page.getByTestId(screenTestId).waitFor();
+  await page.getByTestId(seatTestId).first().waitFor();
   await page.evaluate(
     () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
   );
@@ -190,6 +195,13 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
  */
 async function idleFigures(session: Session, ms: number, options: Options, label: string): Promise<Figures> {
   const { page, cdp } = session;
+  // Idle means still: the deal's last cards may be landing as the turn begins.
+  await page
+    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, {
+      timeout: 15000,
+      polling: 250,
+    })
+    .catch(() => undefined);
   await cdp.send('Performance.enable');
   await countNames(page, true);
   const before = await taskSeconds(cdp);
@@ -326,7 +338,7 @@ const teenPatti =
       const trace = await traced(browser, page, async () => {
         await mark(page, 'tap');
         await page.getByRole('button', { name: '100', exact: true }).tap();
-        await waitShown(page, screen);
+        await waitShown(page, screen, 'rotation-seat');
         await mark(page, 'shown');
         if (!classic) {
           await page.waitForTimeout(300);
@@ -373,7 +385,7 @@ const poker: Scenario = async (browser, baseUrl, options) => {
     const trace = await traced(browser, page, async () => {
       await mark(page, 'tap');
       await page.getByRole('button', { name: '50', exact: true }).tap();
-      await waitShown(page, 'poker-practice-screen');
+      await waitShown(page, 'poker-practice-screen', 'poker-human-seat');
       await mark(page, 'shown');
       await recordFrames(page, true);
       for (let i = 0; i < 400 && (await attribute('status')) !== 'showdown'; i++) {
@@ -422,7 +434,7 @@ const rummy: Scenario = async (browser, baseUrl, options) => {
     const trace = await traced(browser, page, async () => {
       await mark(page, 'tap');
       await page.getByRole('button', { name: '100', exact: true }).tap();
-      await waitShown(page, 'rummy-table-screen');
+      await waitShown(page, 'rummy-table-screen', 'rummy-hand-card');
       await mark(page, 'shown');
       await page.waitForTimeout(300);
     });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { argbToCss } from '../foundation/format';
 import { normalizeProfilePhotoUrl } from '../services/player_session';
 import { PlayerAvatarCatalog } from './player_avatar_catalog';
@@ -19,7 +19,7 @@ const avatarAmber = 0xffffb51c;
  * the portrait picture of the id, else the id's icon on its colour. The icon
  * circle stays underneath, so a loading or failed picture shows it.
  */
-export function PlayerAvatar({
+export const PlayerAvatar = memo(function PlayerAvatar({
   avatarId,
   photoUrl,
   size,
@@ -57,10 +57,10 @@ export function PlayerAvatar({
       )}
     </div>
   );
-}
+});
 
-/** The icon-on-colour content, centred at 0.54 of the avatar's size. */
-function FallbackAvatar({ avatarId, size }: { avatarId: string; size: number }) {
+/** The icon-on-colour content, centred at 0.54 of the avatar's size; a new border or glow does not redraw it. */
+const FallbackAvatar = memo(function FallbackAvatar({ avatarId, size }: { avatarId: string; size: number }) {
   const Icon = PlayerAvatarCatalog.iconFor(avatarId);
   return (
     <div
@@ -76,7 +76,7 @@ function FallbackAvatar({ avatarId, size }: { avatarId: string; size: number }) 
       <Icon style={{ fontSize: 0.54 * size, color: '#ffffff' }} />
     </div>
   );
-}
+});
 
 function AvatarPicture({ src, fromNetwork }: { src: string; fromNetwork: boolean }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');

@@ -8,6 +8,7 @@ import { useBackHandler, useNavigator, useRoute } from '../../ui/navigator_host'
 import { appSnackbar, useSnackbar } from '../../ui/snackbar';
 import { useController, useListenable } from '../../ui/use_listenable';
 import { useMounted } from '../../ui/use_mounted';
+import { useStableCallback } from '../../ui/use_stable_callback';
 import { useTurnDialogs } from '../../ui/use_turn_dialogs';
 import { showKorvaneGameMenu } from '../../widgets/korvane_game_menu';
 import { KorvaneGameMenuButton } from '../../widgets/korvane_game_menu_button';
@@ -114,7 +115,8 @@ export function PokerPracticeScreen({
     _performHumanAction((c) => c.raiseTo(amount, turn));
   };
 
-  const onAction = (id: PokerActionId) => {
+  // Stable for the table's life: the action bar is memoised and compares it by identity.
+  const onAction = useStableCallback((id: PokerActionId) => {
     switch (id) {
       case 'fold':
         return _performHumanAction((c) => c.fold());
@@ -127,7 +129,7 @@ export function PokerPracticeScreen({
       case 'allIn':
         return _performHumanAction((c) => c.allIn());
     }
-  };
+  });
 
   const _confirmLeave = async () => {
     // One menu at a time: a second back action while it is open closes it instead.
@@ -151,6 +153,10 @@ export function PokerPracticeScreen({
   };
 
   useBackHandler(() => reportUnhandled(_confirmLeave(), 'Poker game menu failed: '));
+  const onMenu = useStableCallback(() => {
+    TeenPattiFeedback.tap();
+    reportUnhandled(_confirmLeave(), 'Poker game menu failed: ');
+  });
 
   if (controller === null) return <div style={{ position: 'absolute', inset: 0, background: '#02050c' }} />;
 
@@ -206,13 +212,7 @@ export function PokerPracticeScreen({
           zIndex: 5,
         }}
       >
-        <KorvaneGameMenuButton
-          busy={false}
-          onPressed={() => {
-            TeenPattiFeedback.tap();
-            reportUnhandled(_confirmLeave(), 'Poker game menu failed: ');
-          }}
-        />
+        <KorvaneGameMenuButton busy={false} onPressed={onMenu} />
       </div>
     </div>
   );

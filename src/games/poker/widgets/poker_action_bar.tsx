@@ -91,7 +91,20 @@ export const PokerActionBar = memo(function PokerActionBar({
       </div>
     </div>
   );
-});
+}, sameButtons);
+
+// The owner builds the buttons afresh on every redraw: the strip redraws only when one of them differs.
+function sameButtons(a: PokerActionBarProps, b: PokerActionBarProps): boolean {
+  return (
+    a.onAction === b.onAction &&
+    a.withIcons === b.withIcons &&
+    a.buttons.length === b.buttons.length &&
+    a.buttons.every((x, i) => {
+      const y = b.buttons[i]!;
+      return x.id === y.id && x.label === y.label && x.color === y.color && x.enabled === y.enabled;
+    })
+  );
+}
 
 function ActionIcon({ id }: { id: PokerActionId }) {
   const Icon = actionIcons[id];

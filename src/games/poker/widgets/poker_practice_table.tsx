@@ -1,5 +1,5 @@
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { centredOnAlignment, placedAtAlignment } from '../../../foundation/alignment';
 import { argbToCss } from '../../../foundation/format';
 import { ShrinkToFitText } from '../../../ui/shrink_to_fit_text';
@@ -12,11 +12,7 @@ import { KorvaneRailPlayerSeat } from '../../../widgets/korvane_rail_player_seat
 import type { SeatAlignment } from '../../../widgets/korvane_table_seating';
 import type { SecondsLeft } from '../../turn_clock';
 import { PlayerAvatar } from '../../../widgets/player_avatar';
-import type {
-  ServerPokerCard,
-  ServerPokerPlayerState,
-  ServerPokerPublicGameState,
-} from '../server_poker_public_game_state';
+import type { ServerPokerCard, ServerPokerPublicGameState } from '../server_poker_public_game_state';
 import { PokerCardFace } from './poker_card_face';
 import { PokerCardFan } from './poker_card_fan';
 import {
@@ -65,8 +61,16 @@ const flipDuration = pokerFlipMs;
 
 /** The practice poker table: six opponents round the oval, the board with the pot, and the local seat. */
 export function PokerPracticeTable(props: PokerPracticeTableProps) {
-  const { state } = props;
+  const { state, handNumber, playerName } = props;
   const you = state.playerById(pokerHumanSeatId);
+  const opponents = pokerOpponents(state);
+  const alignments = pokerOpponentAlignments(opponents.length);
+  const scale = pokerOpponentSeatScale(opponents.length);
+  const holeCount = pokerHoleCardCount(state.variant);
+  // Every state is a fresh object: the seats, board and local seat get the plain values they show, and
+  // skip a redraw when those are unchanged.
+  const delaysOf = (playerId: string, count: number) =>
+    Array.from({ length: count }, (_, i) => practicePokerDealDelay(state, playerId, i));
   return (
     <KorvaneCasinoTable
       dealerAsset="assets/images/teen_patti_dealer.png"
@@ -76,7 +80,7 @@ export function PokerPracticeTable(props: PokerPracticeTableProps) {
       uiScale={1}
       aspectRatio={2.58}
       maxWidth={1500}
-      margin={{ left: 71, top: 17, right: 71, bottom: 17 }}
+      margin={tableMargin}
       // At 412 high the plaque would ride off the top of the screen.
       dealerOnScreen
       child={
@@ -84,13 +88,64 @@ export function PokerPracticeTable(props: PokerPracticeTableProps) {
           data-testid="poker-practice-table"
           style={{ position: 'absolute', inset: 0, overflow: 'visible' }}
         >
-          <_OpponentSeats {...props} />
+          {opponents.map((seat, i) => {
+            const alignment = alignments[i]!;
+            const revealed = pokerRevealedCards(state, seat.playerId);
+            return (
+              <div
+                key={seat.playerId}
+                data-testid={`poker-seat-${seat.playerId}`}
+                style={{
+                  position: 'absolute',
+                  ...centredOnAlignment(alignment),
+                  transform: `translate(-50%, -50%) scale(${scale})`,
+                  width: 220,
+                  height: 150,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  pointerEvents: 'none',
+                }}
+              >
+                <_OpponentSeat
+                  playerId={seat.playerId}
+                  name={playerName(seat.playerId)}
+                  subtitle={pokerOpponentSubtitle(seat)}
+                  active={isPokerSeatActive(state, seat.playerId)}
+                  isDealer={seat.isDealer}
+                  folded={seat.isFolded}
+                  alignment={alignment}
+                  handNumber={handNumber}
+                  revealed={revealed}
+                  dealDelays={delaysOf(seat.playerId, revealed?.length ?? holeCount)}
+                />
+              </div>
+            );
+          })}
           <div style={{ position: 'absolute', ...placedAtAlignment({ x: -0.07, y: -0.1 }) }}>
-            <_Board state={state} playerName={props.playerName} />
+            <_Board
+              communityCards={state.communityCards}
+              potLabel={pokerPotLabel(state.pot)}
+              layers={pokerPotLayerLine(state)}
+              winner={pokerWinnerLine(state, playerName)}
+            />
           </div>
           {you !== undefined && (
             <div style={{ position: 'absolute', ...placedAtAlignment({ x: 0, y: 1 }) }}>
-              <_HumanSeat {...props} seat={you} />
+              <_HumanSeat
+                active={isPokerSeatActive(state, you.playerId)}
+                statusText={pokerHumanStatusLine(you).text}
+                statusFolded={pokerHumanStatusLine(you).folded}
+                markers={pokerSeatMarkers(you)}
+                handLabel={humanPokerHandLabel(state, props.humanCards)}
+                humanCards={props.humanCards}
+                handNumber={handNumber}
+                dealDelays={delaysOf(you.playerId, props.humanCards.length)}
+                turnSecondsLeft={props.turnSecondsLeft}
+                turnSeconds={props.turnSeconds}
+                avatarId={props.avatarId}
+                photoUrl={props.photoUrl}
+              />
             </div>
           )}
         </div>
@@ -99,260 +154,288 @@ export function PokerPracticeTable(props: PokerPracticeTableProps) {
   );
 }
 
-function _OpponentSeats(props: PokerPracticeTableProps) {
-  const opponents = pokerOpponents(props.state);
-  const alignments = pokerOpponentAlignments(opponents.length);
-  const scale = pokerOpponentSeatScale(opponents.length);
-  return (
-    <>
-      {opponents.map((seat, i) => {
-        const alignment = alignments[i]!;
-        return (
+const tableMargin = { left: 71, top: 17, right: 71, bottom: 17 } as const;
+
+function sameCards(a: readonly ServerPokerCard[] | null, b: readonly ServerPokerCard[] | null): boolean {
+  if (a === null || b === null) return a === b;
+  return a.length === b.length && a.every((card, i) => card.id === b[i]!.id);
+}
+
+function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((item, i) => Object.is(item, b[i]));
+}
+
+interface OpponentSeatProps {
+  playerId: string;
+  name: string;
+  subtitle: string;
+  active: boolean;
+  isDealer: boolean;
+  folded: boolean;
+  alignment: SeatAlignment;
+  handNumber: number;
+  /** The cards shown at showdown, or null while the hand is hidden. */
+  revealed: readonly ServerPokerCard[] | null;
+  /** When each of its cards is dealt, in milliseconds from the hand's start. */
+  dealDelays: readonly number[];
+}
+
+const _OpponentSeat = memo(
+  function _OpponentSeat({
+    playerId,
+    name,
+    subtitle,
+    active,
+    isDealer,
+    folded,
+    alignment,
+    handNumber,
+    revealed,
+    dealDelays,
+  }: OpponentSeatProps) {
+    const offset = pokerOpponentCardOffset(alignment);
+    const from = pokerOpponentCardFrom(alignment);
+    return (
+      <div style={{ position: 'relative', width: 180, height: 125 }}>
+        <div style={{ ...centred, transform: `translate(${offset.x}px, ${offset.y}px)` }}>
           <div
-            key={seat.playerId}
-            data-testid={`poker-seat-${seat.playerId}`}
+            data-testid={`poker-cards-${playerId}`}
+            data-revealed={revealed !== null}
+            // A folded seat keeps its cards on the felt; fading them shows who is still in.
+            style={{ opacity: folded ? 0.35 : 1, transition: 'opacity 250ms linear' }}
+          >
+            <PokerCardFan
+              count={dealDelays.length}
+              cardWidth={25}
+              cardHeight={34}
+              keyFor={(i) => `poker-practice-${handNumber}-${playerId}-${i}`}
+              renderCard={(i) => (
+                <KorvaneDealtCard
+                  face={
+                    revealed !== null ? (
+                      <PokerCardFace card={revealed[i]!} fontSize={10} width={25} height={34} />
+                    ) : (
+                      <KorvaneCardBack width={25} height={34} radius={6} borderWidth={1.2} />
+                    )
+                  }
+                  fromOffset={from}
+                  delay={dealDelays[i] ?? 0}
+                  dealDuration={dealDuration}
+                  revealDelay={revealDelay}
+                  flipDuration={flipDuration}
+                />
+              )}
+            />
+          </div>
+        </div>
+        <div style={centred}>
+          <KorvaneRailPlayerSeat
+            avatarId="champion"
+            name={name}
+            subtitle={subtitle}
+            // Each opponent's stack or state under its avatar: who folded, who is all-in, who bet.
+            showSubtitle
+            isLocal={false}
+            isActive={active}
+            isDealer={isDealer}
+            totalSeconds={30}
+            accentColor={amber}
+            avatarSize={52}
+          />
+        </div>
+      </div>
+    );
+  },
+  (a, b) =>
+    a.playerId === b.playerId &&
+    a.name === b.name &&
+    a.subtitle === b.subtitle &&
+    a.active === b.active &&
+    a.isDealer === b.isDealer &&
+    a.folded === b.folded &&
+    a.alignment.x === b.alignment.x &&
+    a.alignment.y === b.alignment.y &&
+    a.handNumber === b.handNumber &&
+    sameCards(a.revealed, b.revealed) &&
+    sameList(a.dealDelays, b.dealDelays),
+);
+
+const centred: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+interface HumanSeatProps {
+  active: boolean;
+  statusText: string;
+  statusFolded: boolean;
+  markers: readonly string[];
+  handLabel: string;
+  humanCards: readonly ServerPokerCard[];
+  handNumber: number;
+  dealDelays: readonly number[];
+  turnSecondsLeft: SecondsLeft;
+  turnSeconds: number;
+  avatarId: string;
+  photoUrl: string | null;
+}
+
+const _HumanSeat = memo(
+  function _HumanSeat({
+    active,
+    statusText,
+    statusFolded,
+    markers,
+    handLabel,
+    humanCards,
+    handNumber,
+    dealDelays,
+    turnSecondsLeft,
+    turnSeconds,
+    avatarId,
+    photoUrl,
+  }: HumanSeatProps) {
+    return (
+      <div
+        data-testid="poker-human-seat"
+        style={{ position: 'relative', width: 275, height: 118, overflow: 'visible' }}
+      >
+        {/* The avatar and the plate with the chip count: table messages stay above them. */}
+        <div
+          {...snackbarClearProps}
+          style={{ position: 'absolute', left: 0, bottom: 18, width: 215, height: 76 }}
+        >
+          <div
+            data-testid="poker-human-plate"
+            data-active={active}
             style={{
               position: 'absolute',
-              ...centredOnAlignment(alignment),
-              transform: `translate(-50%, -50%) scale(${scale})`,
-              width: 220,
-              height: 150,
+              left: 48,
+              right: 0,
+              top: 10,
+              height: 56,
+              boxSizing: 'border-box',
+              padding: '5px 10px 5px 34px',
+              background: `linear-gradient(90deg, ${argbToCss(0xff17265d)} 0%, ${argbToCss(0xff080d28)} 100%)`,
+              borderRadius: '0 13px 13px 0',
+              border: active ? '3px solid #ffffff' : `1.5px solid ${amberCss}`,
+              boxShadow: active ? `0 0 14px 2px ${amberCss}` : '0 3px 6px #000000',
               display: 'flex',
-              alignItems: 'center',
+              flexDirection: 'column',
               justifyContent: 'center',
-              pointerEvents: 'none',
+              gap: 2,
             }}
           >
-            <_OpponentSeat {...props} seat={seat} alignment={alignment} />
+            <div style={{ display: 'flex', alignItems: 'center', whiteSpace: 'nowrap' }}>
+              <span style={{ color: '#ffffff', fontSize: 12, fontWeight: 900, lineHeight: 1.2 }}>YOU</span>
+              {markers.map((marker) => (
+                <_Marker key={marker} text={marker} />
+              ))}
+            </div>
+            <div
+              data-testid="poker-human-status"
+              style={{
+                color: statusFolded ? argbToCss(0xffef4444) : amberCss,
+                fontSize: 11,
+                fontWeight: 900,
+                lineHeight: 1.2,
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {statusText}
+            </div>
           </div>
-        );
-      })}
-    </>
-  );
-}
-
-function _OpponentSeat({
-  seat,
-  alignment,
-  state,
-  handNumber,
-  playerName,
-}: PokerPracticeTableProps & { seat: ServerPokerPlayerState; alignment: SeatAlignment }) {
-  const offset = pokerOpponentCardOffset(alignment);
-  const centred: CSSProperties = {
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  };
-  return (
-    <div style={{ position: 'relative', width: 180, height: 125 }}>
-      <div style={{ ...centred, transform: `translate(${offset.x}px, ${offset.y}px)` }}>
-        <_OpponentCards seat={seat} alignment={alignment} state={state} handNumber={handNumber} />
-      </div>
-      <div style={centred}>
-        <KorvaneRailPlayerSeat
-          avatarId="champion"
-          name={playerName(seat.playerId)}
-          subtitle={pokerOpponentSubtitle(seat)}
-          // Each opponent's stack or state under its avatar: who folded, who is all-in, who bet.
-          showSubtitle
-          isLocal={false}
-          isActive={isPokerSeatActive(state, seat.playerId)}
-          isDealer={seat.isDealer}
-          totalSeconds={30}
-          accentColor={amber}
-          avatarSize={52}
-        />
-      </div>
-    </div>
-  );
-}
-
-function _OpponentCards({
-  seat,
-  alignment,
-  state,
-  handNumber,
-}: {
-  seat: ServerPokerPlayerState;
-  alignment: SeatAlignment;
-  state: ServerPokerPublicGameState;
-  handNumber: number;
-}) {
-  const revealed = pokerRevealedCards(state, seat.playerId);
-  const count = revealed?.length ?? pokerHoleCardCount(state.variant);
-  const from = pokerOpponentCardFrom(alignment);
-  return (
-    <div
-      data-testid={`poker-cards-${seat.playerId}`}
-      data-revealed={revealed !== null}
-      // A folded seat keeps its cards on the felt; fading them shows who is still in.
-      style={{ opacity: seat.isFolded ? 0.35 : 1, transition: 'opacity 250ms linear' }}
-    >
-      <PokerCardFan
-        count={count}
-        cardWidth={25}
-        cardHeight={34}
-        keyFor={(i) => `poker-practice-${handNumber}-${seat.playerId}-${i}`}
-        renderCard={(i) => (
-          <KorvaneDealtCard
-            face={
-              revealed !== null ? (
-                <PokerCardFace card={revealed[i]!} fontSize={10} width={25} height={34} />
-              ) : (
-                <KorvaneCardBack width={25} height={34} radius={6} borderWidth={1.2} />
-              )
-            }
-            fromOffset={from}
-            delay={practicePokerDealDelay(state, seat.playerId, i)}
-            dealDuration={dealDuration}
-            revealDelay={revealDelay}
-            flipDuration={flipDuration}
-          />
-        )}
-      />
-    </div>
-  );
-}
-
-function _HumanSeat({
-  seat,
-  state,
-  handNumber,
-  humanCards,
-  turnSecondsLeft,
-  turnSeconds,
-  avatarId,
-  photoUrl,
-}: PokerPracticeTableProps & { seat: ServerPokerPlayerState }) {
-  const active = isPokerSeatActive(state, seat.playerId);
-  const status = pokerHumanStatusLine(seat);
-  return (
-    <div
-      data-testid="poker-human-seat"
-      style={{ position: 'relative', width: 275, height: 118, overflow: 'visible' }}
-    >
-      {/* The avatar and the plate with the chip count: table messages stay above them. */}
-      <div
-        {...snackbarClearProps}
-        style={{ position: 'absolute', left: 0, bottom: 18, width: 215, height: 76 }}
-      >
+          {/* The ring's stroke lies outside the gold circle, which sits on the group's corner. */}
+          <div data-testid="poker-human-avatar" style={{ position: 'absolute', left: -4, top: -4 }}>
+            <KorvaneCountdownRing
+              visible={active}
+              remaining={turnSecondsLeft}
+              total={turnSeconds}
+              strokeWidth={4}
+              child={
+                <div
+                  style={{
+                    width: 76,
+                    height: 76,
+                    boxSizing: 'border-box',
+                    borderRadius: '50%',
+                    background: `linear-gradient(135deg, ${argbToCss(0xffffe58a)} 0%, ${argbToCss(0xffbf7b00)} 50%, ${argbToCss(0xff593100)} 100%)`,
+                    border: `2.5px solid ${amberCss}`,
+                    boxShadow: '0 5px 8px #000000',
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
+                  <PlayerAvatar
+                    avatarId={avatarId}
+                    photoUrl={photoUrl}
+                    size={64}
+                    highlighted={active}
+                    borderColor={0x00000000}
+                  />
+                </div>
+              }
+            />
+          </div>
+        </div>
         <div
-          data-testid="poker-human-plate"
-          data-active={active}
+          data-testid="poker-hand-label"
           style={{
             position: 'absolute',
-            left: 48,
-            right: 0,
-            top: 10,
-            height: 56,
-            boxSizing: 'border-box',
-            padding: '5px 10px 5px 34px',
-            background: `linear-gradient(90deg, ${argbToCss(0xff17265d)} 0%, ${argbToCss(0xff080d28)} 100%)`,
-            borderRadius: '0 13px 13px 0',
-            border: active ? '3px solid #ffffff' : `1.5px solid ${amberCss}`,
-            boxShadow: active ? `0 0 14px 2px ${amberCss}` : '0 3px 6px #000000',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-            gap: 2,
+            left: 8,
+            bottom: 0,
+            width: 150,
+            textAlign: 'center',
+            color: argbToCss(0xff49f285),
+            fontSize: 10,
+            fontWeight: 900,
+            lineHeight: 1.3,
+            whiteSpace: 'nowrap',
+            textShadow: '0 1px 2px #000000',
           }}
         >
-          <div style={{ display: 'flex', alignItems: 'center', whiteSpace: 'nowrap' }}>
-            <span style={{ color: '#ffffff', fontSize: 12, fontWeight: 900, lineHeight: 1.2 }}>YOU</span>
-            {pokerSeatMarkers(seat).map((marker) => (
-              <_Marker key={marker} text={marker} />
-            ))}
-          </div>
-          <div
-            data-testid="poker-human-status"
-            style={{
-              color: status.folded ? argbToCss(0xffef4444) : amberCss,
-              fontSize: 11,
-              fontWeight: 900,
-              lineHeight: 1.2,
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {status.text}
-          </div>
+          {handLabel}
         </div>
-        {/* The ring's stroke lies outside the gold circle, which sits on the group's corner. */}
-        <div data-testid="poker-human-avatar" style={{ position: 'absolute', left: -4, top: -4 }}>
-          <KorvaneCountdownRing
-            visible={active}
-            remaining={turnSecondsLeft}
-            total={turnSeconds}
-            strokeWidth={4}
-            child={
-              <div
-                style={{
-                  width: 76,
-                  height: 76,
-                  boxSizing: 'border-box',
-                  borderRadius: '50%',
-                  background: `linear-gradient(135deg, ${argbToCss(0xffffe58a)} 0%, ${argbToCss(0xffbf7b00)} 50%, ${argbToCss(0xff593100)} 100%)`,
-                  border: `2.5px solid ${amberCss}`,
-                  boxShadow: '0 5px 8px #000000',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <PlayerAvatar
-                  avatarId={avatarId}
-                  photoUrl={photoUrl}
-                  size={64}
-                  highlighted={active}
-                  borderColor={0x00000000}
-                />
-              </div>
-            }
+        <div data-testid="poker-human-cards" style={{ position: 'absolute', left: 158, top: 24 }}>
+          <PokerCardFan
+            count={humanCards.length}
+            cardWidth={42}
+            cardHeight={58}
+            keyFor={(i) => `poker-practice-${handNumber}-human-${i}`}
+            renderCard={(i) => (
+              <KorvaneDealtCard
+                face={<PokerCardFace card={humanCards[i]!} fontSize={15} width={42} height={58} />}
+                back={<KorvaneCardBack width={42} height={58} radius={6} borderWidth={1.2} />}
+                fromOffset={{ x: 0, y: -3.7 }}
+                delay={dealDelays[i] ?? 0}
+                dealDuration={dealDuration}
+                revealDelay={revealDelay}
+                flipDuration={flipDuration}
+              />
+            )}
           />
         </div>
       </div>
-      <div
-        data-testid="poker-hand-label"
-        style={{
-          position: 'absolute',
-          left: 8,
-          bottom: 0,
-          width: 150,
-          textAlign: 'center',
-          color: argbToCss(0xff49f285),
-          fontSize: 10,
-          fontWeight: 900,
-          lineHeight: 1.3,
-          whiteSpace: 'nowrap',
-          textShadow: '0 1px 2px #000000',
-        }}
-      >
-        {humanPokerHandLabel(state, humanCards)}
-      </div>
-      <div data-testid="poker-human-cards" style={{ position: 'absolute', left: 158, top: 24 }}>
-        <PokerCardFan
-          count={humanCards.length}
-          cardWidth={42}
-          cardHeight={58}
-          keyFor={(i) => `poker-practice-${handNumber}-human-${i}`}
-          renderCard={(i) => (
-            <KorvaneDealtCard
-              face={<PokerCardFace card={humanCards[i]!} fontSize={15} width={42} height={58} />}
-              back={<KorvaneCardBack width={42} height={58} radius={6} borderWidth={1.2} />}
-              fromOffset={{ x: 0, y: -3.7 }}
-              delay={practicePokerDealDelay(state, seat.playerId, i)}
-              dealDuration={dealDuration}
-              revealDelay={revealDelay}
-              flipDuration={flipDuration}
-            />
-          )}
-        />
-      </div>
-    </div>
-  );
-}
+    );
+  },
+  (a, b) =>
+    a.active === b.active &&
+    a.statusText === b.statusText &&
+    a.statusFolded === b.statusFolded &&
+    sameList(a.markers, b.markers) &&
+    a.handLabel === b.handLabel &&
+    sameCards(a.humanCards, b.humanCards) &&
+    a.handNumber === b.handNumber &&
+    sameList(a.dealDelays, b.dealDelays) &&
+    a.turnSecondsLeft === b.turnSecondsLeft &&
+    a.turnSeconds === b.turnSeconds &&
+    a.avatarId === b.avatarId &&
+    a.photoUrl === b.photoUrl,
+);
 
 function _Marker({ text }: { text: string }) {
   return (
@@ -373,101 +456,110 @@ function _Marker({ text }: { text: string }) {
   );
 }
 
-function _Board({
-  state,
-  playerName,
-}: {
-  state: ServerPokerPublicGameState;
-  playerName: (playerId: string) => string;
-}) {
-  const layers = pokerPotLayerLine(state);
-  const winner = pokerWinnerLine(state, playerName);
-  return (
-    <div
-      data-testid="poker-board"
-      style={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      <div style={{ display: 'flex', height: 58 }}>
-        {state.communityCards.map((card) => (
-          <div key={card.id} style={{ margin: '0 2px' }}>
-            <PokerCardFace card={card} fontSize={15} width={42} height={58} />
-          </div>
-        ))}
-      </div>
-      <div style={{ height: 5 }} />
+const _Board = memo(
+  function _Board({
+    communityCards,
+    potLabel,
+    layers,
+    winner,
+  }: {
+    communityCards: readonly ServerPokerCard[];
+    potLabel: string;
+    layers: string | null;
+    winner: string | null;
+  }) {
+    return (
       <div
+        data-testid="poker-board"
         style={{
+          position: 'relative',
           display: 'flex',
+          flexDirection: 'column',
           alignItems: 'center',
-          gap: 4,
-          padding: '4px 10px',
-          background: argbToCss(0xdd050717),
-          border: `1px solid ${amberCss}`,
-          borderRadius: 14,
-          boxShadow: '0 3px 6px rgba(0, 0, 0, 0.6)',
+          pointerEvents: 'none',
         }}
       >
-        <MonetizationOnIcon style={{ fontSize: 15, color: amberCss }} />
-        <span
-          data-testid="poker-pot"
-          style={{ color: '#ffffff', fontSize: 12, fontWeight: 900, lineHeight: 1.2, whiteSpace: 'nowrap' }}
-        >
-          {pokerPotLabel(state.pot)}
-        </span>
-      </div>
-      {layers !== null && (
-        <div
-          data-testid="poker-pot-layers"
-          style={{
-            marginTop: 4,
-            color: 'rgba(255, 255, 255, 0.7)',
-            fontSize: 10,
-            fontWeight: 700,
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {layers}
+        <div style={{ display: 'flex', height: 58 }}>
+          {communityCards.map((card) => (
+            <div key={card.id} style={{ margin: '0 2px' }}>
+              <PokerCardFace card={card} fontSize={15} width={42} height={58} />
+            </div>
+          ))}
         </div>
-      )}
-      {winner !== null && (
-        // Above the board and out of its column: below the pot it would run into
-        // the local seat on a short phone, and the board must not move when it shows.
+        <div style={{ height: 5 }} />
         <div
-          data-testid="poker-winner"
           style={{
-            position: 'absolute',
-            bottom: '100%',
-            left: '50%',
-            transform: 'translateX(-50%)',
-            marginBottom: 4,
-            width: 'max-content',
-            maxWidth: 300,
-            boxSizing: 'border-box',
-            padding: '3px 12px',
-            borderRadius: 12,
-            background: 'rgba(0, 0, 0, 0.55)',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 4,
+            padding: '4px 10px',
+            background: argbToCss(0xdd050717),
+            border: `1px solid ${amberCss}`,
+            borderRadius: 14,
+            boxShadow: '0 3px 6px rgba(0, 0, 0, 0.6)',
           }}
         >
-          <ShrinkToFitText
+          <MonetizationOnIcon style={{ fontSize: 15, color: amberCss }} />
+          <span
+            data-testid="poker-pot"
+            style={{ color: '#ffffff', fontSize: 12, fontWeight: 900, lineHeight: 1.2, whiteSpace: 'nowrap' }}
+          >
+            {potLabel}
+          </span>
+        </div>
+        {layers !== null && (
+          <div
+            data-testid="poker-pot-layers"
             style={{
-              color: amberCss,
-              fontSize: 12,
-              fontWeight: 900,
-              letterSpacing: 0.6,
-              lineHeight: 1.3,
+              marginTop: 4,
+              color: 'rgba(255, 255, 255, 0.7)',
+              fontSize: 10,
+              fontWeight: 700,
               whiteSpace: 'nowrap',
             }}
           >
-            {winner}
-          </ShrinkToFitText>
-        </div>
-      )}
-    </div>
-  );
-}
+            {layers}
+          </div>
+        )}
+        {winner !== null && (
+          // Above the board and out of its column: below the pot it would run into
+          // the local seat on a short phone, and the board must not move when it shows.
+          <div
+            data-testid="poker-winner"
+            style={{
+              position: 'absolute',
+              bottom: '100%',
+              left: '50%',
+              transform: 'translateX(-50%)',
+              marginBottom: 4,
+              width: 'max-content',
+              maxWidth: 300,
+              boxSizing: 'border-box',
+              padding: '3px 12px',
+              borderRadius: 12,
+              background: 'rgba(0, 0, 0, 0.55)',
+            }}
+          >
+            <ShrinkToFitText
+              style={{
+                color: amberCss,
+                fontSize: 12,
+                fontWeight: 900,
+                letterSpacing: 0.6,
+                lineHeight: 1.3,
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {winner}
+            </ShrinkToFitText>
+          </div>
+        )}
+      </div>
+    );
+  },
+  (a, b) =>
+    sameCards(a.communityCards, b.communityCards) &&
+    a.potLabel === b.potLabel &&
+    a.layers === b.layers &&
+    a.winner === b.winner,
+);
