@@ -1,5 +1,5 @@
 import { card, cards } from '../../testing/rummy_card_codes';
-import type { RummyCard } from './rummy_card';
+import { RummyCard } from './rummy_card';
 import { RummyGroupingResult, RummyHandGrouping } from './rummy_hand_grouping';
 
 const ids = (list: readonly { id: string }[]) => list.map((c) => c.id);
@@ -146,5 +146,21 @@ describe('display order inside a group', () => {
 
   it.each([true, false])('shows deck 0 before deck 1 of the same card (by suit %s)', (bySuit) => {
     expect(show(cards('7S1 7S'), bySuit)).toEqual([id('7S'), id('7S1')]);
+  });
+
+  // A server may send a printed joker with a suit; it still is no card of that suit.
+  const suitedJoker = new RummyCard({
+    id: 'joker-hearts',
+    suit: 'hearts',
+    rank: 'printedJoker',
+    deckIndex: 0,
+  });
+  const suitless = new RummyCard({ id: 'bare-two', rank: 'two', deckIndex: 1 });
+  it.each([
+    [true, ['AS', '2H', 'KC', 'joker-hearts', 'bare-two']],
+    [false, ['joker-hearts', 'AS', '2H', 'bare-two', 'KC']],
+  ])('a joker carrying a suit and a suitless card (by suit %s)', (bySuit, expected) => {
+    const g = [suitedJoker, ...cards('KC AS'), suitless, card('2H')];
+    expect(show(g, bySuit)).toEqual(expected.map((c) => (c.length <= 3 ? id(c) : c)));
   });
 });

@@ -90,8 +90,8 @@ export class RummyHandGrouping {
   }
 
   /**
-   * The display order inside a group: by suit (printed jokers, and any card
-   * without a suit, last) when sorting by suit, then rank with the ace low,
+   * The display order inside a group: by suit (printed jokers, whatever suit
+   * they carry, and any card without a suit, last) when sorting by suit, then rank with the ace low,
    * then deck 0 before deck 1. Sorting never moves a card between groups.
    */
   static displayComparator(sortBySuit: boolean): (a: RummyCard, b: RummyCard) => number {
@@ -108,8 +108,11 @@ export class RummyHandGrouping {
   }
 }
 
+// A printed joker sorts after the suits whatever suit a server sends with it:
+// it belongs to none of them.
 function suitPosition(card: RummyCard): number {
-  return card.suit === undefined ? rummySuits.length : rummySuits.indexOf(card.suit);
+  if (card.rank === 'printedJoker' || card.suit === undefined) return rummySuits.length;
+  return rummySuits.indexOf(card.suit);
 }
 
 /** A set with no way to change it, even through a cast (a `Set` cannot be frozen). */
