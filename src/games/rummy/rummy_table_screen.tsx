@@ -1,14 +1,6 @@
-import CloseIcon from '@mui/icons-material/Close';
-import DeleteOutlineIcon from '@mui/icons-material/DeleteOutline';
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
-import EmojiFlagsIcon from '@mui/icons-material/EmojiFlags';
-import FlagIcon from '@mui/icons-material/Flag';
-import GroupWorkIcon from '@mui/icons-material/GroupWork';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import SortIcon from '@mui/icons-material/Sort';
-import type { SvgIconComponent } from '@mui/icons-material';
-import Drawer from '@mui/material/Drawer';
-import { memo, useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { reportUnhandled } from '../../foundation/async';
 import { argbToCss } from '../../foundation/format';
 import type { RandomSource } from '../../foundation/random';
@@ -17,7 +9,7 @@ import { PlayerSession } from '../../services/player_session';
 import { showAppDialog } from '../../ui/dialogs';
 import type { AppNavigator, AppRoute } from '../../ui/navigator';
 import { useBackHandler, useNavigator, useRoute } from '../../ui/navigator_host';
-import { appSnackbar, snackbarClearProps, useSnackbar } from '../../ui/snackbar';
+import { appSnackbar, useSnackbar } from '../../ui/snackbar';
 import { useController, useListenable } from '../../ui/use_listenable';
 import { useMounted } from '../../ui/use_mounted';
 import { useStableCallback } from '../../ui/use_stable_callback';
@@ -25,9 +17,10 @@ import { useTurnDialogs } from '../../ui/use_turn_dialogs';
 import { showDealerTipDialog } from '../../widgets/dealer_tip_dialog';
 import { showKorvaneGameMenu } from '../../widgets/korvane_game_menu';
 import { KorvaneGameMenuButton } from '../../widgets/korvane_game_menu_button';
-import { PlayerAvatar } from '../../widgets/player_avatar';
 import { RummyPracticeController } from './rummy_practice_controller';
 import type { RummyTableConfig } from './rummy_table_config';
+import { RummyActionBar } from './widgets/rummy_action_bar';
+import { showRummyDropDeclareSheet } from './widgets/rummy_drop_declare_sheet';
 import { RummyTable } from './widgets/rummy_table';
 import type { RummyCard } from './rummy_card';
 import type { RummyTablePlayer } from './widgets/rummy_table_player';
@@ -41,9 +34,6 @@ export interface RummyTableScreenProps {
 }
 
 const amber = argbToCss(0xffffb51c);
-const gold = argbToCss(0xffd4a63a);
-const purple = argbToCss(0xff5b2a86);
-export const rummyActionBarHeight = 72;
 
 /**
  * The practice rummy table against four AI players. Everything that happens
@@ -100,7 +90,16 @@ export function RummyTableScreen({ config, turnSeconds, random }: RummyTableScre
     // The sheet belongs to this turn: a time-out or a new round closes it.
     const choice = await openTurnDialog(
       () => controller.moveTurn === turn,
-      (onPushed) => showDropDeclareSheet(navigator, controller, onPushed),
+      (onPushed) =>
+        showRummyDropDeclareSheet(
+          navigator,
+          {
+            table: controller,
+            dropPenalty: () => controller.applicableDropPenalty,
+            canDeclare: () => controller.canDeclare,
+          },
+          onPushed,
+        ),
     );
     sheetOpen.current = false;
     if (!mounted()) return;
@@ -188,7 +187,7 @@ export function RummyTableScreen({ config, turnSeconds, random }: RummyTableScre
         </div>
       </div>
       {controller !== null && taps !== null && (
-        <_ActionBar
+        <RummyActionBar
           instruction={controller.instructionText}
           sortLabel={controller.sortLabel}
           canGroup={controller.canGroup}
@@ -203,277 +202,6 @@ export function RummyTableScreen({ config, turnSeconds, random }: RummyTableScre
         />
       )}
     </div>
-  );
-}
-
-/** The instruction line and the player's buttons; redrawn only when one of them changes. */
-const _ActionBar = memo(function _ActionBar({
-  instruction,
-  sortLabel,
-  canGroup,
-  canDiscard,
-  canDrop,
-  avatarId,
-  photoUrl,
-  onSort,
-  onGroup,
-  onDiscard,
-  onDropDeclare,
-}: {
-  instruction: string;
-  sortLabel: string;
-  canGroup: boolean;
-  canDiscard: boolean;
-  canDrop: boolean;
-  avatarId: string;
-  photoUrl: string | null;
-  onSort: () => void;
-  onGroup: () => void;
-  onDiscard: () => void;
-  onDropDeclare: () => void;
-}) {
-  return (
-    <div
-      data-testid="rummy-action-bar"
-      {...snackbarClearProps}
-      style={{
-        height: rummyActionBarHeight,
-        flexShrink: 0,
-        boxSizing: 'border-box',
-        background: argbToCss(0xff171020),
-        borderTop: `1.5px solid ${gold}`,
-        padding: '3px 8px 3px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
-      <div
-        data-testid="rummy-instruction"
-        style={{
-          width: '100%',
-          textAlign: 'center',
-          fontSize: 11,
-          fontWeight: 700,
-          lineHeight: '14px',
-          color: argbToCss(0xffe8dcc4),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {instruction}
-      </div>
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 8,
-          minHeight: 0,
-        }}
-      >
-        <_TableButton icon={SortIcon} label={sortLabel} enabled onTap={onSort} />
-        <_TableButton icon={GroupWorkIcon} label="GROUP" enabled={canGroup} onTap={onGroup} />
-        <_ActionPlayerAvatar avatarId={avatarId} photoUrl={photoUrl} />
-        <_TableButton icon={DeleteOutlineIcon} label="DISCARD" enabled={canDiscard} onTap={onDiscard} />
-        <_TableButton
-          icon={EmojiFlagsIcon}
-          label="DROP / DECLARE"
-          primary
-          enabled={canDrop}
-          onTap={onDropDeclare}
-        />
-      </div>
-    </div>
-  );
-});
-
-function _ActionPlayerAvatar({ avatarId, photoUrl }: { avatarId: string; photoUrl: string | null }) {
-  return (
-    <div style={{ margin: '0 4px' }}>
-      <PlayerAvatar avatarId={avatarId} photoUrl={photoUrl} size={48} highlighted />
-    </div>
-  );
-}
-
-function _TableButton({
-  icon: Icon,
-  label,
-  enabled,
-  primary = false,
-  onTap,
-}: {
-  icon: SvgIconComponent;
-  label: string;
-  enabled: boolean;
-  primary?: boolean;
-  onTap: () => void;
-}) {
-  const background = primary
-    ? `linear-gradient(180deg, ${argbToCss(0xffffc94a)} 0%, ${argbToCss(0xffe89a12)} 100%)`
-    : `linear-gradient(180deg, ${argbToCss(0xff7a3fb0)} 0%, ${purple} 100%)`;
-  return (
-    <button
-      type="button"
-      disabled={!enabled}
-      onClick={onTap}
-      style={{
-        height: 36,
-        minWidth: 84,
-        padding: '0 12px',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 5,
-        borderRadius: 10,
-        border: primary ? `1px solid ${argbToCss(0xffffe08a)}` : `1px solid ${argbToCss(0x66ffffff)}`,
-        background: enabled ? background : argbToCss(0xff3a3342),
-        color: enabled ? (primary ? argbToCss(0xff2a1700) : '#ffffff') : argbToCss(0x80ffffff),
-        boxShadow: enabled ? '0 2px 6px rgba(0, 0, 0, 0.5)' : 'none',
-        cursor: enabled ? 'pointer' : 'default',
-        fontFamily: 'inherit',
-        fontSize: 11,
-        fontWeight: 900,
-        letterSpacing: 0.5,
-        whiteSpace: 'nowrap',
-        WebkitTapHighlightColor: 'transparent',
-      }}
-    >
-      <Icon style={{ fontSize: 17 }} />
-      {label}
-    </button>
-  );
-}
-
-type SheetChoice = 'drop' | 'declare';
-
-/** The DROP OR DECLARE sheet; completes with the choice, or nothing when cancelled or dismissed. */
-function showDropDeclareSheet(
-  navigator: AppNavigator,
-  controller: RummyPracticeController,
-  onPushed: (route: AppRoute) => void,
-): Promise<SheetChoice | undefined> {
-  return navigator.pushSheet<SheetChoice>(
-    (route) => (
-      <Drawer
-        open
-        anchor="bottom"
-        data-route={route.name}
-        transitionDuration={{ enter: 200, exit: 0 }}
-        onClose={() => navigator.close(route)}
-        slotProps={{
-          backdrop: { style: { backgroundColor: 'rgba(0, 0, 0, 0.54)' } },
-          paper: { style: { background: 'transparent', boxShadow: 'none', overflow: 'visible' } },
-        }}
-      >
-        <DropDeclareSheet controller={controller} route={route} navigator={navigator} />
-      </Drawer>
-    ),
-    { barrierDismissible: true, backCloses: true, name: 'rummy-drop-declare', onPushed },
-  );
-}
-
-function DropDeclareSheet({
-  controller,
-  route,
-  navigator,
-}: {
-  controller: RummyPracticeController;
-  route: AppRoute;
-  navigator: AppNavigator;
-}) {
-  // Live: the sheet may stay up while the clock runs, and DECLARE follows what is allowed.
-  useListenable(controller);
-  const close = (choice?: SheetChoice) => navigator.close(route, choice);
-  return (
-    <div
-      data-testid="rummy-drop-declare-sheet"
-      style={{
-        margin: '0 auto 10px',
-        width: 'min(520px, calc(100vw - 24px))',
-        boxSizing: 'border-box',
-        padding: '14px 16px 14px',
-        borderRadius: 18,
-        border: `1.5px solid ${gold}`,
-        background: 'linear-gradient(180deg, #241634 0%, #120b1a 100%)',
-        color: '#ffffff',
-        textAlign: 'center',
-      }}
-    >
-      <div style={{ fontSize: 16, fontWeight: 900, letterSpacing: 1, color: amber }}>DROP OR DECLARE</div>
-      <div style={{ marginTop: 6, fontSize: 13, fontWeight: 600, opacity: 0.9 }}>
-        Dropping now applies {controller.applicableDropPenalty} penalty points.
-      </div>
-      <div style={{ marginTop: 14, display: 'flex', gap: 10, justifyContent: 'center' }}>
-        <_SheetActionButton
-          icon={FlagIcon}
-          iconColor={argbToCss(0xffef4444)}
-          label="DROP"
-          enabled
-          onTap={() => close('drop')}
-        />
-        <_SheetActionButton
-          icon={EmojiEventsIcon}
-          iconColor={amber}
-          label="DECLARE"
-          enabled={controller.canDeclare}
-          onTap={() => close('declare')}
-        />
-        <_SheetActionButton
-          icon={CloseIcon}
-          iconColor="#ffffff"
-          label="CANCEL"
-          enabled
-          onTap={() => close()}
-        />
-      </div>
-    </div>
-  );
-}
-
-function _SheetActionButton({
-  icon: Icon,
-  iconColor,
-  label,
-  enabled,
-  onTap,
-}: {
-  icon: SvgIconComponent;
-  iconColor: string;
-  label: string;
-  enabled: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      disabled={!enabled}
-      onClick={onTap}
-      style={{
-        flex: 1,
-        height: 44,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 6,
-        borderRadius: 12,
-        border: `1px solid ${argbToCss(0x66ffffff)}`,
-        background: enabled
-          ? `linear-gradient(180deg, ${argbToCss(0xff7a3fb0)} 0%, ${purple} 100%)`
-          : '#3a3342',
-        color: enabled ? '#ffffff' : 'rgba(255, 255, 255, 0.45)',
-        cursor: enabled ? 'pointer' : 'default',
-        fontFamily: 'inherit',
-        fontSize: 13,
-        fontWeight: 900,
-        letterSpacing: 0.6,
-      }}
-    >
-      <Icon style={{ fontSize: 20, color: enabled ? iconColor : 'rgba(255, 255, 255, 0.45)' }} />
-      {label}
-    </button>
   );
 }
 
