@@ -78,7 +78,6 @@ const games = [
 const titles: Record<string, string> = {
   teenPatti: 'TEEN PATTI TABLE',
   poker: 'POKER TABLE',
-  rummy: 'RUMMY TABLE',
   ludo: 'LUDO TABLE',
   andarBahar: 'ANDAR BAHAR TABLE',
 };
@@ -128,10 +127,10 @@ describe.each(games.map(([gameId]) => gameId))('the %s entry', (gameId) => {
   });
 });
 
-// Poker and Andar Bahar have their own tables; the other games open the stand-in until theirs arrives.
+// Poker, rummy and Andar Bahar have their own tables; the other games open the stand-in until theirs arrives.
 const standInGames = games
   .map(([gameId]) => gameId)
-  .filter((gameId) => gameId !== 'poker' && gameId !== 'andarBahar');
+  .filter((gameId) => gameId !== 'poker' && gameId !== 'rummy' && gameId !== 'andarBahar');
 
 describe.each(standInGames)('the %s stand-in', (gameId) => {
   const opener = () => onlineTableOpeners.get(gameId)!;
@@ -146,7 +145,7 @@ describe.each(standInGames)('the %s stand-in', (gameId) => {
     });
     expect(screen.getByText(titles[gameId]!)).toBeInTheDocument();
     const names = screen.getAllByRole('listitem').map((li) => li.textContent);
-    expect(names).toEqual(gameId === 'rummy' ? ['Asha', 'Ravi', 'p3'] : ['Player 1', 'Player 2', 'Player 3']);
+    expect(names).toEqual(['Player 1', 'Player 2', 'Player 3']);
 
     fireEvent.click(screen.getByRole('button', { name: 'LEAVE TABLE' }));
     expect(await result).toBeUndefined();
@@ -205,16 +204,47 @@ describe('the Andar Bahar entry', () => {
   });
 });
 
-describe('stand-in table', () => {
-  async function openStandIn() {
+describe('the rummy entry', () => {
+  it('pushes the online rummy table, named from the latest room; a confirmed leave closes it without a result', async () => {
+    // The table lays itself out in the size it is given.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(844);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(318);
     const room = await roomOf('rummy');
     await pushState('rummy', ['p1', 'p2', 'p3']);
-    const host = navigatorTestHost();
+    const { navigator, back } = navigatorTestHost();
     let result: Promise<string | undefined> = Promise.resolve('none');
     act(() => {
       result = onlineTableOpeners
         .get('rummy')!
-        .open({ ...host, services, playerId: 'p1', room, roomService });
+        .open({ navigator, services, playerId: 'p1', room, roomService });
+    });
+    expect(navigator.top?.name).toBe('rummy-table');
+    // The table is its own chunk: the first load takes a moment.
+    expect(
+      await screen.findByTestId('multiplayer-rummy-screen', {}, { timeout: 15_000 }),
+    ).toBeInTheDocument();
+    // Meera sat down after the table opened: the room service's latest room names her.
+    server.seatMember(room.roomId, { playerId: 'p3', playerName: 'Meera' });
+    await waitFor(() =>
+      expect(screen.getAllByTestId('rummy-seat-name').map((n) => n.textContent)).toEqual(['Ravi', 'Meera']),
+    );
+
+    back();
+    fireEvent.click(await screen.findByRole('button', { name: 'LEAVE ROOM' }));
+    expect(await result).toBeUndefined();
+    expect(server.framesOf('leaveGame')).toHaveLength(1);
+    expect(onlineTableOpeners.get('rummy')!.hasLeftGame(services)).toBe(true);
+  });
+});
+
+describe('stand-in table', () => {
+  async function openStandIn() {
+    const room = await roomOf('ludo');
+    await pushState('ludo', ['p1', 'p2', 'p3']);
+    const host = navigatorTestHost();
+    let result: Promise<string | undefined> = Promise.resolve('none');
+    act(() => {
+      result = onlineTableOpeners.get('ludo')!.open({ ...host, services, playerId: 'p1', room, roomService });
     });
     return { ...host, result: () => result };
   }

@@ -80,6 +80,10 @@ const MultiplayerPokerScreen = lazy(() =>
   import('./multiplayer_poker_screen').then((m) => ({ default: m.MultiplayerPokerScreen })),
 );
 
+const MultiplayerRummyScreen = lazy(() =>
+  import('./rummy/multiplayer_rummy_screen').then((m) => ({ default: m.MultiplayerRummyScreen })),
+);
+
 const MultiplayerAndarBaharScreen = lazy(() =>
   import('./multiplayer_andar_bahar_screen').then((m) => ({ default: m.MultiplayerAndarBaharScreen })),
 );
@@ -108,6 +112,30 @@ function onlinePokerTable(): OnlineTableOpener {
           />
         </Suspense>,
         { name: 'poker-table' },
+      ),
+  };
+}
+
+/** The server-run rummy table; its route completes with nothing once the player has left. */
+function onlineRummyTable(): OnlineTableOpener {
+  const own = (services: OnlineGameServices) => required(services.rummy, 'rummy');
+  return {
+    gameId: 'rummy',
+    onState: (services, listener) => own(services).gameUpdates.subscribe(() => listener()),
+    hasState: (services) => services.rummy?.currentGame != null,
+    seatsPlayer: (services, playerId) => services.rummy?.currentGame?.playerIds.includes(playerId) ?? false,
+    hasLeftGame: (services) => own(services).roomId === null,
+    open: (launch) =>
+      launch.navigator.push<string>(
+        <Suspense fallback={<TableLoading />}>
+          <MultiplayerRummyScreen
+            gameService={own(launch.services)}
+            playerId={launch.playerId}
+            room={launch.room}
+            roomService={launch.roomService}
+          />
+        </Suspense>,
+        { name: 'rummy-table' },
       ),
   };
 }
@@ -192,17 +220,7 @@ export const onlineTableOpeners: ReadonlyMap<string, OnlineTableOpener> = new Ma
     }),
   ],
   ['poker', onlinePokerTable()],
-  [
-    'rummy',
-    standIn<WebSocketRummyGameService>({
-      gameId: 'rummy',
-      title: 'RUMMY TABLE',
-      service: (s) => s.rummy,
-      players: (s) => s.currentGame?.playerIds.map((playerId) => ({ playerId })) ?? null,
-      roomId: (s) => s.roomId,
-      leave: (s) => s.leaveGame(),
-    }),
-  ],
+  ['rummy', onlineRummyTable()],
   [
     'ludo',
     standIn<WebSocketLudoGameService>({

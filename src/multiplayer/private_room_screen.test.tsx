@@ -100,7 +100,7 @@ describe('the create form', () => {
 
     const room = server.rooms[0]!;
     server.pushToRoom(room.roomId, { type: 'rummyGameState', game: rummyStateJson(['me', 'ravi'], 'me') });
-    await screen.findByText('RUMMY TABLE');
+    await screen.findByTestId('multiplayer-rummy-screen');
     expect(navigator.routes).toHaveLength(3);
     expect(screen.getByTestId('private-room-voice-button')).toBeInTheDocument();
     unmount();

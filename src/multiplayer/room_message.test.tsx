@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { SnackbarController, SnackbarHost } from '../ui/snackbar';
+import { useRef } from 'react';
+import { SnackbarController, SnackbarHost, snackbarClearProps } from '../ui/snackbar';
 import { useRoomMessage } from './room_message';
 
 describe('room messages', () => {
@@ -47,5 +48,25 @@ describe('room messages', () => {
     unmount();
     expect(() => show('Could not leave the room: late')).not.toThrow();
     expect(controller.current).toBeNull();
+  });
+
+  it('with the screen’s root, shows above what the screen keeps clear', () => {
+    const controller = new SnackbarController();
+    let show!: (text: string) => void;
+    function Screen() {
+      const root = useRef<HTMLDivElement>(null);
+      show = useRoomMessage(controller, root);
+      return (
+        <div ref={root}>
+          <div data-testid="bar" {...snackbarClearProps} />
+        </div>
+      );
+    }
+    render(<Screen />);
+    vi.spyOn(screen.getByTestId('bar'), 'getBoundingClientRect').mockReturnValue(
+      new DOMRect(0, window.innerHeight - 72, 800, 72),
+    );
+    act(() => show('Not your turn.'));
+    expect(controller.current).toMatchObject({ text: 'Not your turn.', durationMs: 3000, bottom: 78 });
   });
 });

@@ -131,6 +131,12 @@ export class MultiplayerRummyController extends ChangeNotifier {
   private _shownVersion = -1;
   private _displayGroups: readonly (readonly RummyCard[])[] = [];
   private _selectedIds: ReadonlySet<string> = new Set();
+  private _roomVersion = 0;
+  private _results: {
+    game: ServerRummyPublicGameState;
+    roomVersion: number;
+    value: RummyRoundResults;
+  } | null = null;
 
   constructor(options: MultiplayerRummyControllerOptions) {
     super();
@@ -160,7 +166,9 @@ export class MultiplayerRummyController extends ChangeNotifier {
       this.subscriptions.push(
         this.roomService.roomUpdates.subscribe((room) => {
           // A member who sat down later gets a name on the seats.
-          if (room?.roomId === this.room.roomId) this.notifyListeners();
+          if (room?.roomId !== this.room.roomId) return;
+          this._roomVersion++;
+          this.notifyListeners();
         }),
       );
     }
@@ -284,18 +292,22 @@ export class MultiplayerRummyController extends ChangeNotifier {
     return winner === null ? null : this.nameOf(winner);
   }
 
-  /** The finished round's results; none while it runs. */
+  /** The finished round's results, the same object until its state or the room changes; none while it runs. */
   get roundResults(): RummyRoundResults | null {
     const game = this._game;
     if (game === null || game.status !== ServerRummyGameStatus.finished) return null;
+    const cached = this._results;
+    if (cached?.game === game && cached.roomVersion === this._roomVersion) return cached.value;
     const winnerName = this.winnerName;
-    return {
+    const value: RummyRoundResults = Object.freeze({
       reason: rummyFinishReasonText(game.finishReason),
       winnerLine: winnerName === null ? 'Round complete' : `${winnerName} won`,
       winnerName,
       hasNextRound: game.nextRoundDeadline !== null,
-      entries: rummyResultEntries(game.results, this.playerId, this.memberOf),
-    };
+      entries: Object.freeze(rummyResultEntries(game.results, this.playerId, this.memberOf)),
+    });
+    this._results = { game, roomVersion: this._roomVersion, value };
+    return value;
   }
 
   /** The hand in its groups, each sorted for display; the same list until something in it changes. */
