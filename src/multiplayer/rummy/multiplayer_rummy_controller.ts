@@ -19,7 +19,7 @@ import {
   type ServerRummyPublicGameState,
   ServerRummyTurnPhase,
 } from '../models/server_rummy_public_game_state';
-import { serverDeadlineSeconds } from '../server_deadline_seconds';
+import { secondsLeftUntil } from '../seconds_left_until';
 import type { MultiplayerRoomService } from '../services/multiplayer_room_service';
 import type { WebSocketRummyGameService } from '../services/web_socket_rummy_game_service';
 import {
@@ -534,7 +534,8 @@ export class MultiplayerRummyController extends ChangeNotifier {
         : state.status === ServerRummyGameStatus.finished
           ? state.nextRoundDeadline
           : state.turnDeadline;
-    const seconds = () => serverDeadlineSeconds(deadline, this.clock.nowMs());
+    const deadlineMs = deadline?.getTime() ?? null;
+    const seconds = () => secondsLeftUntil(deadlineMs, this.clock.nowMs());
     this.secondsLeft.secondsLeft = seconds();
     if (deadline === null || this.secondsLeft.secondsLeft === 0) return;
     const ticker = this.scheduler.every(countdownTickMs, () => {

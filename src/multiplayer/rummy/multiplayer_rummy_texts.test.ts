@@ -2,7 +2,6 @@ import { card, cards } from '../../testing/rummy_card_codes';
 import { rummyRoomJson, rummyTableJson, type RummyTableFields } from '../../testing/rummy_table_json';
 import { GameRoom } from '../models/game_room';
 import { ServerRummyPublicGameState } from '../models/server_rummy_public_game_state';
-import { serverDeadlineSeconds } from '../server_deadline_seconds';
 import {
   rummyDeclarationPayload,
   rummyDropPenalty,
@@ -24,25 +23,6 @@ const room = GameRoom.fromJson(
 const memberOf = (id: string) => room.memberById(id);
 const state = (fields: RummyTableFields = {}) =>
   ServerRummyPublicGameState.fromJson(rummyTableJson({ playerIds: ['me', 'p2', 'p3'], ...fields }));
-
-describe('seconds to a server deadline', () => {
-  const now = Date.UTC(2026, 2, 1, 12);
-  it.each([
-    [1, 1],
-    [999, 1],
-    [1000, 1],
-    [1001, 2],
-    [30_000, 30],
-    [0, 0],
-    [-1500, 0],
-  ])('%i ms ahead reads %i', (ms, seconds) => {
-    expect(serverDeadlineSeconds(new Date(now + ms), now)).toBe(seconds);
-  });
-
-  it('reads 0 without a deadline', () => {
-    expect(serverDeadlineSeconds(null, now)).toBe(0);
-  });
-});
 
 describe('seats', () => {
   it('follow the server order with names, avatars and photos from the room', () => {
