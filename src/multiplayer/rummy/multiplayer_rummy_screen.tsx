@@ -4,7 +4,7 @@ import GavelIcon from '@mui/icons-material/Gavel';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { reportUnhandled } from '../../foundation/async';
 import { argbToCss, formatAmount } from '../../foundation/format';
 import type { RummyCard } from '../../games/rummy/rummy_card';
@@ -16,6 +16,7 @@ import { PlayerSession } from '../../services/player_session';
 import { AppTooltip } from '../../ui/app_tooltip';
 import type { AppNavigator, AppRoute } from '../../ui/navigator';
 import { useBackHandler, useNavigator, useRoute } from '../../ui/navigator_host';
+import { useElementSize } from '../../ui/use_element_size';
 import { useController, useListenable } from '../../ui/use_listenable';
 import { useStableCallback } from '../../ui/use_stable_callback';
 import { showDealerTipDialog } from '../../widgets/dealer_tip_dialog';
@@ -32,6 +33,7 @@ import {
 import { RummyLastPlayerStanding } from './widgets/rummy_last_player_standing';
 import { RummyRoundResultsBar } from './widgets/rummy_round_results_bar';
 import { showRummyTableDialog } from './widgets/rummy_table_dialog';
+import { rummyTableFit } from './widgets/rummy_table_fit';
 
 export interface MultiplayerRummyScreenProps {
   /** The room screen's service: it owns and disposes it. */
@@ -160,24 +162,26 @@ export function MultiplayerRummyScreen({
         ) : controller.showsLastPlayerStanding ? (
           <RummyLastPlayerStanding winnerName={controller.winnerName} />
         ) : (
-          <RummyTable
-            players={controller.seats}
-            localPlayerId={playerId}
-            currentPlayerId={controller.currentPlayerId}
-            groups={controller.displayGroups}
-            wildJoker={game.wildJokerCard}
-            wildRank={game.wildJokerRank}
-            topDiscard={game.topDiscard ?? undefined}
-            closedPileCount={game.closedPileCount}
-            selectedCardIds={controller.selectedIds}
-            onCardTap={controller.isFinished ? undefined : taps.toggleCard}
-            onDrawClosed={controller.canDraw ? taps.drawClosed : undefined}
-            onDrawOpen={controller.canDrawOpen ? taps.drawOpen : undefined}
-            onTipDealer={taps.tip}
-            turnSecondsLeft={controller.secondsLeft}
-            turnSeconds={controller.turnSeconds}
-            pot={game.pot}
-          />
+          <FittedTable>
+            <RummyTable
+              players={controller.seats}
+              localPlayerId={playerId}
+              currentPlayerId={controller.currentPlayerId}
+              groups={controller.displayGroups}
+              wildJoker={game.wildJokerCard}
+              wildRank={game.wildJokerRank}
+              topDiscard={game.topDiscard ?? undefined}
+              closedPileCount={game.closedPileCount}
+              selectedCardIds={controller.selectedIds}
+              onCardTap={controller.isFinished ? undefined : taps.toggleCard}
+              onDrawClosed={controller.canDraw ? taps.drawClosed : undefined}
+              onDrawOpen={controller.canDrawOpen ? taps.drawOpen : undefined}
+              onTipDealer={taps.tip}
+              turnSecondsLeft={controller.secondsLeft}
+              turnSeconds={controller.turnSeconds}
+              pot={game.pot}
+            />
+          </FittedTable>
         )}
         {/* The app bar: transparent, over the table. */}
         <div style={{ position: 'absolute', left: 6, top: 4, zIndex: 5 }}>
@@ -223,6 +227,33 @@ export function MultiplayerRummyScreen({
           onDropDeclare={taps.dropOrDeclare}
         />
       )}
+    </div>
+  );
+}
+
+/** The table in its area, scaled whole when the round's results leave it short of height. */
+function FittedTable({ children }: { children: ReactNode }) {
+  const [ref, size] = useElementSize<HTMLDivElement>();
+  const fit = rummyTableFit(size.width, size.height);
+  return (
+    <div ref={ref} style={{ position: 'absolute', inset: 0 }}>
+      <div
+        style={
+          fit.scale === 1
+            ? { position: 'absolute', inset: 0 }
+            : {
+                position: 'absolute',
+                left: 0,
+                top: 0,
+                width: fit.width,
+                height: fit.height,
+                transform: `scale(${fit.scale})`,
+                transformOrigin: '0 0',
+              }
+        }
+      >
+        {children}
+      </div>
     </div>
   );
 }

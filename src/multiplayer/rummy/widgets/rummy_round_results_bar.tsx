@@ -7,7 +7,7 @@ import { snackbarClearProps } from '../../../ui/snackbar';
 import { useListenable } from '../../../ui/use_listenable';
 import type { RummyRoundResults } from '../multiplayer_rummy_controller';
 
-export const rummyRoundResultsBarHeight = 50;
+export const rummyRoundResultsBarHeight = 46;
 
 const amber = argbToCss(0xffffb51c);
 const green = argbToCss(0xff22c55e);
