@@ -100,7 +100,8 @@ describe('the create form', () => {
 
     const room = server.rooms[0]!;
     server.pushToRoom(room.roomId, { type: 'rummyGameState', game: rummyStateJson(['me', 'ravi'], 'me') });
-    await screen.findByTestId('multiplayer-rummy-screen');
+    // The table is its own chunk: the first load takes a moment.
+    await screen.findByTestId('multiplayer-rummy-screen', {}, { timeout: 15_000 });
     expect(navigator.routes).toHaveLength(3);
     expect(screen.getByTestId('private-room-voice-button')).toBeInTheDocument();
     unmount();
