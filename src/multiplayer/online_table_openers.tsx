@@ -182,7 +182,7 @@ function standIn<S extends { gameUpdates: Updates }>(game: StandInGame<S>): Onli
     hasLeftGame: (services) => game.roomId(own(services)) === null,
     open: (launch) => {
       const service = own(launch.services);
-      // States of poker and rummy carry ids only: the names come from the latest room.
+      // A state that carries ids only takes the names from the latest room.
       const seats = (): StandInSeat[] =>
         (game.players(service) ?? []).map((p) => ({
           playerId: p.playerId,
