@@ -13,8 +13,9 @@ export interface PlayerOptions {
  */
 export class Player {
   readonly name: string;
-  readonly avatarId: string;
-  readonly profilePhotoUrl: string | undefined;
+  // The online table keeps one seat object per player and brings its look up to each state.
+  avatarId: string;
+  profilePhotoUrl: string | undefined;
   cards: CardModel[] = [];
   chips: number;
   /** Chips this seat has put into the current round's pot. */

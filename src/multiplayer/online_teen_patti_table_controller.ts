@@ -1,0 +1,684 @@
+import { ChangeNotifier } from '../foundation/change_notifier';
+import { type Clock, systemClock } from '../foundation/clock';
+import { StateError, TimeoutError } from '../foundation/errors';
+import { createScheduler, type ScheduledTask, type Scheduler } from '../foundation/scheduler';
+import type { CardModel } from '../games/teen_patti/card_model';
+import { Player } from '../games/teen_patti/player';
+import type { RoyalMixVariant } from '../games/teen_patti/royal_mix_variant';
+import { TeenPattiFeedback } from '../games/teen_patti/teen_patti_feedback';
+import { TurnClock } from '../games/turn_clock';
+import { DealerTipService } from '../services/dealer_tip_service';
+import type { KorvaliaSocketClient } from '../services/korvalia_socket_client';
+import { PlayerSession } from '../services/player_session';
+import type { KorvaneGameMenuResult } from '../widgets/korvane_game_menu';
+import type { KorvaneSettlementEntry } from '../widgets/korvane_settlement_entry';
+import type { ServerTeenPattiHand, TeenPattiPublicGameState } from './models/teen_patti_public_game_state';
+import {
+  type NextHandMoment,
+  OnlineNextHandFlows,
+  type OnlineNextHandPrompts,
+  type OnlineNextHandWallet,
+} from './online_next_hand_flows';
+import { type OpenPrompt, OpenPrompts } from './online_prompt';
+import { seatOnlineOpponents } from './online_relative_seats';
+import { onlineTeenPattiBar, type OnlineTeenPattiBar } from './online_teen_patti_action_bar';
+import {
+  isRoyalMixTable,
+  onlineRoyalMixVariant,
+  onlineTeenPattiGameName,
+  onlineTeenPattiPotShown,
+  onlineTeenPattiSettlementEntries,
+  onlineTeenPattiSidePots,
+  sideShowTag,
+  teenPattiCardModel,
+} from './online_teen_patti_table_layout';
+import { secondsLeftUntil } from './seconds_left_until';
+import type { WebSocketTeenPattiGameService } from './services/web_socket_teen_patti_game_service';
+
+/** How the table closes: "leave" back to the room screen, "lobby" to the lobby, none after a game over. */
+export type OnlineTeenPattiTableResult = 'leave' | 'lobby';
+
+export interface SideShowRequestPromptArgs {
+  readonly requesterName: string;
+  /** The request's live countdown. */
+  readonly seconds: TurnClock;
+}
+
+/** The table's own dialogs besides the next-hand flows'. */
+export interface OnlineTeenPattiTablePrompts extends OnlineNextHandPrompts {
+  gameMenu(): OpenPrompt<KorvaneGameMenuResult>;
+  gameSettings(): OpenPrompt<void>;
+  tipDealer(pay: (amount: number) => Promise<unknown>): OpenPrompt<void>;
+  /** True for ACCEPT, false for DECLINE. */
+  sideShowRequest(args: SideShowRequestPromptArgs): OpenPrompt<boolean>;
+}
+
+export interface OnlineTeenPattiSounds {
+  tap(): void;
+  win(): void;
+  lose(): void;
+}
+
+export type TeenPattiTipTable = (
+  amount: number,
+  roomId: string,
+  client: KorvaliaSocketClient,
+) => Promise<unknown>;
+
+export interface OnlineTeenPattiTableControllerOptions {
+  readonly gameService: WebSocketTeenPattiGameService;
+  readonly playerId: string;
+  /** The room's turn time: the full length of the turn ring. */
+  readonly turnDurationSeconds: number;
+  readonly prompts: OnlineTeenPattiTablePrompts;
+  /** The table message routine. */
+  readonly showMessage: (text: string) => void;
+  /** Closes the table's route with its result (none: back to the room after a game over). */
+  readonly closeTable: (result: OnlineTeenPattiTableResult | undefined) => void;
+  readonly wallet?: OnlineNextHandWallet;
+  readonly sounds?: OnlineTeenPattiSounds;
+  readonly clock?: Clock;
+  readonly scheduler?: Scheduler;
+  readonly tipTable?: TeenPattiTipTable;
+}
+
+const TICK_MS = 250;
+const NO_ROOM = 'The active Teen Patti room is unavailable.';
+
+/**
+ * One player's seat at a server-run Teen Patti table, Classic or Zuzuv Aro.
+ * It turns each pushed state into the practice game's seat objects (one
+ * `Player` per id for the table's life, changed in place), counts down the
+ * server's deadlines on clocks of their own (a tick redraws only what shows
+ * the seconds), drives the last bet's chip and the result sound, forwards the
+ * player's actions to the game service, and runs the table's dialogs through
+ * `prompts`: the side-show answer, the next-round flows, the menu, settings,
+ * the tip and leaving.
+ */
+export class OnlineTeenPattiTableController extends ChangeNotifier {
+  readonly playerId: string;
+  readonly turnDurationSeconds: number;
+  /** One seat object per player id ever seen here; a player who left keeps theirs, unseated. */
+  readonly playersById = new Map<string, Player>();
+  /** Each seat's last action as the server words it. */
+  readonly actionTexts = new Map<Player, string>();
+  /** Each opponent's place, 0 to 5 clockwise from the local player. */
+  readonly slots = new Map<Player, number>();
+  readonly turnClock = new TurnClock();
+  /** The side-show request's seconds: the status line and the open dialog follow it. */
+  readonly sideShowClock = new TurnClock();
+  readonly nextRoundClock = new TurnClock();
+  private readonly service: WebSocketTeenPattiGameService;
+  private readonly prompts: OnlineTeenPattiTablePrompts;
+  private readonly showMessageRaw: (text: string) => void;
+  private readonly closeTable: (result: OnlineTeenPattiTableResult | undefined) => void;
+  private readonly sounds: OnlineTeenPattiSounds;
+  private readonly clock: Clock;
+  private readonly scheduler: Scheduler;
+  private readonly tipTable: TeenPattiTipTable;
+  private readonly flows: OnlineNextHandFlows;
+  private readonly open = new OpenPrompts();
+  private readonly unsubscribes: (() => void)[] = [];
+  private readonly shownFaults = new Set<string>();
+  private _game: TeenPattiPublicGameState | null;
+  private _hand: ServerTeenPattiHand | null = null;
+  private _localPlayer: Player | null = null;
+  private _seatOrder: readonly Player[] = [];
+  private _lastBettor: Player | undefined = undefined;
+  private _betAmount = 0;
+  private _betCount = 0;
+  private resultSoundPlayed = false;
+  private _raised = false;
+  private _leaving = false;
+  private menuOpen = false;
+  private countdown: ScheduledTask | null = null;
+  private scheduledSideShowTag: string | null = null;
+  private openSideShowTag: string | null = null;
+  private sideShowPrompt: OpenPrompt<boolean> | null = null;
+  private _bar: OnlineTeenPattiBar;
+  private _settlement: readonly KorvaneSettlementEntry[] = [];
+  private _jokerCard: CardModel | undefined = undefined;
+
+  constructor(options: OnlineTeenPattiTableControllerOptions) {
+    super();
+    this.service = options.gameService;
+    this.playerId = options.playerId;
+    this.turnDurationSeconds = options.turnDurationSeconds;
+    this.prompts = options.prompts;
+    this.showMessageRaw = options.showMessage;
+    this.closeTable = options.closeTable;
+    this.sounds = options.sounds ?? TeenPattiFeedback;
+    this.clock = options.clock ?? systemClock;
+    this.scheduler = options.scheduler ?? createScheduler();
+    this.tipTable =
+      options.tipTable ?? ((amount, roomId, client) => DealerTipService.tipTable(amount, roomId, client));
+    this.flows = new OnlineNextHandFlows({
+      prompts: this.prompts,
+      wallet: options.wallet ?? PlayerSession.instance,
+      scheduler: this.scheduler,
+      clock: this.clock,
+      showMessage: (text) => this.showMessage(text),
+      changed: () => this.changed(),
+      rebuy: (amount) => this.service.rebuy(amount),
+      setDealParticipation: (sittingOut) => this.service.setDealParticipation(sittingOut),
+      // LEAVE ROOM of the out-of-chips dialog: straight out, to the lobby.
+      leave: () => this.leaveTable('lobby'),
+      isLeaving: () => this._leaving,
+      nextWord: 'round',
+    });
+
+    this._game = this.service.currentGame;
+    this._hand = this.ownHand(this.service.currentHand);
+    this._bar = onlineTeenPattiBar(this._game, this.playerId, false);
+    const cached = this._game;
+    if (cached !== null) {
+      this.apply(cached);
+      this.syncCountdowns(cached);
+      this.derive();
+      this.scheduleSideShowDialog(cached);
+      // As for a pushed state, but once the table has been drawn.
+      this.after(0, () => this.flows.offerBustOutChoice(this.moment(cached)));
+    }
+    this.unsubscribes.push(
+      this.service.gameUpdates.subscribe((state) => this.onState(state)),
+      this.service.privateHandUpdates.subscribe((hand) => this.onHand(hand)),
+      this.service.errors.subscribe((text) => this.showMessage(text)),
+    );
+  }
+
+  get game(): TeenPattiPublicGameState | null {
+    return this._game;
+  }
+
+  get hand(): ServerTeenPattiHand | null {
+    return this._hand;
+  }
+
+  /** The local seat, or null while the state does not list the player (the table waits). */
+  get localPlayer(): Player | null {
+    return this._localPlayer;
+  }
+
+  /** The local seat first, then the opponents clockwise. */
+  get seatOrder(): readonly Player[] {
+    return this._seatOrder;
+  }
+
+  /** Whether there is a table to draw: a state that seats the player with at least one other. */
+  get isSeated(): boolean {
+    return this._game !== null && this._localPlayer !== null && this._seatOrder.length >= 2;
+  }
+
+  get currentSeat(): Player | null {
+    return this.seatFor(this._game?.currentPlayerId ?? null) ?? this._localPlayer;
+  }
+
+  get dealerSeat(): Player | null {
+    return this.seatFor(this._game?.dealerPlayerId ?? null) ?? this._localPlayer;
+  }
+
+  get winner(): Player | undefined {
+    return this.seatFor(this._game?.winnerPlayerId ?? null);
+  }
+
+  get isRoyalMix(): boolean {
+    return this._game !== null && isRoyalMixTable(this._game);
+  }
+
+  get royalMixVariant(): RoyalMixVariant | null {
+    return this._game === null ? null : onlineRoyalMixVariant(this._game);
+  }
+
+  get jokerCard(): CardModel | undefined {
+    return this._jokerCard;
+  }
+
+  get isFinished(): boolean {
+    return this._game?.isFinished ?? false;
+  }
+
+  get localSeen(): boolean {
+    const me = this._game?.playerById(this.playerId);
+    return me !== undefined && !me.isBlind;
+  }
+
+  get potShown(): number {
+    return this._game === null ? 0 : onlineTeenPattiPotShown(this._game);
+  }
+
+  get sidePots(): readonly number[] {
+    return this._game === null ? [] : onlineTeenPattiSidePots(this._game);
+  }
+
+  get lastBettor(): Player | undefined {
+    return this._lastBettor;
+  }
+
+  /** The pot's rise at the last bet. */
+  get betAmount(): number {
+    return this._betAmount;
+  }
+
+  /** Grows by one per bet seen; each new count flies a chip. */
+  get betCount(): number {
+    return this._betCount;
+  }
+
+  /** The results panel's entries: only once the round is over and its winner is seated here. */
+  get settlement(): readonly KorvaneSettlementEntry[] {
+    return this._settlement;
+  }
+
+  get actionBar(): OnlineTeenPattiBar {
+    return this._bar;
+  }
+
+  /** The raise toggle: the next blind or chaal goes out raised. */
+  get raised(): boolean {
+    return this._raised;
+  }
+
+  get leaving(): boolean {
+    return this._leaving;
+  }
+
+  get participationBusy(): boolean {
+    return this.flows.participationBusy;
+  }
+
+  get rebuying(): boolean {
+    return this.flows.rebuying;
+  }
+
+  // ---- the player's actions ----------------------------------------------
+
+  pack(): void {
+    this.act(() => this.service.pack());
+  }
+
+  seeCards(): void {
+    this.act(() => this.service.seeCards());
+  }
+
+  show(): void {
+    this.act(() => this.service.show());
+  }
+
+  requestSideShow(): void {
+    this.act(() => this.service.requestSideShow());
+  }
+
+  /** BLIND or CHAAL, raised while the toggle is on. */
+  bet(): void {
+    const me = this._game?.playerById(this.playerId);
+    const blind = me === undefined || me.isBlind;
+    const raised = this._raised;
+    this.act(() => {
+      if (blind) {
+        if (raised) this.service.playBlindRaised();
+        else this.service.playBlind();
+      } else if (raised) {
+        this.service.playChaalRaised();
+      } else {
+        this.service.playChaal();
+      }
+    });
+  }
+
+  allIn(): void {
+    this.act(() => this.service.playAllIn());
+  }
+
+  /** "+": the next bet goes out raised. */
+  raiseStake(): void {
+    this.setRaised(true);
+  }
+
+  /** "-": back to the plain stake. */
+  lowerStake(): void {
+    this.setRaised(false);
+  }
+
+  /** RETURN TO ROOM after a game over: the table closes with no result and tells the server nothing. */
+  returnToRoom(): void {
+    if (!this.disposed) this.closeTable(undefined);
+  }
+
+  /** The local seat's next-round menu; none while a choice is on its way. */
+  showDealParticipationMenu(): void {
+    const state = this._game;
+    this.flows.showDealParticipationMenu(state === null ? null : this.moment(state));
+  }
+
+  /**
+   * Leaves the table once the server confirms and closes it with `choice`.
+   * Only one leave at a time; a failure keeps the player seated with its
+   * message. The confirmation carries no wallet, so none is written.
+   */
+  async leaveTable(choice: OnlineTeenPattiTableResult): Promise<void> {
+    if (this._leaving || this.disposed) return;
+    this._leaving = true;
+    this.changed();
+    try {
+      await this.service.leaveGame();
+      if (!this.disposed) this.closeTable(choice);
+    } catch (e) {
+      if (!(e instanceof TimeoutError || e instanceof StateError)) throw e;
+      this.showMessage(e.message);
+    } finally {
+      if (!this.disposed) {
+        this._leaving = false;
+        this.changed();
+      }
+    }
+  }
+
+  /** The menu button and every back attempt: stay, settings, or one of the two ways out, without asking again. */
+  async showGameMenu(): Promise<void> {
+    if (this._leaving || this.menuOpen || this.disposed) return;
+    this.sounds.tap();
+    this.menuOpen = true;
+    let choice: KorvaneGameMenuResult | undefined;
+    try {
+      choice = await this.open.track(this.prompts.gameMenu()).answer;
+    } finally {
+      this.menuOpen = false;
+    }
+    if (this.disposed) return;
+    switch (choice) {
+      case 'settings':
+        this.open.track(this.prompts.gameSettings());
+        return;
+      case 'leave':
+        return this.leaveTable('leave');
+      case 'lobby':
+        return this.leaveTable('lobby');
+    }
+  }
+
+  /** The TIP DEALER plate: pays through the table's own connection. */
+  tipDealer(): void {
+    const roomId = this.service.roomId;
+    if (roomId === null || roomId === '') {
+      this.showMessage(NO_ROOM);
+      return;
+    }
+    const client = this.service.client;
+    this.open.track(this.prompts.tipDealer((amount) => this.tipTable(amount, roomId, client)));
+  }
+
+  override dispose(): void {
+    if (this.disposed) return;
+    for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
+    this.scheduler.cancelAll();
+    this.countdown = null;
+    this.flows.dispose();
+    this.open.closeAll();
+    this.turnClock.dispose();
+    this.sideShowClock.dispose();
+    this.nextRoundClock.dispose();
+    super.dispose();
+  }
+
+  // ---- what the server says ----------------------------------------------
+
+  private onState(state: TeenPattiPublicGameState): void {
+    if (this.disposed) return;
+    const previous = this._game;
+    if (
+      previous === null ||
+      previous.roundNumber !== state.roundNumber ||
+      previous.currentPlayerId !== state.currentPlayerId ||
+      previous.currentStake !== state.currentStake ||
+      previous.status !== state.status
+    ) {
+      this._raised = false;
+    }
+    this._game = state;
+    this._hand = this.ownHand(this.service.currentHand);
+    this.closeResolvedSideShowDialog(state);
+    this.updateBet(previous, state);
+    this.apply(state);
+    this.syncCountdowns(state);
+    this.playResultSound(state);
+    this.derive();
+    this.changed();
+    this.scheduleSideShowDialog(state);
+    const moment = this.moment(state);
+    this.flows.offerBustOutChoice(moment);
+    this.flows.offerDealIn(moment);
+  }
+
+  private onHand(hand: ServerTeenPattiHand): void {
+    if (this.disposed || hand.playerId !== this.playerId) return;
+    this._hand = hand;
+    if (this._game !== null) this.applyCards(this._game);
+    this.changed();
+  }
+
+  private ownHand(hand: ServerTeenPattiHand | null): ServerTeenPattiHand | null {
+    return hand !== null && hand.playerId === this.playerId ? hand : null;
+  }
+
+  /** Brings every seat object up to `state` and seats the players round the local one. */
+  private apply(state: TeenPattiPublicGameState): void {
+    for (const seat of state.players) {
+      let player = this.playersById.get(seat.playerId);
+      if (player === undefined) {
+        // Named once: the name a player is first seen with stays for the table's life.
+        player = new Player(seat.playerName, { avatarId: seat.avatarId, chips: seat.chips });
+        this.playersById.set(seat.playerId, player);
+      }
+      player.avatarId = seat.avatarId;
+      player.profilePhotoUrl = seat.profilePhotoUrl ?? undefined;
+      player.chips = seat.chips;
+      player.seen = !seat.isBlind;
+      player.packed = seat.isPacked;
+      player.inHand = seat.canPlay;
+      player.totalBet = 0;
+      this.actionTexts.set(player, seat.action ?? '');
+    }
+
+    this.slots.clear();
+    const local = state.playerById(this.playerId);
+    const localPlayer = local === undefined ? null : (this.playersById.get(local.playerId) ?? null);
+    this._localPlayer = localPlayer;
+    if (localPlayer === null) {
+      this._seatOrder = [];
+    } else {
+      const seating = seatOnlineOpponents(state.players, this.playerId, onlineTeenPattiGameName);
+      for (const fault of seating.faults) {
+        if (this.shownFaults.has(fault)) continue;
+        this.shownFaults.add(fault);
+        this.showMessage(fault);
+      }
+      const order: Player[] = [localPlayer];
+      for (const { player: seat, slot } of seating.opponents) {
+        const player = this.playersById.get(seat.playerId)!;
+        // A player listed twice keeps the first place it was given.
+        if (order.includes(player)) continue;
+        this.slots.set(player, slot);
+        order.push(player);
+      }
+      this._seatOrder = Object.freeze(order);
+    }
+    this.applyCards(state);
+  }
+
+  private applyCards(state: TeenPattiPublicGameState): void {
+    for (const player of this.playersById.values()) player.receiveCards([]);
+    if (state.revealCards) {
+      for (const hand of state.revealedHands) {
+        this.playersById.get(hand.playerId)?.receiveCards(hand.cards.map(teenPattiCardModel));
+      }
+    } else if (this._hand !== null && this._localPlayer !== null) {
+      this._localPlayer.receiveCards(this._hand.cards.map(teenPattiCardModel));
+    }
+  }
+
+  /** The chip of the last bet: the first seat whose action changed while the pot rose in the same round. */
+  private updateBet(previous: TeenPattiPublicGameState | null, state: TeenPattiPublicGameState): void {
+    if (previous === null || previous.roundNumber !== state.roundNumber || state.pot <= previous.pot) return;
+    for (const seat of state.players) {
+      const before = previous.playerById(seat.playerId);
+      if ((before?.action ?? null) === seat.action) continue;
+      this._lastBettor = this.playersById.get(seat.playerId);
+      this._betAmount = state.pot - previous.pot;
+      this._betCount++;
+      return;
+    }
+  }
+
+  /** Once per finished round, after it has been drawn: the win for the local winner, else the loss. */
+  private playResultSound(state: TeenPattiPublicGameState): void {
+    if (!state.isFinished) {
+      this.resultSoundPlayed = false;
+      return;
+    }
+    // A state that does not seat the player is no result of theirs.
+    if (state.winnerPlayerId === null || this.resultSoundPlayed || this._localPlayer === null) return;
+    this.resultSoundPlayed = true;
+    const won = state.winnerPlayerId === this.playerId;
+    this.after(0, () => (won ? this.sounds.win() : this.sounds.lose()));
+  }
+
+  private syncCountdowns(state: TeenPattiPublicGameState): void {
+    this.countdown?.cancel();
+    this.countdown = null;
+    if (this._localPlayer === null) {
+      // The table waits with a spinner: nothing of this state counts down.
+      this.setCountdowns(0, 0, 0);
+      return;
+    }
+    if (!this.recountFor(state)) return;
+    this.countdown = this.scheduler.every(TICK_MS, () => {
+      if (this.disposed || this._game !== state) return;
+      if (!this.recountFor(state)) {
+        this.countdown?.cancel();
+        this.countdown = null;
+      }
+    });
+  }
+
+  /** Sets the three countdowns for `state` now; says whether any is still running. */
+  private recountFor(state: TeenPattiPublicGameState): boolean {
+    const now = this.clock.nowMs();
+    const left = (deadline: Date | null) => secondsLeftUntil(deadline?.getTime() ?? null, now);
+    const turn = state.isFinished ? 0 : left(state.turnDeadline);
+    const sideShow = state.isSideShowPending ? left(state.sideShowDeadline) : 0;
+    const nextRound = state.isFinished ? left(state.nextRoundDeadline) : 0;
+    this.setCountdowns(turn, sideShow, nextRound);
+    return turn > 0 || sideShow > 0 || nextRound > 0;
+  }
+
+  private setCountdowns(turn: number, sideShow: number, nextRound: number): void {
+    this.turnClock.secondsLeft = turn;
+    this.sideShowClock.secondsLeft = sideShow;
+    this.nextRoundClock.secondsLeft = nextRound;
+  }
+
+  // ---- the side-show request -------------------------------------------------
+
+  /** One dialog per request for the table's life, opened once the state has been drawn and while it still stands. */
+  private scheduleSideShowDialog(state: TeenPattiPublicGameState): void {
+    if (this.disposed || state.sideShowOpponentPlayerId !== this.playerId) return;
+    const tag = sideShowTag(state);
+    if (tag === null || tag === this.scheduledSideShowTag) return;
+    this.scheduledSideShowTag = tag;
+    this.after(0, () => {
+      const current = this._game;
+      if (current !== null && sideShowTag(current) === tag) void this.openSideShowDialog(current, tag);
+    });
+  }
+
+  private async openSideShowDialog(state: TeenPattiPublicGameState, tag: string): Promise<void> {
+    const requester = state.sideShowRequester;
+    if (requester === undefined) return;
+    const prompt = this.open.track(
+      this.prompts.sideShowRequest({ requesterName: requester.playerName, seconds: this.sideShowClock }),
+    );
+    this.openSideShowTag = tag;
+    this.sideShowPrompt = prompt;
+    const answer = await prompt.answer;
+    if (this.openSideShowTag === tag) {
+      this.openSideShowTag = null;
+      this.sideShowPrompt = null;
+    }
+    // An answer to a request that is already over would only be refused.
+    if (this.disposed || answer === undefined || sideShowTag(this._game) !== tag) return;
+    this.sounds.tap();
+    this.act(() => this.service.respondSideShow(answer));
+  }
+
+  /** A request the server has settled closes its dialog (that dialog alone), unanswered. */
+  private closeResolvedSideShowDialog(state: TeenPattiPublicGameState): void {
+    const prompt = this.sideShowPrompt;
+    if (this.openSideShowTag === null || prompt === null || sideShowTag(state) === this.openSideShowTag)
+      return;
+    this.openSideShowTag = null;
+    this.sideShowPrompt = null;
+    this.after(0, () => prompt.close());
+  }
+
+  // ---- helpers ---------------------------------------------------------------
+
+  private seatFor(playerId: string | null): Player | undefined {
+    return playerId === null ? undefined : this.playersById.get(playerId);
+  }
+
+  private moment(state: TeenPattiPublicGameState): NextHandMoment {
+    const minimum = state.bootAmount * 50;
+    return {
+      over: state.isFinished,
+      localChips: state.playerById(this.playerId)?.chips ?? null,
+      nextDeadlineMs: state.nextRoundDeadline?.getTime() ?? null,
+      sittingOut: state.sittingOutPlayerIds.includes(this.playerId),
+      playerCount: state.players.length,
+      minimumBuyIn: minimum,
+      // The buy-in always starts at the table's minimum.
+      startBuyIn: minimum,
+    };
+  }
+
+  /** What the views read once per change, so they get the same objects until the next one. */
+  private derive(): void {
+    const state = this._game;
+    this._bar = onlineTeenPattiBar(state, this.playerId, this._raised);
+    this._settlement =
+      state !== null && this.winner !== undefined && this._localPlayer !== null
+        ? Object.freeze(onlineTeenPattiSettlementEntries(state, this.playerId))
+        : [];
+    const joker = state?.jokerCard ?? null;
+    this._jokerCard = joker === null ? undefined : teenPattiCardModel(joker);
+  }
+
+  private setRaised(raised: boolean): void {
+    if (this._raised === raised || this.disposed) return;
+    this._raised = raised;
+    this.derive();
+    this.changed();
+  }
+
+  private act(send: () => void): void {
+    try {
+      send();
+    } catch (e) {
+      if (e instanceof StateError) this.showMessage(e.message);
+      else throw e;
+    }
+  }
+
+  private after(ms: number, callback: () => void): void {
+    this.scheduler.after(ms, () => {
+      if (!this.disposed) callback();
+    });
+  }
+
+  private showMessage(text: string): void {
+    if (!this.disposed) this.showMessageRaw(text);
+  }
+
+  private changed(): void {
+    if (!this.disposed) this.notifyListeners();
+  }
+}
