@@ -97,13 +97,14 @@ describe.each<[PhoneViewport]>([['phone844'], ['phone915']])('private rooms at %
       room: [{ type: 'gameState', game: teenPattiStateJson({ [ME]: true, 'bot-1': true, 'bot-2': true }) }],
     });
     await page.getByRole('button', { name: 'START' }).click();
-    await page.getByText('TEEN PATTI TABLE').waitFor();
+    await page.getByTestId('multiplayer-teen-patti-screen').getByTestId('teen-patti-table').waitFor();
     // The voice button floats above the table the room pushed.
     expect(await page.getByTestId('private-room-voice-button').isVisible()).toBe(true);
     await settle(page);
     await app.screenshot(`private_table_with_voice_${size}`);
 
-    await page.getByRole('button', { name: 'LEAVE TABLE' }).click();
+    await page.getByRole('button', { name: 'Game menu' }).click();
+    await page.getByRole('menuitem', { name: /LEAVE TABLE/ }).click();
     // The table left its game: the room is gone and the create card shows again.
     await page.getByTestId('private-room-create-form').waitFor();
     expect(server.framesOf('leaveGame')).toHaveLength(1);

@@ -127,10 +127,10 @@ describe.each(games.map(([gameId]) => gameId))('the %s entry', (gameId) => {
   });
 });
 
-// Poker, rummy and Andar Bahar have their own tables; the other games open the stand-in until theirs arrives.
+// Poker, Teen Patti, rummy and Andar Bahar have their own tables; the other games open the stand-in until theirs arrives.
 const standInGames = games
   .map(([gameId]) => gameId)
-  .filter((gameId) => gameId !== 'poker' && gameId !== 'rummy' && gameId !== 'andarBahar');
+  .filter((gameId) => !['poker', 'teenPatti', 'rummy', 'andarBahar'].includes(gameId));
 
 describe.each(standInGames)('the %s stand-in', (gameId) => {
   const opener = () => onlineTableOpeners.get(gameId)!;
@@ -203,6 +203,32 @@ describe('the Andar Bahar entry', () => {
     expect(await server.peer.nextMessage('leaveGame')).toMatchObject({ roomId: room.roomId });
   });
 });
+
+describe('the teenPatti entry', () => {
+  it('pushes the online Teen Patti table, whose LEAVE TABLE gives "leave" once the server confirms', async () => {
+    const room = await roomOf('teenPatti');
+    await pushState('teenPatti', ['p1', 'p2', 'p3']);
+    const host = navigatorTestHost();
+    let result: Promise<string | undefined> = Promise.resolve('none');
+    act(() => {
+      result = onlineTeenPattiEntry().open({ ...host, services, playerId: 'p1', room, roomService });
+    });
+    expect(
+      await screen.findByTestId('multiplayer-teen-patti-screen', {}, { timeout: 15_000 }),
+    ).toBeInTheDocument();
+    expect(host.navigator.routes.at(-1)?.name).toBe('teenPatti-table');
+    await waitFor(() =>
+      expect(screen.getByTestId('multiplayer-teen-patti-screen').dataset.status).toBe('betting'),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Game menu' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: /LEAVE TABLE/ }));
+    expect(await result).toBe('leave');
+    expect(server.framesOf('leaveGame')).toHaveLength(1);
+    expect(onlineTeenPattiEntry().hasLeftGame(services)).toBe(true);
+  });
+});
+
+const onlineTeenPattiEntry = () => onlineTableOpeners.get('teenPatti')!;
 
 describe('the rummy entry', () => {
   it('pushes the online rummy table, named from the latest room; a confirmed leave closes it without a result', async () => {

@@ -88,6 +88,10 @@ const MultiplayerAndarBaharScreen = lazy(() =>
   import('./multiplayer_andar_bahar_screen').then((m) => ({ default: m.MultiplayerAndarBaharScreen })),
 );
 
+const MultiplayerTeenPattiScreen = lazy(() =>
+  import('./multiplayer_teen_patti_screen').then((m) => ({ default: m.MultiplayerTeenPattiScreen })),
+);
+
 function TableLoading() {
   return <div style={{ position: 'absolute', inset: 0, background: '#02050c' }} />;
 }
@@ -167,6 +171,32 @@ function onlineAndarBaharTable(): OnlineTableOpener {
   };
 }
 
+/**
+ * The server-run Teen Patti table, Classic or Zuzuv Aro; its route completes
+ * with "leave" or "lobby" after a leave, or with nothing after a game over.
+ */
+function onlineTeenPattiTable(): OnlineTableOpener {
+  const own = (services: OnlineGameServices) => required(services.teenPatti, 'teenPatti');
+  return {
+    gameId: 'teenPatti',
+    onState: (services, listener) => own(services).gameUpdates.subscribe(() => listener()),
+    hasState: (services) => services.teenPatti?.currentGame != null,
+    seatsPlayer: (services, playerId) => services.teenPatti?.currentGame?.playerById(playerId) !== undefined,
+    hasLeftGame: (services) => own(services).roomId === null,
+    open: (launch) =>
+      launch.navigator.push<string>(
+        <Suspense fallback={<TableLoading />}>
+          <MultiplayerTeenPattiScreen
+            gameService={own(launch.services)}
+            playerId={launch.playerId}
+            turnDurationSeconds={launch.room.turnDurationSeconds}
+          />
+        </Suspense>,
+        { name: 'teenPatti-table' },
+      ),
+  };
+}
+
 /** An entry that pushes the stand-in table page until the game's own table is built. */
 function standIn<S extends { gameUpdates: Updates }>(game: StandInGame<S>): OnlineTableOpener {
   const own = (services: OnlineGameServices) => required(game.service(services), game.gameId);
@@ -208,17 +238,7 @@ function standIn<S extends { gameUpdates: Updates }>(game: StandInGame<S>): Onli
 }
 
 export const onlineTableOpeners: ReadonlyMap<string, OnlineTableOpener> = new Map<string, OnlineTableOpener>([
-  [
-    'teenPatti',
-    standIn<WebSocketTeenPattiGameService>({
-      gameId: 'teenPatti',
-      title: 'TEEN PATTI TABLE',
-      service: (s) => s.teenPatti,
-      players: (s) => s.currentGame?.players ?? null,
-      roomId: (s) => s.roomId,
-      leave: (s) => s.leaveGame(),
-    }),
-  ],
+  ['teenPatti', onlineTeenPattiTable()],
   ['poker', onlinePokerTable()],
   ['rummy', onlineRummyTable()],
   [

@@ -1,7 +1,7 @@
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { argbToCss } from '../../../foundation/format';
 import { TeenPattiFeedback } from '../teen_patti_feedback';
 import type { TeenPattiActionBarModel } from './teen_patti_action_bar_model';
@@ -103,12 +103,17 @@ export function GameButton({
   onPressed,
   enabled = true,
   minimumWidth = 82,
+  height = 38,
+  icon,
 }: {
   label: string;
   color: number;
   onPressed: () => void;
   enabled?: boolean;
   minimumWidth?: number;
+  height?: number;
+  /** Drawn before the label. */
+  icon?: ReactNode;
 }) {
   return (
     <button
@@ -116,8 +121,14 @@ export function GameButton({
       disabled={!enabled}
       onClick={enabled ? press(onPressed) : undefined}
       style={{
-        height: 38,
+        height,
         minWidth: minimumWidth,
+        ...(icon !== undefined && {
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 5,
+        }),
         padding: '0 14px',
         borderRadius: 20,
         border: enabled ? `1.5px solid ${amber}` : '1px solid rgba(255, 255, 255, 0.12)',
@@ -132,6 +143,7 @@ export function GameButton({
         letterSpacing: 0.3,
       }}
     >
+      {icon}
       {label}
     </button>
   );

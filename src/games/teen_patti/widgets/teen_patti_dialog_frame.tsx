@@ -88,3 +88,26 @@ export function DialogTextAction({ label, onPressed }: { label: string; onPresse
     </button>
   );
 }
+
+/** The dialog's one filled action: the answer the player is invited to give. */
+export function DialogFilledAction({ label, onPressed }: { label: string; onPressed: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onPressed}
+      style={{
+        border: 'none',
+        borderRadius: 10,
+        padding: '8px 18px',
+        background: dialogAmber,
+        color: '#1A1200',
+        fontWeight: 900,
+        fontSize: 13,
+        cursor: 'pointer',
+        fontFamily: 'inherit',
+      }}
+    >
+      {label}
+    </button>
+  );
+}

@@ -1,7 +1,12 @@
 import CompareArrowsIcon from '@mui/icons-material/CompareArrows';
 import { showAppDialog } from '../../../ui/dialogs';
 import type { AppNavigator, AppRoute } from '../../../ui/navigator';
-import { DialogTextAction, TeenPattiDialogFrame, dialogAmber } from './teen_patti_dialog_frame';
+import {
+  DialogFilledAction,
+  DialogTextAction,
+  TeenPattiDialogFrame,
+  dialogAmber,
+} from './teen_patti_dialog_frame';
 import { IsolatedText } from '../../../ui/isolated_text';
 
 /**
@@ -24,23 +29,7 @@ export async function showTeenPattiSideShowRequest(
         actions={
           <>
             <DialogTextAction label="DECLINE" onPressed={() => close(false)} />
-            <button
-              type="button"
-              onClick={() => close(true)}
-              style={{
-                border: 'none',
-                borderRadius: 10,
-                padding: '8px 18px',
-                background: dialogAmber,
-                color: '#1A1200',
-                fontWeight: 900,
-                fontSize: 13,
-                cursor: 'pointer',
-                fontFamily: 'inherit',
-              }}
-            >
-              ACCEPT
-            </button>
+            <DialogFilledAction label="ACCEPT" onPressed={() => close(true)} />
           </>
         }
       >
