@@ -158,6 +158,10 @@ describe('the table', () => {
     openTable();
     await push({ pot: 300, turnDeadline: iso(30_000) });
     expect(screen.getByText('<b>Asha</b>')).toBeInTheDocument();
+    // Seats are changed in place; a new look from the server still reaches the seat.
+    const photo = 'https://photos.example/asha.png';
+    await push({ seats: [seats[0]!, { ...seats[1]!, profilePhotoUrl: photo }, seats[2]!], pot: 300 });
+    expect(document.querySelector(`img[src="${photo}"]`)).not.toBeNull();
     expect(screen.queryByTestId('round-pill')).toBeNull();
     expect(enabledButtons()).toEqual(['PACK', 'SEE CARDS', 'BLIND 100', '+']);
     fireEvent.click(within(bar()).getByText('+'));

@@ -506,13 +506,19 @@ export class OnlineTeenPattiTableController extends ChangeNotifier {
   }
 
   private applyCards(state: TeenPattiPublicGameState): void {
-    for (const player of this.playersById.values()) player.receiveCards([]);
+    const dealt = new Map<Player, CardModel[]>();
     if (state.revealCards) {
       for (const hand of state.revealedHands) {
-        this.playersById.get(hand.playerId)?.receiveCards(hand.cards.map(teenPattiCardModel));
+        const player = this.playersById.get(hand.playerId);
+        if (player !== undefined) dealt.set(player, hand.cards.map(teenPattiCardModel));
       }
     } else if (this._hand !== null && this._localPlayer !== null) {
-      this._localPlayer.receiveCards(this._hand.cards.map(teenPattiCardModel));
+      dealt.set(this._localPlayer, this._hand.cards.map(teenPattiCardModel));
+    }
+    for (const player of this.playersById.values()) {
+      const cards = dealt.get(player) ?? [];
+      // The same cards keep their list, so a seat whose hand did not change is not redrawn.
+      if (!sameCards(player.cards, cards)) player.receiveCards(cards);
     }
   }
 
@@ -681,4 +687,8 @@ export class OnlineTeenPattiTableController extends ChangeNotifier {
   private changed(): void {
     if (!this.disposed) this.notifyListeners();
   }
+}
+
+function sameCards(a: readonly CardModel[], b: readonly CardModel[]): boolean {
+  return a.length === b.length && a.every((card, i) => card.display === b[i]!.display);
 }

@@ -25,8 +25,11 @@ import {
 import { IsolatedText } from '../../../ui/isolated_text';
 
 export interface RotationPlayerSeatProps {
-  /** Who sits here: name and avatar. The counts that change are the props below. */
+  /** Who sits here, by name. The things that change are the props below. */
   player: Player;
+  /** The avatar, copied out: an online seat's look follows the server. */
+  avatarId: string;
+  photoUrl: string | undefined;
   chips: number;
   /** The seat's hand; a new deal hands in a new list. */
   cards: readonly CardModel[];
@@ -214,7 +217,7 @@ function DealerMarker({ size }: { size: number }) {
 }
 
 function SeatAvatar(props: RotationPlayerSeatProps & { size: number }) {
-  const { player, size, isWinner, isCurrent } = props;
+  const { size, isWinner, isCurrent } = props;
   const accent = seatAccent(isWinner, isCurrent);
   const glow = isCurrent
     ? `0 0 13px 1px ${argbToCss(((0xb8 << 24) | (accent & 0xffffff)) >>> 0)}`
@@ -224,8 +227,8 @@ function SeatAvatar(props: RotationPlayerSeatProps & { size: number }) {
     <div style={{ position: 'relative', width: outer, height: outer }}>
       <div style={{ position: 'absolute', left: 4, top: 4, borderRadius: '50%', boxShadow: glow }}>
         <PlayerAvatar
-          avatarId={player.avatarId}
-          photoUrl={player.profilePhotoUrl}
+          avatarId={props.avatarId}
+          photoUrl={props.photoUrl}
           size={size}
           highlighted={isWinner}
           borderColor={accent}

@@ -134,6 +134,8 @@ function TableArea(props: TeenPattiRotationTableProps & { geometry: TableGeometr
     const isCurrent = !roundFinished && player === props.currentPlayer;
     return {
       player,
+      avatarId: player.avatarId,
+      photoUrl: player.profilePhotoUrl,
       chips: player.chips,
       cards: player.cards,
       isLocal,
