@@ -11,7 +11,7 @@ async function tableAttribute(page: Page, name: string): Promise<string | null> 
   return table(page).getAttribute(`data-${name}`);
 }
 
-/** From a fresh guest session: the lobby's Andar Bahar card, the bet chooser, then a bet of 100. */
+/** From a fresh guest session: the lobby's Andar Bahar card, PRACTICE, the bet chooser, then a bet of 100. */
 async function openTable(app: AppHarness, viewport: PhoneViewport): Promise<void> {
   await app.open('/');
   await app.page.evaluate(() => localStorage.clear());
@@ -21,6 +21,7 @@ async function openTable(app: AppHarness, viewport: PhoneViewport): Promise<void
   await app.page.getByTestId('lobby').waitFor();
   await app.screenshot(`andar_bahar_lobby_${viewport}`);
   await app.page.getByTestId('lobby-andar-bahar').click();
+  await app.page.getByTestId('card-game-mode-practice').click();
   await app.page.getByText('CHOOSE YOUR BET').waitFor();
   await app.page.waitForTimeout(400);
   await app.screenshot(`andar_bahar_stakes_${viewport}`);

@@ -32,6 +32,11 @@ export interface AppHarness {
   /** Requests that left the loopback interface; they are aborted so tests never reach the internet. */
   readonly blockedRequests: string[];
   /**
+   * WebSockets the app opened to other hosts (the built-in game server when a
+   * test hands the app none); each is closed at once, as by an unreachable server.
+   */
+  readonly blockedSockets: string[];
+  /**
    * Everything the content security policy refused. `close()` fails the test file
    * when this is not empty, so the policy is proven to allow all the app does.
    */
@@ -113,6 +118,7 @@ export async function startApp(options: AppHarnessOptions = {}): Promise<AppHarn
   });
   const errors: string[] = [];
   const blockedRequests: string[] = [];
+  const blockedSockets: string[] = [];
   const policyViolations: string[] = [];
   await context.exposeBinding('__korvaliaPolicyViolation', (_source, text: string) => {
     policyViolations.push(text);
@@ -134,6 +140,13 @@ export async function startApp(options: AppHarnessOptions = {}): Promise<AppHarn
       await route.abort('blockedbyclient');
     },
   );
+  await context.routeWebSocket(
+    (url) => !isLoopback(url.href),
+    (socket) => {
+      blockedSockets.push(socket.url());
+      void socket.close({ code: 1011, reason: 'Unreachable in browser tests' }).catch(() => undefined);
+    },
+  );
   let keyDatabaseFailure: { dispose(): Promise<void> | void } | null = null;
   const page = await context.newPage();
   page.setDefaultTimeout(15000);
@@ -152,6 +165,7 @@ export async function startApp(options: AppHarnessOptions = {}): Promise<AppHarn
     page,
     errors,
     blockedRequests,
+    blockedSockets,
     policyViolations,
     async open(path = '/') {
       await page.goto(new URL(path.replace(/^\/+/, ''), server.url).href, { waitUntil: 'load' });

@@ -56,6 +56,7 @@ describe.each(Object.keys(phoneViewports) as PhoneViewport[])(
       await page.getByTestId('lobby').waitFor();
       await app.screenshot(`ludo_lobby_${viewport}`);
       await page.getByTestId('lobby-ludo').click();
+      await page.getByTestId('ludo-play-ai').click();
       await page.getByTestId('ludo-ai-setup-screen').waitFor();
       // The app asks for portrait; a desktop browser refuses, so the test turns the phone.
       const upright = portrait(viewport);
@@ -154,6 +155,7 @@ describe('Ludo with the set-up defaults', () => {
     await app.waitForFirstScreen();
     await page.getByText('PLAY AS GUEST').click({ timeout: 10000 });
     await page.getByTestId('lobby-ludo').click();
+    await page.getByTestId('ludo-play-ai').click();
     await page.setViewportSize(portrait('phone844'));
     await page.getByTestId('start-ludo-game').click();
     await page.getByTestId('ludo-game-screen').waitFor();

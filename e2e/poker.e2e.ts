@@ -8,7 +8,7 @@ async function tableAttribute(page: Page, name: string): Promise<string | null> 
   return table(page).getAttribute(`data-${name}`);
 }
 
-/** From a fresh guest session: lobby, the poker entry, a variant, then the 50 big blind. */
+/** From a fresh guest session: lobby, the poker entry, PRACTICE, a variant, then the 50 big blind. */
 async function openPracticeTable(app: AppHarness, variantTile: string, shotSuffix?: string): Promise<void> {
   await app.open('/');
   await app.page.evaluate(() => localStorage.clear());
@@ -20,6 +20,7 @@ async function openPracticeTable(app: AppHarness, variantTile: string, shotSuffi
   if ((await entry.count()) === 0)
     throw new Error('The lobby shows no poker practice entry (data-testid "lobby-poker").');
   await entry.click();
+  await app.page.getByTestId('card-game-mode-practice').click();
   await app.page.getByText('CHOOSE POKER GAME').waitFor();
   await app.page.getByText('POKER PRACTICE', { exact: true }).waitFor();
   if (shotSuffix !== undefined) {

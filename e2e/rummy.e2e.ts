@@ -14,7 +14,7 @@ async function handInScreenOrder(page: Page): Promise<Locator[]> {
   return placed.sort((a, b) => a.x - b.x).map((p) => p.c);
 }
 
-/** The welcome screen's guest entry, the lobby's rummy card, then the stake chooser. */
+/** The welcome screen's guest entry, the lobby's rummy card, PRACTICE, then the stake chooser. */
 async function openRummyTable(app: AppHarness): Promise<void> {
   await app.open('/');
   await app.page.evaluate(() => localStorage.clear());
@@ -23,6 +23,7 @@ async function openRummyTable(app: AppHarness): Promise<void> {
   await app.page.getByText('PLAY AS GUEST').click({ timeout: 10000 });
   await app.page.getByTestId('lobby').waitFor();
   await app.page.locator('[data-testid^="lobby-"][data-testid*="rummy"]').first().click();
+  await app.page.getByTestId('card-game-mode-practice').click();
   await app.page.getByText('CHOOSE YOUR STAKE').waitFor();
   await app.page.getByRole('button', { name: '100', exact: true }).click();
   await app.page.getByTestId('rummy-table-screen').waitFor();

@@ -19,7 +19,7 @@ async function tap(button: Locator): Promise<void> {
   }
 }
 
-/** The guest entry, the lobby's Teen Patti card, the variant, then boot 100 on the stake chooser. */
+/** The guest entry, the lobby's Teen Patti card, PRACTICE, the variant, then boot 100 on the stake chooser. */
 async function openTable(app: AppHarness, variant: Variant): Promise<void> {
   const { page } = app;
   await app.open('/');
@@ -29,6 +29,7 @@ async function openTable(app: AppHarness, variant: Variant): Promise<void> {
   await page.getByText('PLAY AS GUEST').click({ timeout: 10000 });
   await page.getByTestId('lobby').waitFor();
   await page.getByTestId('lobby-teen-patti').click();
+  await page.getByTestId('card-game-mode-practice').click();
   await page
     .getByRole('button', { name: variant === 'classic' ? 'CLASSIC Teen Patti' : 'ZUZUV ARO Teen Patti' })
     .click();

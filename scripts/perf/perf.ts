@@ -328,6 +328,7 @@ const teenPatti =
     try {
       await toLobby(session, baseUrl);
       await page.getByTestId('lobby-teen-patti').tap();
+      await page.getByTestId('card-game-mode-practice').tap();
       await page
         .getByRole('button', { name: variant === 'classic' ? 'CLASSIC Teen Patti' : 'ZUZUV ARO Teen Patti' })
         .tap();
@@ -379,6 +380,7 @@ const poker: Scenario = async (browser, baseUrl, options) => {
   try {
     await toLobby(session, baseUrl);
     await page.getByTestId('lobby-poker').tap();
+    await page.getByTestId('card-game-mode-practice').tap();
     await page.getByTestId('poker-variant-texasHoldem').tap();
     await page.getByText('CHOOSE YOUR BIG BLIND').waitFor();
     await page.waitForTimeout(500);
@@ -429,6 +431,7 @@ const rummy: Scenario = async (browser, baseUrl, options) => {
   try {
     await toLobby(session, baseUrl);
     await page.locator('[data-testid^="lobby-"][data-testid*="rummy"]').first().tap();
+    await page.getByTestId('card-game-mode-practice').tap();
     await page.getByText('CHOOSE YOUR STAKE').waitFor();
     await page.waitForTimeout(500);
     const trace = await traced(browser, page, async () => {

@@ -1,152 +1,88 @@
-import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
-import LogoutIcon from '@mui/icons-material/Logout';
+import CasinoIcon from '@mui/icons-material/Casino';
+import CloudOffIcon from '@mui/icons-material/CloudOff';
+import FiberManualRecordIcon from '@mui/icons-material/FiberManualRecord';
+import HourglassTopIcon from '@mui/icons-material/HourglassTop';
+import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import SettingsIcon from '@mui/icons-material/Settings';
-import ButtonBase from '@mui/material/ButtonBase';
+import type { SvgIconComponent } from '@mui/icons-material';
 import IconButton from '@mui/material/IconButton';
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { useEffect, type CSSProperties } from 'react';
+import { AuthenticatedHttpClient } from '../auth/services/authenticated_http_client';
 import { reportUnhandled } from '../foundation/async';
-import { formatAmount } from '../foundation/format';
+import { argbToCss, formatAmount } from '../foundation/format';
 import { TeenPattiFeedback } from '../games/teen_patti/teen_patti_feedback';
 import { useAppLocalizations } from '../l10n/app_localizations';
+import { LobbyStatsService } from '../services/lobby_stats_service';
 import { PlayerSession } from '../services/player_session';
 import { PlayerSessionType } from '../services/player_session_type';
+import { SportsPredictionsService } from '../sports/services/sports_predictions_service';
+import { AppTooltip } from '../ui/app_tooltip';
 import { useNavigator } from '../ui/navigator_host';
-import { useListenable } from '../ui/use_listenable';
+import { ShrinkToFitText } from '../ui/shrink_to_fit_text';
+import { useElementSize } from '../ui/use_element_size';
+import { useController, useListenable } from '../ui/use_listenable';
 import { useMounted } from '../ui/use_mounted';
 import { usePrefetch } from '../ui/use_prefetch';
 import { KorvaliaLogo } from '../widgets/korvalia_logo';
 import { PlayerAvatar } from '../widgets/player_avatar';
-import { LobbyOnlineEntries, onlineLobbyIds } from './lobby_online_entries';
-import { AppTooltip } from '../ui/app_tooltip';
-import { IsolatedText } from '../ui/isolated_text';
+import { BottomMenu } from './bottom_menu';
+import { GameCard } from './game_card';
+import { refreshLobbyWallet } from './lobby_wallet_refresh';
 
-interface PracticeEntry {
-  id: string;
-  title: string;
-  subtitle: string;
-  accent: string;
-  /** The game's first screen, loaded on demand so each game is its own chunk. */
-  screen: LazyExoticComponent<ComponentType>;
+const amber = '#FFB51C';
+const gold = '#E9B949';
+const cardSide = 220;
+const cardGap = 20;
+
+interface LobbyGame {
+  readonly icon: string;
+  readonly title: string;
+  readonly imagePath: string;
 }
 
-// Each game's entry screen is loaded on first use: the lobby carries only the shell.
-const practiceEntries: readonly PracticeEntry[] = [
-  {
-    id: 'teen-patti',
-    title: 'TEEN PATTI',
-    subtitle: 'CLASSIC • ZUZUV ARO',
-    accent: '#C084FC',
-    screen: lazy(() =>
-      import('../games/teen_patti/teen_patti_table_selection_screen').then((m) => ({
-        default: m.TeenPattiTableSelectionScreen,
-      })),
-    ),
-  },
-  {
-    id: 'poker',
-    title: 'POKER',
-    subtitle: "HOLD'EM • OMAHA • PLO",
-    accent: '#38BDF8',
-    screen: lazy(() =>
-      import('../games/poker/poker_practice_entry').then((m) => ({ default: m.PokerPracticeEntry })),
-    ),
-  },
-  {
-    id: 'rummy',
-    title: 'RUMMY',
-    subtitle: 'INDIAN RUMMY',
-    accent: '#34D399',
-    screen: lazy(() =>
-      import('../games/rummy/rummy_table_selection_screen').then((m) => ({
-        default: m.RummyTableSelectionScreen,
-      })),
-    ),
-  },
-  {
-    id: 'andar-bahar',
-    title: 'ANDAR BAHAR',
-    subtitle: 'ANDAR • BAHAR',
-    accent: '#F59E0B',
-    screen: lazy(() =>
-      import('../games/andar_bahar/andar_bahar_table_selection_screen').then((m) => ({
-        default: m.AndarBaharTableSelectionScreen,
-      })),
-    ),
-  },
-  {
-    id: 'ludo',
-    title: 'LUDO',
-    subtitle: 'VS AI • 2 OR 4 PLAYERS',
-    accent: '#FB7185',
-    screen: lazy(() =>
-      import('../games/ludo/ludo_practice_entry').then((m) => ({ default: m.LudoPracticeEntry })),
-    ),
-  },
-];
+// The titles stay English in every language: they are also what the launcher routes by.
+const games: readonly LobbyGame[] = Object.freeze([
+  { icon: '\u2660\uFE0F', title: 'Teen Patti', imagePath: 'assets/images/games/teen_patti.webp' },
+  { icon: '\u{1F0CF}', title: 'Rummy', imagePath: 'assets/images/games/rummy.webp' },
+  { icon: '\u2663\uFE0F', title: 'Poker', imagePath: 'assets/images/games/poker.webp' },
+  { icon: '\u{1F0CF}', title: 'Andar Bahar', imagePath: 'assets/images/games/andar_bahar.png' },
+  { icon: '\u{1F3AF}', title: 'Ludo', imagePath: 'assets/images/games/ludo.webp' },
+  { icon: '\u{1F3C6}', title: 'Sports', imagePath: 'assets/images/games/sports.jpg' },
+]);
 
-// Until the lobby's own Sports card arrives: registered accounts only, guests play practice.
-const sportsEntry: PracticeEntry = {
-  id: 'sports',
-  title: 'SPORTS',
-  subtitle: 'FREE-PLAY PREDICTIONS',
-  accent: '#FFB51C',
-  screen: lazy(() =>
-    import('../sports/sports_predictions_screen').then((m) => ({ default: m.SportsPredictionsScreen })),
-  ),
-};
-
-// Until the lobby's own bottom menu and badge arrive: the profile from the
-// player's name, the wallet (behind its lock, guests too) from its own button.
-const ProfileScreen = lazy(() => import('./profile_screen').then((m) => ({ default: m.ProfileScreen })));
-const WalletAccessGate = lazy(() =>
-  import('./wallet_access_gate').then((m) => ({ default: m.WalletAccessGate })),
-);
-
-// The settings dialog is its own chunk, fetched once the lobby is up.
+// The settings dialog and the first screen behind a card are chunks of their own, fetched once the lobby is up.
 const loadSettingsDialog = () => import('../widgets/game_settings_dialog');
+const loadModeSelection = () => import('./card_game_mode_selection_screen');
 
-function Loading() {
-  return <div style={{ position: 'absolute', inset: 0, background: '#0b0906' }} />;
+function createSportsService(): SportsPredictionsService {
+  return new SportsPredictionsService(
+    new AuthenticatedHttpClient(PlayerSession.instance, (request) => fetch(request)),
+  );
 }
 
-/** The home of every guest or signed-in session: who is playing, the balance, and the practice tables. */
+/**
+ * The home of every guest or signed-in session: who is playing, the live
+ * counts, the balance, the six games and the bottom menu.
+ */
 export function LobbyScreen() {
-  const l10n = useAppLocalizations();
-  const navigator = useNavigator();
-  const mounted = useMounted();
   const session = PlayerSession.instance;
+  const stats = LobbyStatsService.instance;
   useListenable(session);
+  useListenable(stats);
   usePrefetch(loadSettingsDialog);
-
-  const registered =
-    session.sessionType === PlayerSessionType.localAccount ||
-    session.sessionType === PlayerSessionType.onlineAccount;
-  const entries = registered ? [...practiceEntries, sportsEntry] : practiceEntries;
-
-  const openPage = (Screen: ComponentType, name: string) => {
-    TeenPattiFeedback.tap();
-    reportUnhandled(
-      navigator.push(
-        <Suspense fallback={<Loading />}>
-          <Screen />
-        </Suspense>,
-        { name },
-      ),
-    );
-  };
-
-  const open = (entry: PracticeEntry) => {
-    TeenPattiFeedback.tap();
-    const Screen = entry.screen;
-    reportUnhandled(
-      navigator.push(
-        <Suspense fallback={<Loading />}>
-          <Screen />
-        </Suspense>,
-        { name: entry.id },
-      ),
-    );
-  };
+  usePrefetch(loadModeSelection);
+  useEffect(() => {
+    // Only the first call of the app's run starts anything.
+    LobbyStatsService.instance.start();
+  });
+  // One sports client per lobby, and one refresh with it: a guest who signs in keeps this lobby.
+  useController(() => {
+    const service = createSportsService();
+    reportUnhandled(refreshLobbyWallet(service, PlayerSession.instance), 'Wallet refresh failed: ');
+    return service;
+  });
+  const [rowRef, row] = useElementSize<HTMLDivElement>();
+  const side = Math.max(0, Math.min(cardSide, row.height - 16));
 
   return (
     <div
@@ -158,163 +94,271 @@ export function LobbyScreen() {
         flexDirection: 'column',
         background: 'radial-gradient(ellipse at 50% 0%, #2B1E10 0%, #120d08 60%, #070504 100%)',
         color: '#F3E7D3',
+        paddingLeft: 'env(safe-area-inset-left, 0px)',
+        paddingRight: 'env(safe-area-inset-right, 0px)',
       }}
     >
-      <header style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 14px' }}>
-        <KorvaliaLogo size={44} />
-        <ButtonBase
-          data-testid="lobby-profile"
-          aria-label={l10n.text('profile')}
-          onClick={() => openPage(ProfileScreen, 'profile')}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            justifyContent: 'flex-start',
-            gap: 10,
-            padding: '4px 8px',
-            borderRadius: 14,
-            color: 'inherit',
-            fontFamily: 'inherit',
-            textAlign: 'left',
-          }}
-        >
-          <PlayerAvatar avatarId={session.avatarId} photoUrl={session.profilePhotoUrl} size={34} />
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div
-              data-testid="lobby-player-name"
-              style={{
-                fontWeight: 800,
-                fontSize: 16,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              <IsolatedText text={session.playerName} cut={false} />
-            </div>
-            <div style={{ fontSize: 11, opacity: 0.7 }}>
-              {l10n.text(session.sessionType === 'guest' ? 'guestPlayer' : 'registeredPlayer')}
-            </div>
-          </div>
-        </ButtonBase>
-        <ButtonBase
-          data-testid="lobby-wallet"
-          onClick={() => openPage(WalletAccessGate, 'wallet-gate')}
-          style={{
-            gap: 6,
-            padding: '6px 12px',
-            borderRadius: 18,
-            border: '1px solid rgba(233,185,73,0.7)',
-            fontWeight: 800,
-            fontSize: 12,
-            letterSpacing: 0.8,
-            color: '#F8D27A',
-            fontFamily: 'inherit',
-          }}
-        >
-          <AccountBalanceWalletIcon style={{ fontSize: 18 }} />
-          {l10n.text('wallet').toUpperCase()}
-        </ButtonBase>
-        <div
-          data-testid="lobby-balance"
-          style={{
-            padding: '6px 14px',
-            borderRadius: 18,
-            border: '1px solid rgba(233,185,73,0.7)',
-            fontWeight: 800,
-            color: '#F8D27A',
-          }}
-        >
-          {formatAmount(session.walletBalance)} K-Coins
-        </div>
-        <AppTooltip title={l10n.text('settings')}>
-          <IconButton
-            aria-label={l10n.text('settings')}
-            onClick={() => {
-              TeenPattiFeedback.tap();
-              reportUnhandled(
-                loadSettingsDialog().then(({ showKorvaliaSettings }) =>
-                  mounted() ? showKorvaliaSettings(navigator, mounted) : undefined,
-                ),
-              );
+      <_LobbyHeader session={session} stats={stats} />
+      <div ref={rowRef} style={{ flex: 1, minHeight: 0, overflowX: 'auto', overflowY: 'hidden' }}>
+        {side > 0 && (
+          <div
+            data-testid="lobby-game-row"
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: cardGap,
+              height: '100%',
+              width: 'max-content',
+              padding: '0 20px',
             }}
-            style={{ color: '#E9B949' }}
           >
-            <SettingsIcon />
-          </IconButton>
-        </AppTooltip>
-        <AppTooltip title={l10n.text('logOut')}>
-          <IconButton
-            aria-label={l10n.text('logOut')}
-            onClick={() => reportUnhandled(session.signOut())}
-            style={{ color: '#E9B949' }}
-          >
-            <LogoutIcon />
-          </IconButton>
-        </AppTooltip>
-      </header>
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          // Rows taller than the screen scroll from their top instead of being cut off above it.
-          alignContent: 'safe center',
-          justifyContent: 'center',
-          gap: 16,
-          padding: 16,
-          flexWrap: 'wrap',
-          overflowY: 'auto',
-        }}
-      >
-        {entries.map((entry) => {
-          const online = registered && onlineLobbyIds.has(entry.id);
-          return (
-            <div
-              key={entry.id}
-              style={{
-                // Four cards a row, and two rows under the header of a landscape phone.
-                width: 180,
-                boxSizing: 'border-box',
-                borderRadius: 20,
-                border: `1.5px solid ${entry.accent}`,
-                background: `linear-gradient(160deg, ${entry.accent}33 0%, #120d08 80%)`,
-                display: 'flex',
-                flexDirection: 'column',
-                overflow: 'hidden',
-              }}
-            >
-              <ButtonBase
-                data-testid={`lobby-${entry.id}`}
-                onClick={() => open(entry)}
-                style={{
-                  height: online ? 84 : 128,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  gap: 6,
-                  color: '#F3E7D3',
-                  fontFamily: 'inherit',
-                }}
-              >
-                <span style={{ fontWeight: 900, fontSize: 19, letterSpacing: 1.2 }}>{entry.title}</span>
-                <span style={{ fontSize: 11, fontWeight: 700, opacity: 0.75, letterSpacing: 1 }}>
-                  {entry.subtitle}
-                </span>
-                {entry !== sportsEntry && (
-                  <span style={{ marginTop: 8, fontSize: 12, fontWeight: 800, color: entry.accent }}>
-                    {l10n.text('practice')}
-                  </span>
-                )}
-              </ButtonBase>
-              {online && (
-                <div style={{ padding: '0 8px 10px' }}>
-                  <LobbyOnlineEntries lobbyId={entry.id} accent={entry.accent} />
-                </div>
-              )}
-            </div>
-          );
-        })}
+            {games.map((game) => (
+              <GameCard
+                key={game.title}
+                icon={game.icon}
+                title={game.title}
+                imagePath={game.imagePath}
+                size={side}
+              />
+            ))}
+          </div>
+        )}
+      </div>
+      <div style={{ padding: '0 14px 8px', paddingBottom: 'calc(env(safe-area-inset-bottom, 0px) + 8px)' }}>
+        <BottomMenu />
       </div>
     </div>
   );
 }
+
+const _LobbyHeader = function LobbyHeader({
+  session,
+  stats,
+}: {
+  session: PlayerSession;
+  stats: LobbyStatsService;
+}) {
+  const l10n = useAppLocalizations();
+  return (
+    <header
+      style={{
+        height: 62,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+        padding: '0 14px',
+      }}
+    >
+      <div style={{ flex: 3, minWidth: 0, display: 'flex' }}>
+        <_PlayerBadge
+          avatarId={session.avatarId}
+          photoUrl={session.profilePhotoUrl}
+          name={session.playerName}
+          kind={l10n.text(
+            session.sessionType === PlayerSessionType.guest ? 'guestPlayer' : 'registeredPlayer',
+          )}
+        />
+      </div>
+      <div
+        style={{
+          flex: 4,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 8,
+        }}
+      >
+        <KorvaliaLogo size={50} />
+        <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <ShrinkToFitText
+            style={{
+              fontFamily: 'Cinzel, serif',
+              fontWeight: 700,
+              fontSize: 22,
+              color: amber,
+              letterSpacing: 2.5,
+            }}
+          >
+            KORVALIA
+          </ShrinkToFitText>
+          <ShrinkToFitText style={{ fontSize: 10.5, fontWeight: 800, letterSpacing: 0.5 }}>
+            <span style={{ display: 'inline-flex', alignItems: 'center', gap: 10 }}>
+              {stats.isConnected ? (
+                <_LobbyStat
+                  id="players"
+                  icon={FiberManualRecordIcon}
+                  color={argbToCss(0xff22c55e)}
+                  text={l10n.players(stats.playersOnline)}
+                />
+              ) : (
+                <_LobbyStat
+                  id="players"
+                  icon={CloudOffIcon}
+                  color={argbToCss(0xffff8da1)}
+                  text={l10n.text('offline')}
+                />
+              )}
+              <_LobbyStat
+                id="waiting"
+                icon={HourglassTopIcon}
+                color={amber}
+                text={l10n.waiting(stats.waitingTables)}
+              />
+              <_LobbyStat
+                id="playing"
+                icon={CasinoIcon}
+                color="#7DE3F4"
+                text={l10n.playing(stats.playingTables)}
+              />
+            </span>
+          </ShrinkToFitText>
+        </div>
+      </div>
+      <div
+        style={{
+          flex: 3,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          gap: 10,
+        }}
+      >
+        <_CoinBalance balance={session.walletBalance} />
+        <_SettingsButton label={l10n.text('settings')} />
+      </div>
+    </header>
+  );
+};
+
+function _PlayerBadge({
+  avatarId,
+  photoUrl,
+  name,
+  kind,
+}: {
+  avatarId: string;
+  photoUrl: string | null;
+  name: string;
+  kind: string;
+}) {
+  return (
+    <div
+      data-testid="lobby-player-badge"
+      style={{ maxWidth: 180, minWidth: 0, display: 'flex', alignItems: 'center', gap: 8 }}
+    >
+      <PlayerAvatar avatarId={avatarId} photoUrl={photoUrl} size={32} />
+      <div style={{ minWidth: 0 }}>
+        <div
+          data-testid="lobby-player-name"
+          style={{
+            fontWeight: 800,
+            fontSize: 14,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {name}
+        </div>
+        <div
+          style={{
+            fontSize: 9.5,
+            fontWeight: 700,
+            letterSpacing: 0.6,
+            color: gold,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {kind}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function _LobbyStat({
+  id,
+  icon: Icon,
+  color,
+  text,
+}: {
+  id: string;
+  icon: SvgIconComponent;
+  color: string;
+  text: string;
+}) {
+  return (
+    <span data-testid={`lobby-stat-${id}`} style={{ display: 'inline-flex', alignItems: 'center', gap: 3 }}>
+      <Icon style={{ fontSize: 12, color }} />
+      <span>{text}</span>
+    </span>
+  );
+}
+
+// The coin stands for the unit on screen; readers of the page hear it as words.
+const spokenUnit: CSSProperties = {
+  display: 'inline-block',
+  width: 1,
+  height: 1,
+  margin: -1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'pre',
+};
+
+function _CoinBalance({ balance }: { balance: number }) {
+  return (
+    <div style={{ minWidth: 0, display: 'flex', alignItems: 'center', gap: 5 }}>
+      <MonetizationOnIcon style={{ fontSize: 22, color: amber, flexShrink: 0 }} />
+      <span
+        data-testid="lobby-balance"
+        style={{
+          color: amber,
+          fontWeight: 900,
+          fontSize: 16,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {formatAmount(balance)}
+        <span style={spokenUnit}> K-Coins</span>
+      </span>
+    </div>
+  );
+}
+
+const _SettingsButton = function SettingsButton({ label }: { label: string }) {
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  return (
+    <AppTooltip title={label}>
+      <IconButton
+        aria-label={label}
+        onClick={() => {
+          TeenPattiFeedback.tap();
+          reportUnhandled(
+            loadSettingsDialog().then(({ showKorvaliaSettings }) =>
+              mounted() ? showKorvaliaSettings(navigator, mounted) : undefined,
+            ),
+          );
+        }}
+        style={{
+          width: 40,
+          height: 40,
+          flexShrink: 0,
+          border: `1.5px solid ${gold}`,
+          background: 'radial-gradient(circle at 35% 30%, #2A2218, #0D0A07)',
+          color: gold,
+        }}
+      >
+        <SettingsIcon style={{ fontSize: 22 }} />
+      </IconButton>
+    </AppTooltip>
+  );
+};

@@ -35,6 +35,11 @@ export class LobbyStatsService extends ChangeNotifier {
     return LobbyStatsService._instance;
   }
 
+  /** Puts another service in place of the app's one (null: a fresh one on next use); for tests. */
+  static replaceInstanceForTests(service: LobbyStatsService | null): void {
+    LobbyStatsService._instance = service;
+  }
+
   playersOnline = 0;
   waitingTables = 0;
   playingTables = 0;

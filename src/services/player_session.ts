@@ -185,6 +185,14 @@ export class PlayerSession extends ChangeNotifier {
     this.playerId = this._generatePlayerId();
   }
 
+  /**
+   * The count of sign-in changes so far: a caller that starts a request for
+   * this identity notes it, and drops the reply when it has changed since.
+   */
+  get identityGeneration(): number {
+    return this._identityGeneration;
+  }
+
   /** The player's id towards the game server and the wallet lock. */
   get multiplayerPlayerId(): string {
     const serverId = this.serverUserId?.trim() ?? '';

@@ -1,11 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { FakeOrientationLock } from '../../platform/orientation_lock';
-import { resetPlatformForTests, setPlatformForTests } from '../../platform/platform';
 import { AppNavigator } from '../../ui/navigator';
 import { NavigatorHost } from '../../ui/navigator_host';
-import { TeenPattiFeedback } from '../teen_patti/teen_patti_feedback';
 import { LudoAiSetupScreen } from './ludo_ai_setup_screen';
-import { LudoPracticeEntry } from './ludo_practice_entry';
 
 function host(page: () => React.ReactNode) {
   const navigator = new AppNavigator(() => <div>lobby</div>);
@@ -74,53 +70,5 @@ describe('the vs-AI set-up screen', () => {
     act(() => void navigator.pop());
     expect(screen.getByTestId('ludo-color-yellow')).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('radio', { name: /2 PLAYERS/ })).toBeChecked();
-  });
-});
-
-describe('the lobby’s Ludo entry', () => {
-  let lock: FakeOrientationLock;
-  beforeEach(() => {
-    lock = new FakeOrientationLock();
-    setPlatformForTests({ orientation: lock });
-    vi.spyOn(TeenPattiFeedback, 'tap').mockImplementation(() => {});
-  });
-  afterEach(() => resetPlatformForTests());
-
-  it('turns to portrait on entering and back to landscape on the back button', async () => {
-    const { navigator } = host(() => <LudoPracticeEntry />);
-    await flush();
-    expect(lock.calls).toEqual(['portrait']);
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    await flush();
-    expect(navigator.routes).toHaveLength(1);
-    expect(lock.calls).toEqual(['portrait', 'landscape']);
-  });
-
-  it('holds portrait through the game and ends in landscape when the game menu returns to the lobby', async () => {
-    const { navigator } = host(() => <LudoPracticeEntry />);
-    fireEvent.click(screen.getByTestId('start-ludo-game'));
-    await flush();
-    expect(lock.current).toBe('portrait');
-    fireEvent.click(screen.getByRole('button', { name: 'Game menu' }));
-    fireEvent.click(screen.getByText('RETURN TO LOBBY'));
-    await flush();
-    expect(navigator.routes).toHaveLength(1);
-    expect(lock.calls).toEqual(['portrait', 'landscape']);
-  });
-
-  it('ends in landscape on the system back from the set-up screen', async () => {
-    const { back } = host(() => <LudoPracticeEntry />);
-    await flush();
-    back();
-    await flush();
-    expect(lock.current).toBe('landscape');
-  });
-
-  it('lets the last request win when the entry mounts, unmounts and mounts again at once', async () => {
-    const { navigator } = host(() => <LudoPracticeEntry />);
-    act(() => navigator.popUntilFirst());
-    act(() => void navigator.push(<LudoPracticeEntry />));
-    await flush();
-    expect(lock.current).toBe('portrait');
   });
 });

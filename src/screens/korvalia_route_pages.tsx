@@ -1,0 +1,165 @@
+// The pages behind the route descriptors. Every destination is its own chunk,
+// loaded when first opened, so the lobby downloads none of the games.
+import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { reportUnhandled } from '../foundation/async';
+import { TeenPattiFeedback } from '../games/teen_patti/teen_patti_feedback';
+import { PlayerSession } from '../services/player_session';
+import type { AppNavigator } from '../ui/navigator';
+import { useNavigator } from '../ui/navigator_host';
+import { cardGameKindValues } from './card_game_kind';
+import { cardGameModeRoute, type ChosenVariant, type KorvaliaRoute } from './korvalia_routes';
+
+const CardGameModeSelectionScreen = lazy(() =>
+  import('./card_game_mode_selection_screen').then((m) => ({ default: m.CardGameModeSelectionScreen })),
+);
+const LudoSetupScreen = lazy(() =>
+  import('./ludo_setup_screen').then((m) => ({ default: m.LudoSetupScreen })),
+);
+const SportsPredictionsScreen = lazy(() =>
+  import('../sports/sports_predictions_screen').then((m) => ({ default: m.SportsPredictionsScreen })),
+);
+const TeenPattiTableSelectionScreen = lazy(() =>
+  import('../games/teen_patti/teen_patti_table_selection_screen').then((m) => ({
+    default: m.TeenPattiTableSelectionScreen,
+  })),
+);
+const TeenPattiVariantSelectionScreen = lazy(() =>
+  import('../games/teen_patti/teen_patti_variant_selection_screen').then((m) => ({
+    default: m.TeenPattiVariantSelectionScreen,
+  })),
+);
+const RummyTableSelectionScreen = lazy(() =>
+  import('../games/rummy/rummy_table_selection_screen').then((m) => ({
+    default: m.RummyTableSelectionScreen,
+  })),
+);
+const PokerVariantSelectionScreen = lazy(() =>
+  import('../games/poker/poker_variant_selection_screen').then((m) => ({
+    default: m.PokerVariantSelectionScreen,
+  })),
+);
+const PokerTableSelectionScreen = lazy(() =>
+  import('../games/poker/poker_table_selection_screen').then((m) => ({
+    default: m.PokerTableSelectionScreen,
+  })),
+);
+const AndarBaharTableSelectionScreen = lazy(() =>
+  import('../games/andar_bahar/andar_bahar_table_selection_screen').then((m) => ({
+    default: m.AndarBaharTableSelectionScreen,
+  })),
+);
+const LudoAiSetupScreen = lazy(() =>
+  import('../games/ludo/ludo_ai_setup_screen').then((m) => ({ default: m.LudoAiSetupScreen })),
+);
+const GameRulesScreen = lazy(() =>
+  import('./game_rules_screen').then((m) => ({ default: m.GameRulesScreen })),
+);
+
+/** Paints the screen's dark ground while a destination's code arrives. */
+function _Loading() {
+  return <div style={{ position: 'absolute', inset: 0, background: '#0b0906' }} />;
+}
+
+/** The Ludo hub takes the avatar and photo the player has when the page is first built. */
+const _LudoHubPage = function LudoHubPage() {
+  const [values] = useState(() => ({
+    avatarId: PlayerSession.instance.avatarId,
+    profilePhotoUrl: PlayerSession.instance.profilePhotoUrl,
+  }));
+  return (
+    <LudoSetupScreen
+      onTap={TeenPattiFeedback.tap}
+      avatarId={values.avatarId}
+      profilePhotoUrl={values.profilePhotoUrl}
+    />
+  );
+};
+
+/** A variant chooser stays open under the page its choice leads to. */
+const _VariantChooserPage = function VariantChooserPage({
+  route,
+}: {
+  route: Extract<KorvaliaRoute, { page: 'variantChooser' }>;
+}) {
+  const navigator = useNavigator();
+  const onSelected = (variant: ChosenVariant) =>
+    pushKorvaliaRoute(navigator, cardGameModeRoute(route.kind, route.mode, variant));
+  return route.chooser === 'poker' ? (
+    <PokerVariantSelectionScreen title={route.title} onSelected={onSelected} />
+  ) : (
+    <TeenPattiVariantSelectionScreen title={route.title} onSelected={onSelected} />
+  );
+};
+
+interface RoutePage {
+  readonly name: string;
+  readonly page: ReactNode;
+}
+
+/**
+ * The page of a route, or null while its screen does not exist in this app
+ * yet (the wallet, the profile, the private room and the public tables):
+ * such a tap only sounds.
+ */
+export function korvaliaRoutePage(route: KorvaliaRoute): RoutePage | null {
+  switch (route.page) {
+    case 'cardGameModes':
+      return {
+        name: `${cardGameKindValues(route.kind).rulesGameId}-modes`,
+        page: <CardGameModeSelectionScreen kind={route.kind} />,
+      };
+    case 'ludoHub':
+      return { name: 'ludo-hub', page: <_LudoHubPage /> };
+    case 'sports':
+      return { name: 'sports', page: <SportsPredictionsScreen /> };
+    case 'teenPattiTableSelection':
+      return { name: 'teen-patti-practice', page: <TeenPattiTableSelectionScreen /> };
+    case 'rummyTableSelection':
+      return { name: 'rummy-practice', page: <RummyTableSelectionScreen /> };
+    case 'andarBaharTableSelection':
+      return { name: 'andar-bahar-practice', page: <AndarBaharTableSelectionScreen /> };
+    case 'pokerTableSelection':
+      return {
+        name: 'poker-table-selection',
+        page: <PokerTableSelectionScreen variant={route.pokerVariant} />,
+      };
+    case 'variantChooser':
+      return {
+        name: `${route.chooser === 'poker' ? 'poker' : 'teen-patti'}-variants`,
+        page: <_VariantChooserPage route={route} />,
+      };
+    case 'ludoAiSetup':
+      return {
+        name: 'ludo-ai-setup',
+        page: (
+          <LudoAiSetupScreen
+            onTap={route.onTap}
+            avatarId={route.avatarId}
+            profilePhotoUrl={route.profilePhotoUrl}
+          />
+        ),
+      };
+    case 'gameRules':
+      return { name: 'game-rules', page: <GameRulesScreen gameId={route.gameId} /> };
+    case 'walletAccessGate':
+    case 'profile':
+    case 'privateRoom':
+    case 'publicTeenPatti':
+    case 'publicPoker':
+    case 'publicRummy':
+    case 'publicAndarBahar':
+    case 'publicLudo':
+      return null;
+  }
+}
+
+/** Pushes a route's page; false (nothing pushed) when the page does not exist yet. */
+export function pushKorvaliaRoute(navigator: AppNavigator, route: KorvaliaRoute): boolean {
+  const built = korvaliaRoutePage(route);
+  if (built === null) return false;
+  reportUnhandled(
+    navigator.push(<Suspense fallback={<_Loading />}>{built.page}</Suspense>, { name: built.name }),
+    'Navigation failed: ',
+  );
+  return true;
+}
