@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { LoopbackHttpPeer, type RecordedHttpRequest } from '../src/testing/loopback_http_peer';
+import { LoopbackWsPeer } from '../src/testing/loopback_ws_peer';
 import { appPath, startApp, type AppHarness, type PhoneViewport } from './harness';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -69,6 +70,8 @@ function scriptPeer(peer: LoopbackHttpPeer) {
     body: { fixtures, source: 'demo', freePlayOnly: true, cashValue: false },
   });
   peer.on('GET', '/sports/predictions', () => ({ body: { predictions, balance, currency: 'K-Coins' } }));
+  // The lobby asks for the wallet when it opens after the sign-in.
+  peer.on('GET', '/sports/wallet', () => ({ body: { balance, currency: 'K-Coins' } }));
   peer.on('POST', '/sports/predictions', (request: RecordedHttpRequest) => {
     const { selectionId, stake } = request.json as { selectionId: string; stake: number };
     const selection = fixtures
@@ -171,7 +174,10 @@ describe.each<[PhoneViewport]>([['phone844'], ['phone915']])('sports predictions
   const size = viewport.replace('phone', '');
 
   beforeAll(async () => {
-    peer = new LoopbackHttpPeer();
+    // The app's server host answers the lobby's statistics socket too.
+    const sockets = new LoopbackWsPeer();
+    sockets.onConnection((client) => client.send({ type: 'connected' }));
+    peer = new LoopbackHttpPeer({ webSockets: sockets });
     await peer.start();
     scriptPeer(peer);
     app = await startApp({ viewport });

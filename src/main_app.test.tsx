@@ -8,6 +8,7 @@ import { FakePreferencesStore } from './platform/preferences_store';
 import { FakeSecureStore } from './platform/secure_store';
 import { FakeVibration } from './platform/vibration';
 import { PlayerSession } from './services/player_session';
+import { installIdleLobbyStats } from './testing/idle_lobby_stats';
 import { AppNavigator } from './ui/navigator';
 
 async function startApp(stored: Record<string, string | number | boolean> = {}) {
@@ -31,8 +32,14 @@ async function startApp(stored: Record<string, string | number | boolean> = {}) 
 }
 
 describe('KorvaliaApp start-up', () => {
-  beforeEach(() => vi.useFakeTimers());
+  // The lobby's statistics reach no server from here.
+  let lobbyStats: ReturnType<typeof installIdleLobbyStats>;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    lobbyStats = installIdleLobbyStats();
+  });
   afterEach(() => {
+    lobbyStats.release();
     vi.useRealTimers();
     PlayerSession.replaceInstanceForTests(null);
     TeenPattiSettings.resetForTests();

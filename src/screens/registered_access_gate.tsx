@@ -59,7 +59,14 @@ export function showRegisteredAccessRequiredBanner(
           }}
         />
       ),
-      { bare: true, maxWidth: false, barrierColor: 'rgba(0, 0, 0, 0.82)', name: 'registered-access' },
+      {
+        bare: true,
+        maxWidth: false,
+        // The panel keeps its own gaps to the edges, which differ between the two layouts.
+        screenGap: { sides: 0, topBottom: 0 },
+        barrierColor: 'rgba(0, 0, 0, 0.82)',
+        name: 'registered-access',
+      },
     ),
     'Registered-access dialog failed: ',
   );
@@ -86,15 +93,12 @@ const _RegisteredAccessPanel = function RegisteredAccessPanel({
   onSecond: () => void;
 }) {
   const sizes = registeredAccessGateSizes(useScreenHeight());
-  // The paper of a bare dialog keeps 8 px to the screen's edges already.
-  const outerSide = Math.max(0, sizes.sideGap - 8);
-  const outerVertical = Math.max(0, sizes.verticalGap - 8);
   return (
     <div
       data-testid="registered-access-dialog"
       data-compact={sizes.compact}
       style={{
-        margin: `${outerVertical}px ${outerSide}px`,
+        margin: `${sizes.verticalGap}px ${sizes.sideGap}px`,
         width: `min(${sizes.maxWidth}px, calc(100vw - ${2 * sizes.sideGap}px))`,
         maxHeight: `calc(100dvh - ${2 * sizes.verticalGap}px)`,
         overflowY: 'auto',

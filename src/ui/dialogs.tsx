@@ -10,6 +10,8 @@ export interface AppDialogOptions {
   backCloses?: boolean;
   /** Draws the content with no card of its own (the content paints its panel). */
   bare?: boolean;
+  /** The least room a bare dialog keeps to the screen's edges (8 on every side by default). */
+  screenGap?: { readonly sides: number; readonly topBottom: number };
   maxWidth?: DialogProps['maxWidth'];
   fullWidth?: boolean;
   fullScreen?: boolean;
@@ -58,8 +60,13 @@ export function showAppDialog<T = unknown>(
                   style: {
                     background: 'transparent',
                     boxShadow: 'none',
-                    margin: 8,
-                    maxHeight: 'calc(100% - 16px)',
+                    margin: options.screenGap
+                      ? `${options.screenGap.topBottom}px ${options.screenGap.sides}px`
+                      : 8,
+                    maxHeight: `calc(100% - ${2 * (options.screenGap?.topBottom ?? 8)}px)`,
+                    ...(options.screenGap
+                      ? { maxWidth: `calc(100% - ${2 * options.screenGap.sides}px)` }
+                      : {}),
                     overflow: 'visible',
                   },
                 }
