@@ -13,9 +13,10 @@ const portrait = (viewport: PhoneViewport) => ({
 
 /** The app's server host: the account and sports endpoints and the "/ws" game socket on one port. */
 async function startServerHost(): Promise<{ http: LoopbackHttpPeer; ws: LoopbackWsPeer; address: string }> {
-  const ws = new LoopbackWsPeer();
-  const http = new LoopbackHttpPeer({ webSockets: ws });
+  const http = new LoopbackHttpPeer();
   await http.start();
+  const ws = new LoopbackWsPeer({ http: (request, response) => http.serve(request, response) });
+  await ws.start();
   ws.onConnection((client) => client.send({ type: 'connected' }));
   ws.reply('getLobbyStats', (m) => ({
     type: 'lobbyStats',
@@ -91,6 +92,7 @@ describe.each(Object.keys(phoneViewports) as PhoneViewport[])('the lobby on a %s
 
   afterAll(async () => {
     await app?.close();
+    await host?.ws.stop();
     await host?.http.stop();
   });
 
@@ -274,6 +276,7 @@ describe('a signed-in lobby', () => {
 
   afterAll(async () => {
     await app?.close();
+    await host?.ws.stop();
     await host?.http.stop();
   });
 

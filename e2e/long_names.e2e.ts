@@ -65,7 +65,10 @@ describe.each(Object.keys(phoneViewports) as PhoneViewport[])('a hostile name on
     const balance = await app.page.getByTestId('lobby-balance').boundingBox();
     expect(balance!.x + balance!.width).toBeLessThanOrEqual(width);
     expect(await app.page.getByTestId('lobby-balance').innerText()).toBe('73,500 K-Coins');
-    expect(await app.page.getByRole('button', { name: 'Log out' }).isVisible()).toBe(true);
+    // The header's last control is still on screen.
+    expect(await app.page.getByRole('button', { name: 'Settings' }).isVisible()).toBe(true);
+    const settings = await app.page.getByRole('button', { name: 'Settings' }).boundingBox();
+    expect(settings!.x + settings!.width).toBeLessThanOrEqual(width);
     await app.screenshot(`long_name_lobby_${viewport}`);
   });
 

@@ -47,13 +47,16 @@ async function openTable(
   await freshLobby(app);
   if (game === 'poker') {
     await page.getByTestId('lobby-poker').click();
+    await page.getByTestId('card-game-mode-practice').click();
     await page.getByTestId('poker-variant-texasHoldem').click();
     await page.getByText('CHOOSE YOUR BIG BLIND').waitFor();
   } else if (game === 'rummy') {
     await page.locator('[data-testid^="lobby-"][data-testid*="rummy"]').first().click();
+    await page.getByTestId('card-game-mode-practice').click();
     await page.getByText('CHOOSE YOUR STAKE').waitFor();
   } else {
     await page.getByTestId('lobby-teen-patti').click();
+    await page.getByTestId('card-game-mode-practice').click();
     await page.getByRole('button', { name: 'CLASSIC Teen Patti' }).click();
     await page.getByText('CHOOSE YOUR BOOT').waitFor();
   }
@@ -115,6 +118,7 @@ describe.each(Object.keys(phoneViewports) as PhoneViewport[])('practice tables o
     const { page } = app;
     await freshLobby(app);
     await page.getByTestId('lobby-poker').click();
+    await page.getByTestId('card-game-mode-practice').click();
     await page.getByTestId('poker-variant-omaha').click();
     await page.getByText('CHOOSE YOUR BIG BLIND').waitFor();
     await page.waitForTimeout(400);

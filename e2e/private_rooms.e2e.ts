@@ -32,6 +32,8 @@ describe.each<[PhoneViewport]>([['phone844'], ['phone915']])('private rooms at %
     });
     // No voice server here: the token request stays unanswered, so voice keeps connecting.
     http.on('POST', '/voice/token', { neverReply: true });
+    // The lobby that opens after the sign-in asks for the wallet.
+    http.on('GET', '/sports/wallet', { body: { balance: 73_500 } });
     server = new LoopbackGameServer({ testClient: false, rooms: true, http, walletBalance: 60_000 });
     await server.start();
     app = await startApp({ viewport });
@@ -46,7 +48,8 @@ describe.each<[PhoneViewport]>([['phone844'], ['phone915']])('private rooms at %
   it('creates a Teen Patti room, waits for the others, starts, plays at the table and leaves it', async () => {
     const { page } = app;
     await app.screenshot(`private_lobby_${size}`);
-    await page.getByTestId('lobby-teen-patti-create-room').click();
+    await page.getByTestId('lobby-teen-patti').click();
+    await page.getByTestId('card-game-mode-createPrivateRoom').click();
     await page.getByText('CREATE TEEN PATTI ROOM').waitFor();
     await page.getByRole('button', { name: 'ZUZUV ARO Teen Patti' }).click();
     await page.getByText('CREATE PRIVATE ROOM • TEEN PATTI').waitFor();
@@ -113,6 +116,7 @@ describe.each<[PhoneViewport]>([['phone844'], ['phone915']])('private rooms at %
     await page.getByText('CREATE TEEN PATTI ROOM').waitFor();
     // The variant chooser has no back arrow of its own: the system back leaves it.
     await page.goBack();
+    await page.getByTestId('card-game-mode-selection').getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('lobby').waitFor();
     expect(app.errors).toEqual([]);
   });
@@ -128,7 +132,8 @@ describe.each<[PhoneViewport]>([['phone844'], ['phone915']])('private rooms at %
     });
     server.seatMember(room.roomId, { playerId: 'bot-4', playerName: 'Zoya', ludoColor: 'yellow' });
 
-    await page.getByTestId('lobby-rummy-join-room').click();
+    await page.getByTestId('lobby-rummy').click();
+    await page.getByTestId('card-game-mode-joinWithCode').click();
     await page.getByText('JOIN PRIVATE ROOM', { exact: true }).first().waitFor();
     await page.getByText(/^SERVER CONNECTED/).waitFor();
     const field = page.getByTestId('private-room-code');

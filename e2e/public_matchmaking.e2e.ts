@@ -27,6 +27,8 @@ describe.each<[PhoneViewport]>([['phone844'], ['phone915']])('public matchmaking
         balance: 73_500,
       },
     });
+    // The lobby that opens after the sign-in asks for the wallet.
+    http.on('GET', '/sports/wallet', { body: { balance: 73_500 } });
     server = new LoopbackGameServer({
       testClient: false,
       rooms: true,
@@ -47,7 +49,8 @@ describe.each<[PhoneViewport]>([['phone844'], ['phone915']])('public matchmaking
   it('from the lobby through the poker variant and the countdown to the table, and back out', async () => {
     const { page } = app;
     await app.screenshot(`public_lobby_${size}`);
-    await page.getByTestId('lobby-poker-public').click();
+    await page.getByTestId('lobby-poker').click();
+    await page.getByTestId('card-game-mode-publicOnline').click();
     await page.getByTestId('poker-variant-omaha').click();
     await page.getByText('PUBLIC POKER', { exact: true }).waitFor();
     await page.getByText('SERVER CONNECTED').waitFor();
@@ -97,6 +100,7 @@ describe.each<[PhoneViewport]>([['phone844'], ['phone915']])('public matchmaking
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('poker-variant-selection').waitFor();
     await page.getByTestId('poker-variant-selection').getByRole('button', { name: /back/i }).click();
+    await page.getByTestId('card-game-mode-selection').getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('lobby').waitFor();
     expect(await page.getByTestId('lobby-balance').innerText()).toContain('70,000');
     expect(app.errors).toEqual([]);
@@ -104,7 +108,8 @@ describe.each<[PhoneViewport]>([['phone844'], ['phone915']])('public matchmaking
 
   it('CANCEL MATCHMAKING gives the seat up, a resume puts the player back, and back asks before leaving', async () => {
     const { page } = app;
-    await page.getByTestId('lobby-rummy-public').click();
+    await page.getByTestId('lobby-rummy').click();
+    await page.getByTestId('card-game-mode-publicOnline').click();
     await page.getByText('PUBLIC RUMMY', { exact: true }).waitFor();
     await page.getByText('SERVER CONNECTED').waitFor();
     await page.getByRole('button', { name: 'FIND PUBLIC TABLE' }).click();
@@ -136,6 +141,7 @@ describe.each<[PhoneViewport]>([['phone844'], ['phone915']])('public matchmaking
     await page.waitForTimeout(400);
     await app.screenshot(`public_leave_confirmation_${size}`);
     await page.getByRole('button', { name: 'LEAVE ROOM' }).click();
+    await page.getByTestId('card-game-mode-selection').getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('lobby').waitFor();
     // Not in the hand's state: the player leaves the room, not the game.
     expect(server.framesOf('leaveRoom')).toHaveLength(2);
@@ -145,7 +151,8 @@ describe.each<[PhoneViewport]>([['phone844'], ['phone915']])('public matchmaking
 
   it('Teen Patti asks for the variant first; Andar Bahar bets on a fixed 15-second window', async () => {
     const { page } = app;
-    await page.getByTestId('lobby-teen-patti-public').click();
+    await page.getByTestId('lobby-teen-patti').click();
+    await page.getByTestId('card-game-mode-publicOnline').click();
     await page.getByRole('button', { name: 'ZUZUV ARO Teen Patti' }).click();
     await page.getByText('PUBLIC TEEN PATTI', { exact: true }).waitFor();
     await page.getByText('SERVER CONNECTED').waitFor();
@@ -161,9 +168,11 @@ describe.each<[PhoneViewport]>([['phone844'], ['phone915']])('public matchmaking
     await page.getByRole('button', { name: 'ZUZUV ARO Teen Patti' }).waitFor();
     // The variant page has no back arrow of its own: the system back closes it.
     await page.evaluate(() => history.back());
+    await page.getByTestId('card-game-mode-selection').getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('lobby').waitFor();
 
-    await page.getByTestId('lobby-andar-bahar-public').click();
+    await page.getByTestId('lobby-andar-bahar').click();
+    await page.getByTestId('card-game-mode-publicOnline').click();
     await page.getByText('PUBLIC ANDAR BAHAR', { exact: true }).waitFor();
     await page.getByText('SERVER CONNECTED').waitFor();
     expect(await page.getByText('BETTING TIME: 15 SECONDS').count()).toBe(1);
@@ -171,13 +180,15 @@ describe.each<[PhoneViewport]>([['phone844'], ['phone915']])('public matchmaking
     await page.waitForTimeout(300);
     await app.screenshot(`public_andar_bahar_stake_chooser_${size}`);
     await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('card-game-mode-selection').getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('lobby').waitFor();
     expect(app.errors).toEqual([]);
   });
 
   it('the Ludo waiting table seats four in two columns', async () => {
     const { page } = app;
-    await page.getByTestId('lobby-ludo-public').click();
+    await page.getByTestId('lobby-ludo').click();
+    await page.getByTestId('public-ludo-room').click();
     await page.getByText('PUBLIC LUDO', { exact: true }).waitFor();
     await page.getByText('SERVER CONNECTED').waitFor();
     await page.getByRole('button', { name: 'FIND PUBLIC TABLE' }).click();
@@ -200,6 +211,7 @@ describe.each<[PhoneViewport]>([['phone844'], ['phone915']])('public matchmaking
     await page.getByRole('button', { name: 'CANCEL MATCHMAKING' }).click();
     await page.getByRole('button', { name: 'FIND PUBLIC TABLE' }).waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('ludo-setup-screen').getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('lobby').waitFor();
     expect(app.errors).toEqual([]);
   });

@@ -94,8 +94,8 @@ function scriptPeer(peer: LoopbackHttpPeer) {
   });
 }
 
-async function signIn(app: AppHarness, peer: LoopbackHttpPeer): Promise<void> {
-  const path = appPath('/', { server: `ws://127.0.0.1:${new URL(peer.url).port}/ws` });
+async function signIn(app: AppHarness, serverAddress: string): Promise<void> {
+  const path = appPath('/', { server: serverAddress });
   await app.open(path);
   await app.page.evaluate(() => localStorage.clear());
   await app.open(path);
@@ -171,21 +171,24 @@ async function pullDown(page: Page, list: Locator): Promise<void> {
 describe.each<[PhoneViewport]>([['phone844'], ['phone915']])('sports predictions at %s', (viewport) => {
   let app: AppHarness;
   let peer: LoopbackHttpPeer;
+  let sockets: LoopbackWsPeer;
   const size = viewport.replace('phone', '');
 
   beforeAll(async () => {
-    // The app's server host answers the lobby's statistics socket too.
-    const sockets = new LoopbackWsPeer();
-    sockets.onConnection((client) => client.send({ type: 'connected' }));
-    peer = new LoopbackHttpPeer({ webSockets: sockets });
+    peer = new LoopbackHttpPeer();
     await peer.start();
     scriptPeer(peer);
+    // The app's server host answers the lobby's statistics socket on the same port.
+    sockets = new LoopbackWsPeer({ http: (request, response) => peer.serve(request, response) });
+    await sockets.start();
+    sockets.onConnection((client) => client.send({ type: 'connected' }));
     app = await startApp({ viewport });
-    await signIn(app, peer);
+    await signIn(app, sockets.url);
   });
 
   afterAll(async () => {
     await app?.close();
+    await sockets?.stop();
     await peer?.stop();
   });
 

@@ -1,4 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { MultiplayerServerConfig } from '../multiplayer/services/multiplayer_server_config';
+import { FakeAppLifecycle } from '../platform/app_lifecycle';
+import { nodeWebSocketFactory } from '../platform/node_web_socket_factory';
+import { resetPlatformForTests, setPlatformForTests } from '../platform/platform';
+import { LoopbackGameServer } from '../testing/loopback_game_server';
 import { TeenPattiFeedback } from '../games/teen_patti/teen_patti_feedback';
 import { englishLocale, type AppLocale } from '../l10n/app_locale';
 import { AppLocalizations, AppLocalizationsContext } from '../l10n/app_localizations';
@@ -39,18 +44,19 @@ async function openModes(
 const tile = (mode: string) => screen.getByTestId(`card-game-mode-${mode}`);
 
 beforeEach(() => {
-  vi.useFakeTimers();
   vi.spyOn(TeenPattiFeedback, 'tap').mockImplementation(() => {});
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(812);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(220);
 });
 afterEach(() => {
-  vi.useRealTimers();
   vi.restoreAllMocks();
   PlayerSession.replaceInstanceForTests(null);
 });
 
 describe('the card-game mode selection', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   it.each([
     [CardGameKind.teenPatti, 'CHOOSE TEEN PATTI MODE'],
     [CardGameKind.rummy, 'CHOOSE RUMMY MODE'],
@@ -138,5 +144,92 @@ describe('the card-game mode selection', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(TeenPattiFeedback.tap).toHaveBeenCalledTimes(2);
     expect(routeNames(navigator)).toEqual(['home']);
+  });
+});
+
+describe('the online ways of a registered player', () => {
+  let server: LoopbackGameServer;
+  beforeEach(async () => {
+    server = new LoopbackGameServer({ testClient: false, rooms: true });
+    await server.start();
+    MultiplayerServerConfig.overrideForTests(server.url);
+    setPlatformForTests({ webSocketFactory: nodeWebSocketFactory, lifecycle: new FakeAppLifecycle() });
+  });
+  afterEach(async () => {
+    await server.stop();
+    MultiplayerServerConfig.overrideForTests(null);
+    resetPlatformForTests();
+  });
+
+  it.each([
+    [
+      CardGameKind.teenPatti,
+      'CREATE TEEN PATTI ROOM',
+      'ZUZUV ARO Teen Patti',
+      { gameId: 'teenPatti', teenPattiVariant: 'royalMix' },
+    ],
+    [CardGameKind.poker, 'CREATE POKER ROOM', /^OMAHA/, { gameId: 'poker', pokerVariant: 'omaha' }],
+  ])(
+    '%s CREATE PRIVATE ROOM asks for the variant and creates the room with it',
+    async (kind, title, variant, keys) => {
+      const navigator = await openModes(kind, 'onlineAccount');
+      fireEvent.click(tile('createPrivateRoom'));
+      expect(await screen.findByText(title)).toBeInTheDocument();
+      fireEvent.click(screen.getByRole('button', { name: variant }));
+      await screen.findByText(/^SERVER CONNECTED/, {}, { timeout: 3000 });
+      fireEvent.click(screen.getByTestId('private-room-create'));
+      await screen.findByTestId('private-waiting-room', {}, { timeout: 3000 });
+      expect(server.framesOf('createPrivateRoom')[0]).toMatchObject(keys);
+      expect(routeNames(navigator).slice(2)).toEqual([
+        kind === CardGameKind.poker ? 'poker-variants' : 'teen-patti-variants',
+        `private-room-${kind === CardGameKind.poker ? 'poker' : 'teen-patti'}`,
+      ]);
+      act(() => navigator.popUntilFirst());
+    },
+  );
+
+  it.each([
+    [CardGameKind.rummy, 'createPrivateRoom', 'CREATE PRIVATE ROOM • RUMMY', 'private-room-rummy'],
+    [
+      CardGameKind.andarBahar,
+      'createPrivateRoom',
+      'CREATE PRIVATE ROOM • ANDAR BAHAR',
+      'private-room-andar-bahar',
+    ],
+    [CardGameKind.poker, 'joinWithCode', 'JOIN PRIVATE ROOM', 'private-room-poker'],
+    [CardGameKind.teenPatti, 'joinWithCode', 'JOIN PRIVATE ROOM', 'private-room-teen-patti'],
+  ])('%s %s opens the private room at once', async (kind, mode, title, page) => {
+    const navigator = await openModes(kind, 'onlineAccount');
+    fireEvent.click(tile(mode));
+    expect(await screen.findByTestId('private-room-title', {}, { timeout: 3000 })).toHaveTextContent(title);
+    expect(routeNames(navigator)).toEqual(['home', 'modes', page]);
+    act(() => navigator.popUntilFirst());
+  });
+
+  it('PUBLIC ONLINE of Poker opens the public table of the chosen game; Back returns to the chooser, then here', async () => {
+    const navigator = await openModes(CardGameKind.poker, 'onlineAccount');
+    fireEvent.click(tile('publicOnline'));
+    expect(await screen.findByText('PUBLIC POKER')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('poker-variant-omaha'));
+    await screen.findByText('SERVER CONNECTED', {}, { timeout: 3000 });
+    expect(routeNames(navigator)).toEqual(['home', 'modes', 'poker-variants', 'public-poker']);
+    fireEvent.click(screen.getByRole('button', { name: 'FIND PUBLIC TABLE' }));
+    await vi.waitFor(() => expect(server.framesOf('joinPublicRoom')).toHaveLength(1), { timeout: 3000 });
+    expect(server.framesOf('joinPublicRoom')[0]).toMatchObject({ gameId: 'poker', pokerVariant: 'omaha' });
+    act(() => void navigator.pop());
+    expect(routeNames(navigator)).toEqual(['home', 'modes', 'poker-variants']);
+    act(() => void navigator.pop());
+    expect(routeNames(navigator)).toEqual(['home', 'modes']);
+  });
+
+  it.each([
+    [CardGameKind.rummy, 'public-rummy', 'PUBLIC RUMMY'],
+    [CardGameKind.andarBahar, 'public-andar-bahar', 'PUBLIC ANDAR BAHAR'],
+  ])('%s PUBLIC ONLINE opens %s at once', async (kind, page, title) => {
+    const navigator = await openModes(kind, 'onlineAccount');
+    fireEvent.click(tile('publicOnline'));
+    expect(await screen.findByText(title, {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(routeNames(navigator)).toEqual(['home', 'modes', page]);
+    act(() => navigator.popUntilFirst());
   });
 });

@@ -7,7 +7,12 @@ import { PlayerSession } from '../services/player_session';
 import type { AppNavigator } from '../ui/navigator';
 import { useNavigator } from '../ui/navigator_host';
 import { cardGameKindValues } from './card_game_kind';
-import { cardGameModeRoute, type ChosenVariant, type KorvaliaRoute } from './korvalia_routes';
+import {
+  cardGameModeRoute,
+  type ChosenVariant,
+  type KorvaliaRoute,
+  type RoomGameId,
+} from './korvalia_routes';
 
 const CardGameModeSelectionScreen = lazy(() =>
   import('./card_game_mode_selection_screen').then((m) => ({ default: m.CardGameModeSelectionScreen })),
@@ -51,6 +56,17 @@ const AndarBaharTableSelectionScreen = lazy(() =>
 const LudoAiSetupScreen = lazy(() =>
   import('../games/ludo/ludo_ai_setup_screen').then((m) => ({ default: m.LudoAiSetupScreen })),
 );
+const PrivateRoomScreen = lazy(() =>
+  import('../multiplayer/private_room_screen').then((m) => ({ default: m.PrivateRoomScreen })),
+);
+const publicScreens = () => import('../multiplayer/public/public_matchmaking_screens');
+const PublicTeenPattiScreen = lazy(() => publicScreens().then((m) => ({ default: m.PublicTeenPattiScreen })));
+const PublicPokerScreen = lazy(() => publicScreens().then((m) => ({ default: m.PublicPokerScreen })));
+const PublicRummyScreen = lazy(() => publicScreens().then((m) => ({ default: m.PublicRummyScreen })));
+const PublicAndarBaharScreen = lazy(() =>
+  publicScreens().then((m) => ({ default: m.PublicAndarBaharScreen })),
+);
+const PublicLudoScreen = lazy(() => publicScreens().then((m) => ({ default: m.PublicLudoScreen })));
 const GameRulesScreen = lazy(() =>
   import('./game_rules_screen').then((m) => ({ default: m.GameRulesScreen })),
 );
@@ -91,6 +107,15 @@ const _VariantChooserPage = function VariantChooserPage({
   );
 };
 
+/** The page names of the rooms, by the game server's id of each game. */
+const roomPageIds: Readonly<Record<RoomGameId, string>> = Object.freeze({
+  teenPatti: 'teen-patti',
+  poker: 'poker',
+  rummy: 'rummy',
+  ludo: 'ludo',
+  andarBahar: 'andar-bahar',
+});
+
 interface RoutePage {
   readonly name: string;
   readonly page: ReactNode;
@@ -98,8 +123,7 @@ interface RoutePage {
 
 /**
  * The page of a route, or null while its screen does not exist in this app
- * yet (the wallet, the profile, the private room and the public tables):
- * such a tap only sounds.
+ * yet (the wallet and the profile): such a tap only sounds.
  */
 export function korvaliaRoutePage(route: KorvaliaRoute): RoutePage | null {
   switch (route.page) {
@@ -141,14 +165,33 @@ export function korvaliaRoutePage(route: KorvaliaRoute): RoutePage | null {
       };
     case 'gameRules':
       return { name: 'game-rules', page: <GameRulesScreen gameId={route.gameId} /> };
+    case 'privateRoom':
+      return {
+        name: `private-room-${roomPageIds[route.gameId]}`,
+        page: (
+          <PrivateRoomScreen
+            gameId={route.gameId}
+            entryMode={route.entryMode}
+            pokerVariant={route.pokerVariant}
+            teenPattiVariant={route.teenPattiVariant}
+          />
+        ),
+      };
+    case 'publicTeenPatti':
+      return {
+        name: 'public-teen-patti',
+        page: <PublicTeenPattiScreen teenPattiVariant={route.teenPattiVariant} />,
+      };
+    case 'publicPoker':
+      return { name: 'public-poker', page: <PublicPokerScreen pokerVariant={route.pokerVariant} /> };
+    case 'publicRummy':
+      return { name: 'public-rummy', page: <PublicRummyScreen /> };
+    case 'publicAndarBahar':
+      return { name: 'public-andar-bahar', page: <PublicAndarBaharScreen /> };
+    case 'publicLudo':
+      return { name: 'public-ludo', page: <PublicLudoScreen /> };
     case 'walletAccessGate':
     case 'profile':
-    case 'privateRoom':
-    case 'publicTeenPatti':
-    case 'publicPoker':
-    case 'publicRummy':
-    case 'publicAndarBahar':
-    case 'publicLudo':
       return null;
   }
 }

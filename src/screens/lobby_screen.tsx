@@ -17,6 +17,7 @@ import { PlayerSession } from '../services/player_session';
 import { PlayerSessionType } from '../services/player_session_type';
 import { SportsPredictionsService } from '../sports/services/sports_predictions_service';
 import { AppTooltip } from '../ui/app_tooltip';
+import { IsolatedText } from '../ui/isolated_text';
 import { useNavigator } from '../ui/navigator_host';
 import { ShrinkToFitText } from '../ui/shrink_to_fit_text';
 import { useElementSize } from '../ui/use_element_size';
@@ -261,7 +262,7 @@ function _PlayerBadge({
             textOverflow: 'ellipsis',
           }}
         >
-          {name}
+          <IsolatedText text={name} cut={false} />
         </div>
         <div
           style={{

@@ -1,8 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { TeenPattiFeedback } from '../games/teen_patti/teen_patti_feedback';
+import { MultiplayerServerConfig } from '../multiplayer/services/multiplayer_server_config';
+import { FakeAppLifecycle } from '../platform/app_lifecycle';
+import { nodeWebSocketFactory } from '../platform/node_web_socket_factory';
 import { FakeOrientationLock } from '../platform/orientation_lock';
 import { resetPlatformForTests, setPlatformForTests } from '../platform/platform';
 import { PlayerSession } from '../services/player_session';
+import { LoopbackGameServer } from '../testing/loopback_game_server';
 import { navigatorTestHost } from '../testing/navigator_test_host';
 import { installTestSession } from '../testing/test_session';
 import { LudoSetupScreen } from './ludo_setup_screen';
@@ -152,5 +156,43 @@ describe('the Ludo hub', () => {
     act(() => void navigator.pop());
     fireEvent.click(screen.getByTestId('ludo-rules-how-to-play'));
     expect(routeNames(navigator)).toEqual(['home', 'ludo-hub', 'game-rules']);
+  });
+});
+
+describe('the Ludo hub’s online cards for a registered player', () => {
+  let server: LoopbackGameServer;
+  beforeEach(async () => {
+    vi.useRealTimers();
+    server = new LoopbackGameServer({ testClient: false, rooms: true });
+    await server.start();
+    MultiplayerServerConfig.overrideForTests(server.url);
+    setPlatformForTests({ webSocketFactory: nodeWebSocketFactory, lifecycle: new FakeAppLifecycle() });
+    await installTestSession('onlineAccount', {
+      player_server_user_id: 'user-1',
+      player_email: 'a@example.com',
+    });
+  });
+  afterEach(async () => {
+    await server.stop();
+    MultiplayerServerConfig.overrideForTests(null);
+  });
+
+  it.each([
+    ['create-private-ludo-room', 'CREATE PRIVATE ROOM • LUDO'],
+    ['join-private-ludo-room', 'JOIN PRIVATE ROOM'],
+  ])('%s opens the Ludo private room', async (card, title) => {
+    const { navigator } = openHub();
+    fireEvent.click(screen.getByTestId(card));
+    expect(await screen.findByTestId('private-room-title', {}, { timeout: 3000 })).toHaveTextContent(title);
+    expect(routeNames(navigator)).toEqual(['home', 'ludo-hub', 'private-room-ludo']);
+    act(() => navigator.popUntilFirst());
+  });
+
+  it('PUBLIC ONLINE opens the public Ludo table', async () => {
+    const { navigator } = openHub();
+    fireEvent.click(screen.getByTestId('public-ludo-room'));
+    expect(await screen.findByText('PUBLIC LUDO', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(routeNames(navigator)).toEqual(['home', 'ludo-hub', 'public-ludo']);
+    act(() => navigator.popUntilFirst());
   });
 });

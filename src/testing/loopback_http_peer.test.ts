@@ -1,7 +1,5 @@
 // @vitest-environment node
-import { WebSocket } from 'ws';
 import { LoopbackHttpPeer } from './loopback_http_peer';
-import { LoopbackWsPeer } from './loopback_ws_peer';
 
 describe('LoopbackHttpPeer', () => {
   let peer: LoopbackHttpPeer;
@@ -114,29 +112,5 @@ describe('LoopbackHttpPeer', () => {
     await peer.start();
     expect(peer.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
     expect((await fetch(`${peer.url}/missing`)).status).toBe(404);
-  });
-
-  it('answers HTTP and the "/ws" upgrade on one port when given a WebSocket peer, and stops both', async () => {
-    const sockets = new LoopbackWsPeer();
-    const host = new LoopbackHttpPeer({ webSockets: sockets });
-    await host.start();
-    try {
-      sockets.onConnection((c) => c.send({ type: 'connected' }));
-      host.on('GET', '/sports/wallet', { body: { balance: 7 } });
-      expect(sockets.url).toBe(`${host.url.replace('http:', 'ws:')}/ws`);
-      expect(await (await fetch(`${host.url}/sports/wallet`)).json()).toEqual({ balance: 7 });
-      const client = new WebSocket(sockets.url);
-      const greeting = await new Promise<string>((resolve, reject) => {
-        client.once('message', (data) => resolve(String(data)));
-        client.once('error', reject);
-      });
-      expect(JSON.parse(greeting)).toEqual({ type: 'connected' });
-      const closed = new Promise<void>((resolve) => client.once('close', () => resolve()));
-      await host.stop();
-      await closed;
-      expect(() => sockets.url).toThrow('not started');
-    } finally {
-      await host.stop();
-    }
   });
 });
