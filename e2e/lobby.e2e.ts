@@ -64,7 +64,7 @@ function overlaps(a: Box, b: Box): boolean {
 async function expectLobbyLayout(page: Page, viewport: PhoneViewport): Promise<void> {
   const size = phoneViewports[viewport];
   const pieces = [
-    await box(page.getByTestId('lobby-player-badge')),
+    await box(page.getByTestId('lobby-profile')),
     await box(page.getByTestId('lobby-stat-players')),
     await box(page.getByTestId('lobby-balance')),
     await box(page.getByRole('button', { name: 'Settings' })),
@@ -103,7 +103,7 @@ describe.each(Object.keys(phoneViewports) as PhoneViewport[])('the lobby on a %s
     expect(await page.getByTestId('lobby-stat-waiting').innerText()).toBe('5 WAITING');
     expect(await page.getByTestId('lobby-stat-playing').innerText()).toBe('12 PLAYING');
     expect(await page.getByTestId('lobby-balance').innerText()).toBe('10,000 K-Coins');
-    expect(await page.getByTestId('lobby-player-badge').innerText()).toContain('GUEST PLAYER');
+    expect(await page.getByTestId('lobby-profile').innerText()).toContain('GUEST PLAYER');
     const titles = await page
       .getByTestId('lobby-game-row')
       .getByRole('button')
@@ -294,7 +294,7 @@ describe('a signed-in lobby', () => {
     await page.getByLabel('Password', { exact: true }).fill('correct horse');
     await page.getByRole('button', { name: 'SIGN IN' }).first().click();
     await page.getByTestId('lobby').waitFor();
-    expect(await page.getByTestId('lobby-player-badge').innerText()).toContain('REGISTERED PLAYER');
+    expect(await page.getByTestId('lobby-profile').innerText()).toContain('REGISTERED PLAYER');
     // The lobby that replaced the welcome screen asks the wallet once, with the local player id.
     const first = await host.http.nextRequest('/sports/wallet');
     const playerId = first.query.get('playerId')!;

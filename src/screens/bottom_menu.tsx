@@ -15,6 +15,7 @@ const gold = '#E9B949';
 
 interface MenuItem {
   readonly id: string;
+  readonly testId: string;
   readonly icon: SvgIconComponent;
   readonly labelKey: string;
   readonly onTap: (navigator: AppNavigator) => void;
@@ -23,10 +24,23 @@ interface MenuItem {
 // Home and Games are where the player already is; they only answer the tap.
 // The wallet is for everyone, guests included: it keeps no online play behind it.
 const items: readonly MenuItem[] = Object.freeze([
-  { id: 'home', icon: HomeIcon, labelKey: 'home', onTap: () => TeenPattiFeedback.tap() },
-  { id: 'games', icon: CasinoIcon, labelKey: 'games', onTap: () => TeenPattiFeedback.tap() },
+  {
+    id: 'home',
+    testId: 'lobby-menu-home',
+    icon: HomeIcon,
+    labelKey: 'home',
+    onTap: () => TeenPattiFeedback.tap(),
+  },
+  {
+    id: 'games',
+    testId: 'lobby-menu-games',
+    icon: CasinoIcon,
+    labelKey: 'games',
+    onTap: () => TeenPattiFeedback.tap(),
+  },
   {
     id: 'wallet',
+    testId: 'lobby-wallet',
     icon: AccountBalanceWalletIcon,
     labelKey: 'wallet',
     onTap: (navigator: AppNavigator) => {
@@ -36,6 +50,7 @@ const items: readonly MenuItem[] = Object.freeze([
   },
   {
     id: 'profile',
+    testId: 'lobby-menu-profile',
     icon: PersonIcon,
     labelKey: 'profile',
     onTap: (navigator: AppNavigator) => {
@@ -92,7 +107,7 @@ function _menuItem(item: MenuItem, label: string, onTap: () => void) {
   const Icon = item.icon;
   return (
     <ButtonBase
-      data-testid={`lobby-menu-${item.id}`}
+      data-testid={item.testId}
       aria-label={label}
       onClick={onTap}
       style={{

@@ -186,7 +186,7 @@ describe('the lobby’s header and row', () => {
     peer.on('GET', '/sports/wallet', { body: {} });
     await openLobby(type, stored);
     expect(screen.getByTestId('lobby-player-name')).toHaveTextContent(name);
-    expect(within(screen.getByTestId('lobby-player-badge')).getByText(kind)).toBeInTheDocument();
+    expect(within(screen.getByTestId('lobby-profile')).getByText(kind)).toBeInTheDocument();
   });
 
   it.each([
@@ -232,6 +232,17 @@ describe('the lobby’s header and row', () => {
     fireEvent.click(screen.getByRole('button', { name: item }));
     expect(TeenPattiFeedback.tap).toHaveBeenCalledTimes(1);
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it.each([
+    ['the bottom menu’s Wallet', 'lobby-wallet'],
+    ['the bottom menu’s Profile', 'lobby-menu-profile'],
+    ['the player badge', 'lobby-profile'],
+  ])('answers %s with the tap sound and keeps no guest out', async (_item, testId) => {
+    const { navigator } = await openLobby('guest');
+    fireEvent.click(screen.getByTestId(testId));
+    expect(TeenPattiFeedback.tap).toHaveBeenCalledTimes(1);
+    expect(navigator.routes.map((r) => r.name)).not.toContain('registered-access');
   });
 
   it('opens the card games’ mode selection from their cards, with the launcher’s one tap', async () => {

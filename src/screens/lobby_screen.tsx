@@ -5,6 +5,7 @@ import HourglassTopIcon from '@mui/icons-material/HourglassTop';
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import SettingsIcon from '@mui/icons-material/Settings';
 import type { SvgIconComponent } from '@mui/icons-material';
+import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, type CSSProperties } from 'react';
 import { AuthenticatedHttpClient } from '../auth/services/authenticated_http_client';
@@ -28,6 +29,7 @@ import { KorvaliaLogo } from '../widgets/korvalia_logo';
 import { PlayerAvatar } from '../widgets/player_avatar';
 import { BottomMenu } from './bottom_menu';
 import { GameCard } from './game_card';
+import { pushKorvaliaRoute } from './korvalia_route_pages';
 import { refreshLobbyWallet } from './lobby_wallet_refresh';
 
 const amber = '#FFB51C';
@@ -234,7 +236,8 @@ const _LobbyHeader = function LobbyHeader({
   );
 };
 
-function _PlayerBadge({
+// The badge is the quick way to the profile, beside the bottom menu's own item.
+const _PlayerBadge = function PlayerBadge({
   avatarId,
   photoUrl,
   name,
@@ -245,16 +248,34 @@ function _PlayerBadge({
   name: string;
   kind: string;
 }) {
+  const navigator = useNavigator();
   return (
-    <div
-      data-testid="lobby-player-badge"
-      style={{ maxWidth: 180, minWidth: 0, display: 'flex', alignItems: 'center', gap: 8 }}
+    <ButtonBase
+      data-testid="lobby-profile"
+      onClick={() => {
+        TeenPattiFeedback.tap();
+        pushKorvaliaRoute(navigator, { page: 'profile' });
+      }}
+      style={{
+        maxWidth: 180,
+        minWidth: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        gap: 8,
+        padding: '4px 8px 4px 4px',
+        borderRadius: 22,
+        color: 'inherit',
+        textAlign: 'left',
+        fontFamily: 'inherit',
+      }}
     >
       <PlayerAvatar avatarId={avatarId} photoUrl={photoUrl} size={32} />
-      <div style={{ minWidth: 0 }}>
-        <div
+      <span style={{ minWidth: 0, display: 'block' }}>
+        <span
           data-testid="lobby-player-name"
           style={{
+            display: 'block',
             fontWeight: 800,
             fontSize: 14,
             whiteSpace: 'nowrap',
@@ -263,9 +284,10 @@ function _PlayerBadge({
           }}
         >
           <IsolatedText text={name} cut={false} />
-        </div>
-        <div
+        </span>
+        <span
           style={{
+            display: 'block',
             fontSize: 9.5,
             fontWeight: 700,
             letterSpacing: 0.6,
@@ -276,11 +298,11 @@ function _PlayerBadge({
           }}
         >
           {kind}
-        </div>
-      </div>
-    </div>
+        </span>
+      </span>
+    </ButtonBase>
   );
-}
+};
 
 function _LobbyStat({
   id,
