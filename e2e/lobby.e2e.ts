@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { LoopbackGameServer } from '../src/testing/loopback_game_server';
 import { LoopbackHttpPeer } from '../src/testing/loopback_http_peer';
 import { LoopbackWsPeer } from '../src/testing/loopback_ws_peer';
 import { appPath, phoneViewports, startApp, type AppHarness, type PhoneViewport } from './harness';
@@ -77,6 +78,11 @@ async function expectLobbyLayout(page: Page, viewport: PhoneViewport): Promise<v
   const card = pieces[5]!;
   expect(card.width).toBeGreaterThan(200);
   expect(Math.abs(card.width - card.height)).toBeLessThan(1);
+}
+
+/** Pages below the top stay drawn, so a step back is awaited by the number of pages left. */
+async function pagesOnStack(page: Page, count: number): Promise<void> {
+  await page.waitForFunction((n) => document.querySelectorAll('.kv-page').length === n, count);
 }
 
 const registeredAccessDialog = (page: Page) => page.getByTestId('registered-access-dialog');
@@ -171,10 +177,9 @@ describe.each(Object.keys(phoneViewports) as PhoneViewport[])('the lobby on a %s
     await settled(page);
     expect(await page.locator('.kv-page').count()).toBe(3);
     await page.evaluate(() => history.back());
-    await page.getByText(title, { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByTestId('lobby').waitFor();
-    await page.waitForFunction(() => document.querySelectorAll('.kv-page').length === 1);
+    await pagesOnStack(page, 2);
+    await page.getByTestId('card-game-mode-selection').getByRole('button', { name: 'Back' }).click();
+    await pagesOnStack(page, 1);
     expect(app.errors).toEqual([]);
   });
 
@@ -192,9 +197,11 @@ describe.each(Object.keys(phoneViewports) as PhoneViewport[])('the lobby on a %s
     await page.getByRole('button', { name: 'PLAY PRACTICE' }).click();
     await page.getByText('CHOOSE TEEN PATTI', { exact: true }).waitFor();
     expect(await registeredAccessDialog(page).count()).toBe(0);
+    await pagesOnStack(page, 3);
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByTestId('lobby').waitFor();
+    await pagesOnStack(page, 2);
+    await page.getByTestId('card-game-mode-selection').getByRole('button', { name: 'Back' }).click();
+    await pagesOnStack(page, 1);
 
     await page.getByTestId('lobby-sports').click();
     await registeredAccessDialog(page).waitFor();
@@ -241,14 +248,14 @@ describe.each(Object.keys(phoneViewports) as PhoneViewport[])('the lobby on a %s
     await page.getByRole('button', { name: 'PLAY PRACTICE' }).click();
     await page.getByTestId('ludo-ai-setup-screen').waitFor();
     await page.evaluate(() => history.back());
-    await page.getByTestId('ludo-setup-screen').waitFor();
+    await pagesOnStack(page, 2);
 
     await page.getByTestId('ludo-rules-how-to-play').click();
     await page.getByTestId('game-rules-screen').waitFor();
     await page.evaluate(() => history.back());
-    await page.getByTestId('ludo-setup-screen').waitFor();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByTestId('lobby').waitFor();
+    await pagesOnStack(page, 2);
+    await page.getByTestId('ludo-setup-screen').getByRole('button', { name: 'Back' }).click();
+    await pagesOnStack(page, 1);
     await page.setViewportSize(phoneViewports[viewport]);
     expect(app.errors).toEqual([]);
   });
@@ -256,11 +263,12 @@ describe.each(Object.keys(phoneViewports) as PhoneViewport[])('the lobby on a %s
 
 describe('a signed-in lobby', () => {
   let app: AppHarness;
-  let host: Awaited<ReturnType<typeof startServerHost>>;
+  let http: LoopbackHttpPeer;
+  let server: LoopbackGameServer;
 
   beforeAll(async () => {
-    host = await startServerHost();
-    host.http.on('POST', '/auth/login', {
+    http = new LoopbackHttpPeer();
+    http.on('POST', '/auth/login', {
       body: {
         user: { id: 'user-42', playerName: 'Asha', email: 'asha@example.com' },
         accessToken: 'access-1',
@@ -268,22 +276,26 @@ describe('a signed-in lobby', () => {
         balance: 73_500,
       },
     });
-    host.http.on('GET', '/auth/me', {
+    http.on('GET', '/auth/me', {
       body: { user: { id: 'user-42', playerName: 'Asha', email: 'asha@example.com' } },
     });
+    // No voice server here: the token request stays unanswered.
+    http.on('POST', '/voice/token', { neverReply: true });
+    // The app's server host: the game socket, the lobby's statistics and the HTTP routes on one port.
+    server = new LoopbackGameServer({ testClient: false, rooms: true, http });
+    await server.start();
     app = await startApp({ viewport: 'phone915' });
   });
 
   afterAll(async () => {
     await app?.close();
-    await host?.ws.stop();
-    await host?.http.stop();
+    await server?.stop();
   });
 
   it('takes the sports wallet balance when the lobby opens, and again after a reload', async () => {
     const { page } = app;
-    host.http.on('GET', '/sports/wallet', { body: { balance: 80_250, currency: 'K-Coins' } });
-    const path = appPath('/', { server: host.address });
+    http.on('GET', '/sports/wallet', { body: { balance: 80_250, currency: 'K-Coins' } });
+    const path = appPath('/', { server: server.url });
     await app.open(path);
     await page.evaluate(() => localStorage.clear());
     await app.open(path);
@@ -296,17 +308,17 @@ describe('a signed-in lobby', () => {
     await page.getByTestId('lobby').waitFor();
     expect(await page.getByTestId('lobby-profile').innerText()).toContain('REGISTERED PLAYER');
     // The lobby that replaced the welcome screen asks the wallet once, with the local player id.
-    const first = await host.http.nextRequest('/sports/wallet');
+    const first = await http.nextRequest('/sports/wallet');
     const playerId = first.query.get('playerId')!;
     expect(playerId).toMatch(/^kr-\d+-[0-9a-f]+$/);
     expect(first.headers.authorization).toBe('Bearer access-1');
     await page.getByText('80,250', { exact: false }).waitFor();
     expect(await page.getByTestId('lobby-balance').innerText()).toBe('80,250 K-Coins');
 
-    host.http.on('GET', '/sports/wallet', { body: { balance: 91_000 } });
+    http.on('GET', '/sports/wallet', { body: { balance: 91_000 } });
     await page.reload();
     await page.getByTestId('lobby').waitFor({ timeout: 8000 });
-    const second = await host.http.nextRequest('/sports/wallet');
+    const second = await http.nextRequest('/sports/wallet');
     expect(second.query.get('playerId')).toBe(playerId);
     await page.getByText('91,000').waitFor();
     expect(await page.getByTestId('lobby-balance').innerText()).toBe('91,000 K-Coins');
@@ -314,37 +326,71 @@ describe('a signed-in lobby', () => {
     await app.screenshot('lobby_signed_in_915');
 
     // A reply that names no balance leaves it as it is.
-    host.http.on('GET', '/sports/wallet', { body: {} });
+    http.on('GET', '/sports/wallet', { body: {} });
     await page.reload();
     await page.getByTestId('lobby').waitFor({ timeout: 8000 });
-    await host.http.nextRequest('/sports/wallet');
+    await http.nextRequest('/sports/wallet');
     await page.waitForTimeout(300);
     expect(await page.getByTestId('lobby-balance').innerText()).toBe('91,000 K-Coins');
-    expect(host.http.requestsTo('/sports/wallet')).toHaveLength(3);
+    expect(http.requestsTo('/sports/wallet')).toHaveLength(3);
     expect(app.errors).toEqual([]);
   });
 
   it('opens Sports at once for a registered player, and the online ways without the gate', async () => {
     const { page } = app;
-    host.http.on('GET', '/sports/fixtures', { body: { fixtures: [] } });
-    host.http.on('GET', '/sports/predictions', { body: { predictions: [], balance: 91_000 } });
+    http.on('GET', '/sports/fixtures', { body: { fixtures: [] } });
+    http.on('GET', '/sports/predictions', { body: { predictions: [], balance: 91_000 } });
     await page.getByTestId('lobby-sports').click();
     await page.getByTestId('sports-predictions-screen').waitFor();
     expect(await registeredAccessDialog(page).count()).toBe(0);
     await page.evaluate(() => history.back());
-    await page.getByTestId('lobby').waitFor();
+    await pagesOnStack(page, 1);
 
-    await page.getByTestId('lobby-poker').click();
+    // Andar Bahar: its public table and both private-room cards.
+    await page.getByTestId('lobby-andar-bahar').click();
     await page.getByTestId('card-game-mode-publicOnline').click();
-    await page.getByText('PUBLIC POKER', { exact: true }).waitFor();
+    await page.getByText('PUBLIC ANDAR BAHAR', { exact: true }).waitFor();
+    await page.getByText('SERVER CONNECTED').waitFor();
     expect(await registeredAccessDialog(page).count()).toBe(0);
+    await page.getByTestId('public-matchmaking-screen').getByRole('button', { name: 'Back' }).click();
+    await pagesOnStack(page, 2);
+    for (const [mode, title] of [
+      ['createPrivateRoom', 'CREATE PRIVATE ROOM • ANDAR BAHAR'],
+      ['joinWithCode', 'JOIN PRIVATE ROOM'],
+    ] as const) {
+      await page.getByTestId(`card-game-mode-${mode}`).click();
+      await page.getByTestId('private-room-title').getByText(title).waitFor();
+      await page.getByText(/^SERVER CONNECTED/).waitFor();
+      await page.evaluate(() => history.back());
+      await pagesOnStack(page, 2);
+    }
+    await page.getByTestId('card-game-mode-publicOnline').waitFor();
+    await page.getByTestId('card-game-mode-selection').getByRole('button', { name: 'Back' }).click();
+    await pagesOnStack(page, 1);
+
+    // Ludo: the hub in portrait leads to its own rooms, which keep the portrait.
+    await page.getByTestId('lobby-ludo').click();
+    await page.getByTestId('ludo-setup-screen').waitFor();
+    const upright = portrait('phone915');
+    await page.setViewportSize(upright);
+    await page.getByTestId('create-private-ludo-room').click();
+    await page.getByTestId('private-room-title').getByText('CREATE PRIVATE ROOM • LUDO').waitFor();
+    await page.getByText(/^SERVER CONNECTED/).waitFor();
     await settled(page);
-    await app.screenshot('public_poker_chooser_915');
+    await app.screenshot('ludo_private_room_915');
     await page.evaluate(() => history.back());
-    await page.getByTestId('card-game-mode-createPrivateRoom').click();
-    await page.getByText('CREATE POKER ROOM', { exact: true }).waitFor();
-    await page.evaluate(() => history.back());
-    await page.getByText('CHOOSE POKER MODE', { exact: true }).waitFor();
+    await pagesOnStack(page, 2);
+    await page.getByTestId('public-ludo-room').click();
+    await page.getByText('PUBLIC LUDO', { exact: true }).waitFor();
+    await page.getByText('SERVER CONNECTED').waitFor();
+    await settled(page);
+    await app.screenshot('ludo_public_915');
+    await page.getByTestId('public-matchmaking-screen').getByRole('button', { name: 'Back' }).click();
+    await pagesOnStack(page, 2);
+    await page.getByTestId('ludo-setup-screen').getByRole('button', { name: 'Back' }).click();
+    await pagesOnStack(page, 1);
+    await page.setViewportSize(phoneViewports.phone915);
+    expect(server.framesOf('createPrivateRoom')).toHaveLength(0);
     expect(app.errors).toEqual([]);
   });
 });
