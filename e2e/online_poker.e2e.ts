@@ -57,6 +57,8 @@ function accountPeer(): LoopbackHttpPeer {
   });
   // No voice server here: a private room's token request stays unanswered.
   http.on('POST', '/voice/token', { neverReply: true });
+  // The lobby that opens after the sign-in asks for the wallet.
+  http.on('GET', '/sports/wallet', { body: { balance: 73_500 } });
   return http;
 }
 
@@ -84,7 +86,8 @@ describe.each<[PhoneViewport]>([['phone844'], ['phone915']])('the online poker t
 
   it('a public Hold’em hand played by tapping, to the results and the next hand; bust, buy in, deal out, settings, tip and the ways out', async () => {
     const { page } = app;
-    await page.getByTestId('lobby-poker-public').click();
+    await page.getByTestId('lobby-poker').click();
+    await page.getByTestId('card-game-mode-publicOnline').click();
     await page.getByTestId('poker-variant-texasHoldem').click();
     await page.getByText('SERVER CONNECTED').waitFor();
     await page.getByRole('button', { name: 'FIND PUBLIC TABLE' }).click();
@@ -262,7 +265,8 @@ describe.each<[PhoneViewport]>([['phone844'], ['phone915']])('the online poker t
 
   it('an Omaha private room: four cards each, a fold, and LEAVE TABLE back to the room screen', async () => {
     const { page } = app;
-    await page.getByTestId('lobby-poker-create-room').click();
+    await page.getByTestId('lobby-poker').click();
+    await page.getByTestId('card-game-mode-createPrivateRoom').click();
     await page.getByText('CREATE POKER ROOM').waitFor();
     await page.getByTestId('poker-variant-omaha').click();
     await page.getByText(/^SERVER CONNECTED/).waitFor();

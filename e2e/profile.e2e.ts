@@ -2,6 +2,7 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { LoopbackHttpPeer } from '../src/testing/loopback_http_peer';
+import { LoopbackWsPeer } from '../src/testing/loopback_ws_peer';
 import { appPath, startApp, type AppHarness, type PhoneViewport } from './harness';
 
 const secret = 'GPS-SECRET-48.8584N-2.2945E';
@@ -44,6 +45,7 @@ const settled = (page: Page) => page.waitForTimeout(400);
 describe.each<[PhoneViewport]>([['phone844'], ['phone915']])('the profile at %s', (viewport) => {
   let app: AppHarness;
   let peer: LoopbackHttpPeer;
+  let sockets: LoopbackWsPeer;
   let photo: Buffer;
   let portrait: Buffer;
   const size = viewport.replace('phone', '');
@@ -71,11 +73,17 @@ describe.each<[PhoneViewport]>([['phone844'], ['phone915']])('the profile at %s'
       },
     });
     peer.on('GET', '/photos/u-7.jpg', { body: portrait, headers: { 'content-type': 'image/jpeg' } });
+    // The lobby that opens after the sign-in asks for the wallet, and its statistics open the game socket.
+    peer.on('GET', '/sports/wallet', { body: { balance: 73_500 } });
+    sockets = new LoopbackWsPeer({ http: (request, response) => peer.serve(request, response) });
+    await sockets.start();
+    sockets.onConnection((client) => client.send({ type: 'connected' }));
     app = await startApp({ viewport });
   });
 
   afterAll(async () => {
     await app?.close();
+    await sockets?.stop();
     await peer?.stop();
   });
 
@@ -125,7 +133,7 @@ describe.each<[PhoneViewport]>([['phone844'], ['phone915']])('the profile at %s'
 
   it('an online account’s gallery photo goes up redrawn: upright, within 1200 × 1200, with no metadata', async () => {
     const { page } = app;
-    await freshStart(app, appPath('/', { server: `ws://127.0.0.1:${new URL(peer.url).port}/ws` }));
+    await freshStart(app, appPath('/', { server: sockets.url }));
     await page.getByText('REGISTER', { exact: true }).click({ timeout: 8000 });
     await page.getByText('LOGIN / REGISTER WITH EMAIL').click();
     await page.getByText('SIGN IN', { exact: true }).click();

@@ -67,6 +67,10 @@ const PublicAndarBaharScreen = lazy(() =>
   publicScreens().then((m) => ({ default: m.PublicAndarBaharScreen })),
 );
 const PublicLudoScreen = lazy(() => publicScreens().then((m) => ({ default: m.PublicLudoScreen })));
+const WalletAccessGate = lazy(() =>
+  import('./wallet_access_gate').then((m) => ({ default: m.WalletAccessGate })),
+);
+const ProfileScreen = lazy(() => import('./profile_screen').then((m) => ({ default: m.ProfileScreen })));
 const GameRulesScreen = lazy(() =>
   import('./game_rules_screen').then((m) => ({ default: m.GameRulesScreen })),
 );
@@ -121,11 +125,8 @@ interface RoutePage {
   readonly page: ReactNode;
 }
 
-/**
- * The page of a route, or null while its screen does not exist in this app
- * yet (the wallet and the profile): such a tap only sounds.
- */
-export function korvaliaRoutePage(route: KorvaliaRoute): RoutePage | null {
+/** The page of a route and the name its route goes by. */
+export function korvaliaRoutePage(route: KorvaliaRoute): RoutePage {
   switch (route.page) {
     case 'cardGameModes':
       return {
@@ -191,18 +192,17 @@ export function korvaliaRoutePage(route: KorvaliaRoute): RoutePage | null {
     case 'publicLudo':
       return { name: 'public-ludo', page: <PublicLudoScreen /> };
     case 'walletAccessGate':
+      return { name: 'wallet-gate', page: <WalletAccessGate /> };
     case 'profile':
-      return null;
+      return { name: 'profile', page: <ProfileScreen /> };
   }
 }
 
-/** Pushes a route's page; false (nothing pushed) when the page does not exist yet. */
-export function pushKorvaliaRoute(navigator: AppNavigator, route: KorvaliaRoute): boolean {
+/** Pushes a route's page, its code loaded while a dark ground shows. */
+export function pushKorvaliaRoute(navigator: AppNavigator, route: KorvaliaRoute): void {
   const built = korvaliaRoutePage(route);
-  if (built === null) return false;
   reportUnhandled(
     navigator.push(<Suspense fallback={<_Loading />}>{built.page}</Suspense>, { name: built.name }),
     'Navigation failed: ',
   );
-  return true;
 }

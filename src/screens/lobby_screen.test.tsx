@@ -235,14 +235,16 @@ describe('the lobby’s header and row', () => {
   });
 
   it.each([
-    ['the bottom menu’s Wallet', 'lobby-wallet'],
-    ['the bottom menu’s Profile', 'lobby-menu-profile'],
-    ['the player badge', 'lobby-profile'],
-  ])('answers %s with the tap sound and keeps no guest out', async (_item, testId) => {
+    ['the bottom menu’s Wallet', 'lobby-wallet', 'wallet-gate', 'SECURE YOUR WALLET'],
+    ['the bottom menu’s Profile', 'lobby-menu-profile', 'profile', 'MY PROFILE'],
+    ['the player badge', 'lobby-profile', 'profile', 'MY PROFILE'],
+  ])('opens from %s for a guest, past no gate, the %s page', async (_item, testId, route, title) => {
     const { navigator } = await openLobby('guest');
     fireEvent.click(screen.getByTestId(testId));
     expect(TeenPattiFeedback.tap).toHaveBeenCalledTimes(1);
-    expect(navigator.routes.map((r) => r.name)).not.toContain('registered-access');
+    expect(navigator.routes.map((r) => r.name)).toEqual(['home', route]);
+    expect(await screen.findByText(title, {}, { timeout: 5000 })).toBeInTheDocument();
+    act(() => navigator.popUntilFirst());
   });
 
   it('opens the card games’ mode selection from their cards, with the launcher’s one tap', async () => {
@@ -338,17 +340,5 @@ describe('the lobby’s statistics', () => {
     await waitFor(() => expect(screen.getByTestId('lobby-stat-players')).toHaveTextContent('OFFLINE'));
     expect(screen.getByTestId('lobby-stat-waiting')).toHaveTextContent('5 WAITING');
     expect(screen.getByTestId('lobby-stat-playing')).toHaveTextContent('12 PLAYING');
-  });
-
-  it.each([
-    ['lobby-profile', 'profile', 'MY PROFILE'],
-    ['lobby-wallet', 'wallet-gate', 'SECURE YOUR WALLET'],
-  ])('a guest’s %s entry opens the %s page', async (testId, route, title) => {
-    const navigator = await openLobby('guest');
-    fireEvent.click(screen.getByTestId(testId));
-    expect(TeenPattiFeedback.tap).toHaveBeenCalled();
-    expect(navigator.routes.map((r) => r.name)).toEqual(['home', route]);
-    expect(await screen.findByText(title, {}, { timeout: 5000 })).toBeInTheDocument();
-    act(() => navigator.popUntilFirst());
   });
 });
