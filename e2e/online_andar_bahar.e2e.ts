@@ -95,6 +95,8 @@ function accountPeer(): LoopbackHttpPeer {
   });
   // No voice server here: a private room's token request stays unanswered.
   http.on('POST', '/voice/token', { neverReply: true });
+  // The lobby that opens after the sign-in asks for the wallet.
+  http.on('GET', '/sports/wallet', { body: { balance: 73_500 } });
   return http;
 }
 
@@ -197,7 +199,8 @@ describe.each<[PhoneViewport]>([['phone844'], ['phone915']])(
 
     it('a public round: back a side, change the stake, the deal, the results, the next round, and back leaves', async () => {
       const { page } = app;
-      await page.getByTestId('lobby-andar-bahar-public').click();
+      await page.getByTestId('lobby-andar-bahar').click();
+      await page.getByTestId('card-game-mode-publicOnline').click();
       await page.getByText('PUBLIC ANDAR BAHAR', { exact: true }).waitFor();
       await page.getByText('SERVER CONNECTED').waitFor();
       await page.getByRole('button', { name: 'FIND PUBLIC TABLE' }).click();
@@ -314,13 +317,15 @@ describe.each<[PhoneViewport]>([['phone844'], ['phone915']])(
       expect(await tableScreen(page).count()).toBe(0);
 
       await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByTestId('card-game-mode-selection').getByRole('button', { name: 'Back' }).click();
       await page.getByTestId('lobby').waitFor();
       expect(app.errors).toEqual([]);
     });
 
     it('a private room: a player seated next round watches, then bets; LEAVE TABLE returns to an empty create card', async () => {
       const { page } = app;
-      await page.getByTestId('lobby-andar-bahar-create-room').click();
+      await page.getByTestId('lobby-andar-bahar').click();
+      await page.getByTestId('card-game-mode-createPrivateRoom').click();
       await page.getByText('CREATE PRIVATE ROOM • ANDAR BAHAR').waitFor();
       await page.getByText(/^SERVER CONNECTED/).waitFor();
       await page.getByTestId('private-room-create').click();
@@ -355,6 +360,7 @@ describe.each<[PhoneViewport]>([['phone844'], ['phone915']])(
       await expect.poll(() => server.framesOf('leaveGame').length).toBe(2);
       expect(await tableScreen(page).count()).toBe(0);
       await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByTestId('card-game-mode-selection').getByRole('button', { name: 'Back' }).click();
       await page.getByTestId('lobby').waitFor();
       expect(app.errors).toEqual([]);
     });
