@@ -91,6 +91,8 @@ describe.each<[PhoneViewport]>([['phone844'], ['phone915']])('online rummy at %s
     });
     // No voice server here: the token request stays unanswered, so voice keeps connecting.
     http.on('POST', '/voice/token', { neverReply: true });
+    // The lobby that opens after the sign-in asks for the wallet.
+    http.on('GET', '/sports/wallet', { body: { balance: 73_500 } });
     server = new LoopbackGameServer({ testClient: false, rooms: true, http, walletBalance: 60_000 });
     await server.start();
     app = await startApp({ viewport });
@@ -104,7 +106,8 @@ describe.each<[PhoneViewport]>([['phone844'], ['phone915']])('online rummy at %s
 
   it('a private room from CREATE ROOM: a round of draws, groups and a declaration, the next deal, and back to the room', async () => {
     const { page } = app;
-    await page.getByTestId('lobby-rummy-create-room').click();
+    await page.getByTestId('lobby-rummy').click();
+    await page.getByTestId('card-game-mode-createPrivateRoom').click();
     await page.getByText(/^SERVER CONNECTED/).waitFor();
     await page.getByTestId('private-room-create').click();
     await page.getByTestId('private-waiting-room').waitFor();
