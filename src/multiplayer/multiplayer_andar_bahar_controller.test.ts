@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { setTimeout as realTimeout } from 'node:timers';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Clock } from '../foundation/clock';
 import { StateError } from '../foundation/errors';
@@ -14,6 +13,7 @@ import {
 } from './multiplayer_andar_bahar_controller';
 import { WebSocketAndarBaharGameService } from './services/web_socket_andar_bahar_game_service';
 import { WebSocketMultiplayerRoomService } from './services/web_socket_multiplayer_room_service';
+import { waitUntil } from '../testing/wait_until';
 
 const NOW = Date.parse('2026-03-01T12:00:00.000Z');
 const iso = (ms: number) => new Date(NOW + ms).toISOString();
@@ -51,7 +51,7 @@ beforeEach(async () => {
     turnDurationSeconds: 15,
   });
   server.seatMember(room.roomId, { playerId: 'p2', playerName: 'Asha', avatarId: 'star' });
-  await until(() => rooms.currentRoom?.members.length === 2);
+  await waitUntil(() => rooms.currentRoom?.members.length === 2);
   room = rooms.currentRoom!;
   prompts = new FakePromptLog();
   messages = [];
@@ -101,15 +101,6 @@ async function advance(ms: number) {
     now += step;
     await vi.advanceTimersByTimeAsync(step);
   }
-}
-
-/** Waits, on the real clock, for what the loopback sockets deliver. */
-async function until(check: () => boolean, what = 'the condition') {
-  for (let i = 0; i < 200; i++) {
-    if (check()) return;
-    await new Promise((r) => realTimeout(r, 5));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
 }
 
 type Json = Record<string, unknown>;
@@ -180,7 +171,7 @@ describe('a round at the online table', () => {
       side: 'andar',
       amount: 100,
     });
-    await until(() => t.side === andar, 'the bet in a state');
+    await waitUntil(() => t.side === andar, 'the bet in a state');
     expect(t.localLabel).toBe('Ⓚ 4900  ANDAR');
     expect(t.pot).toBe(600);
 
@@ -277,7 +268,7 @@ describe('a round at the online table', () => {
 
   it('a player the round does not list watches: crown, waiting plate, no chips and no bet', async () => {
     server.updateMember(room.roomId, 'me', { seatIndex: 3 });
-    await until(() => rooms.currentRoom?.memberById('me')?.seatIndex === 3);
+    await waitUntil(() => rooms.currentRoom?.memberById('me')?.seatIndex === 3);
     // Counted from the room's seat 3: seat 5 comes before seat 1.
     await push(round({ players: [seat('p5', 5), seat('p2', 1)] }));
     const t = openTable(rooms.currentRoom!);

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { setTimeout as realTimeout } from 'node:timers';
 import type { Clock } from '../foundation/clock';
 import { TeenPattiFeedback } from '../games/teen_patti/teen_patti_feedback';
 import { nodeWebSocketFactory } from '../platform/node_web_socket_factory';
@@ -12,6 +11,7 @@ import type { GameRoom } from './models/game_room';
 import { MultiplayerAndarBaharScreen } from './multiplayer_andar_bahar_screen';
 import { WebSocketAndarBaharGameService } from './services/web_socket_andar_bahar_game_service';
 import { WebSocketMultiplayerRoomService } from './services/web_socket_multiplayer_room_service';
+import { waitUntil } from '../testing/wait_until';
 
 // Counts the renders of the seats and the dealt cards: a clock tick must not reach them.
 const renders = vi.hoisted(() => ({ seats: 0, cards: [] as string[] }));
@@ -109,14 +109,6 @@ afterEach(async () => {
   appSnackbar.hide();
 });
 
-async function until(check: () => boolean, what = 'the condition') {
-  for (let i = 0; i < 300; i++) {
-    if (check()) return;
-    await new Promise((r) => realTimeout(r, 5));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
-}
-
 /** Moves the set clock and the fake timers together, a tick at a time. */
 function advance(ms: number) {
   for (let left = ms; left >= 0; left -= 250) {
@@ -131,7 +123,7 @@ function advance(ms: number) {
 async function push(game: Json) {
   const before = service.currentGame;
   server.pushToRoom(room.roomId, { type: 'andarBaharGameState', game });
-  await until(() => service.currentGame !== before, 'the state');
+  await waitUntil(() => service.currentGame !== before, 'the state');
   advance(0);
 }
 
@@ -246,7 +238,7 @@ describe('the online Andar Bahar screen', () => {
     act(() => void navigator.handleBack());
     fireEvent.click(screen.getByRole('button', { name: 'LEAVE ROOM' }));
     expect(await result()).toBe('left');
-    await until(() => server.framesOf('leaveGame').length === 1, 'the leave');
+    await waitUntil(() => server.framesOf('leaveGame').length === 1, 'the leave');
     expect(navigator.routes.map((r) => r.name)).toEqual(['home']);
   });
 

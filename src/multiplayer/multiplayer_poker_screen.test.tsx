@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { setTimeout as realTimeout } from 'node:timers';
 import type { Clock } from '../foundation/clock';
 import { TeenPattiFeedback } from '../games/teen_patti/teen_patti_feedback';
 import { TeenPattiSettings } from '../games/teen_patti/teen_patti_settings';
@@ -23,6 +22,7 @@ import type { GameRoom } from './models/game_room';
 import { MultiplayerPokerScreen } from './multiplayer_poker_screen';
 import { WebSocketMultiplayerRoomService } from './services/web_socket_multiplayer_room_service';
 import { WebSocketPokerGameService } from './services/web_socket_poker_game_service';
+import { waitUntil } from '../testing/wait_until';
 
 const NOW = Date.parse('2026-03-01T12:00:00.000Z');
 const iso = (ms: number) => new Date(NOW + ms).toISOString();
@@ -64,7 +64,7 @@ beforeEach(async () => {
   });
   server.seatMember(room.roomId, { playerId: 'p2', playerName: '<b>Asha</b>' });
   server.seatMember(room.roomId, { playerId: 'p3', playerName: 'Ravi' });
-  await until(() => rooms.currentRoom?.members.length === 3);
+  await waitUntil(() => rooms.currentRoom?.members.length === 3);
   room = rooms.currentRoom!;
   session = new PlayerSession(new FakePreferencesStore(), new FakeSecureStore());
   await session.load();
@@ -86,14 +86,6 @@ afterEach(async () => {
   appSnackbar.hide();
 });
 
-async function until(check: () => boolean, what = 'the condition') {
-  for (let i = 0; i < 300; i++) {
-    if (check()) return;
-    await new Promise((r) => realTimeout(r, 5));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
-}
-
 function advance(ms: number) {
   now += ms;
   act(() => void vi.advanceTimersByTime(ms));
@@ -103,7 +95,7 @@ function advance(ms: number) {
 async function push(options: Partial<PokerTableJsonOptions> = {}) {
   const before = poker.currentGame;
   server.pushToRoom(room.roomId, pokerStateMessage({ seats, variant: 'omaha', ...options }));
-  await until(() => poker.currentGame !== before, 'the state');
+  await waitUntil(() => poker.currentGame !== before, 'the state');
   advance(0);
 }
 
@@ -247,7 +239,7 @@ describe('the game menu', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Game menu' }));
     expect(screen.getByText('Return to the online room')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('menuitem', { name: /LEAVE TABLE/ }));
-    await until(() => navigator.routes.length === 1, 'the leave');
+    await waitUntil(() => navigator.routes.length === 1, 'the leave');
     expect(await result()).toBe('rooms');
     expect(session.walletBalance).toBe(58_000);
   });
@@ -272,7 +264,7 @@ describe('the game menu', () => {
     server.holdNext('leaveGame');
     act(() => void navigator.handleBack());
     fireEvent.click(screen.getByRole('button', { name: 'LEAVE ROOM' }));
-    await until(() => server.framesOf('leaveGame').length === 1, 'the leave');
+    await waitUntil(() => server.framesOf('leaveGame').length === 1, 'the leave');
     advance(0);
     expect(screen.getByTestId('game-menu-busy')).toBeInTheDocument();
     act(() => void navigator.handleBack());

@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { setTimeout as realTimeout } from 'node:timers';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Clock } from '../foundation/clock';
 import { createScheduler } from '../foundation/scheduler';
@@ -18,6 +17,7 @@ import { OnlinePokerTableController, type OnlinePokerTablePrompts } from './onli
 import { onlineTableMessageText } from './online_table_message';
 import { WebSocketMultiplayerRoomService } from './services/web_socket_multiplayer_room_service';
 import { WebSocketPokerGameService } from './services/web_socket_poker_game_service';
+import { waitUntil } from '../testing/wait_until';
 
 const NOW = Date.parse('2026-03-01T12:00:00.000Z');
 const iso = (ms: number) => new Date(NOW + ms).toISOString();
@@ -55,7 +55,7 @@ beforeEach(async () => {
     turnDurationSeconds: 30,
   });
   server.seatMember(room.roomId, { playerId: 'p2', playerName: 'Asha', avatarId: 'portrait_03' });
-  await until(() => rooms.currentRoom?.members.length === 2);
+  await waitUntil(() => rooms.currentRoom?.members.length === 2);
   room = rooms.currentRoom!;
   prompts = new FakePromptLog();
   messages = [];
@@ -113,15 +113,6 @@ function openTable(openingRoom: GameRoom = room): OnlinePokerTableController {
 async function advance(ms: number) {
   now += ms;
   await vi.advanceTimersByTimeAsync(ms);
-}
-
-/** Waits, on the real clock, for what the loopback sockets deliver. */
-async function until(check: () => boolean, what = 'the condition') {
-  for (let i = 0; i < 200; i++) {
-    if (check()) return;
-    await new Promise((r) => realTimeout(r, 5));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
 }
 
 const heads: PokerSeatJson[] = [
@@ -276,7 +267,7 @@ describe('seats', () => {
   it('names a player who sat down after the table opened from the latest room', async () => {
     const t = openTable();
     server.seatMember(room.roomId, { playerId: 'p3', playerName: 'Ravi', avatarId: 'ace' });
-    await until(() => t.room.members.length === 3, 'the new member');
+    await waitUntil(() => t.room.members.length === 3, 'the new member');
     await push({
       seats: [...heads, { playerId: 'p3', seatIndex: 2 }],
       status: 'showdown',
@@ -371,7 +362,7 @@ describe('the next hand', () => {
     await advance(0);
     expect(prompts.only('buyIn').args).toEqual({ initial: 8000, minimum: 5000, walletBalance: 50_000 });
     prompts.only('buyIn').reply(6000);
-    await until(() => messages.length > 0, 'the rebuy');
+    await waitUntil(() => messages.length > 0, 'the rebuy');
     expect((await frame('pokerRebuy')).amount).toBe(6000);
     expect(messages).toEqual(['BUY-IN COMPLETE • 14000 TABLE CHIPS']);
     expect(wallet.walletBalance).toBe(44_000);
@@ -394,7 +385,7 @@ describe('the next hand', () => {
     prompts.only('outOfChips').reply('buyIn');
     await advance(0);
     prompts.only('buyIn').reply(6000);
-    await until(() => messages.length > 0, 'the refusal');
+    await waitUntil(() => messages.length > 0, 'the refusal');
     expect(messages).toEqual(['Not enough K-Coins for this buy-in.']);
     expect(wallet.walletBalance).toBe(50_000);
     await bust();
@@ -417,7 +408,7 @@ describe('the next hand', () => {
     openTable();
     await bust();
     prompts.only('outOfChips').reply('leave');
-    await until(() => closed.length > 0, 'the leave');
+    await waitUntil(() => closed.length > 0, 'the leave');
     expect(prompts.kinds()).toEqual(['outOfChips']);
     expect(closed).toEqual(['lobby']);
     expect(wallet.walletBalance).toBe(58_000);
@@ -434,7 +425,7 @@ describe('the next hand', () => {
     await advance(0);
     prompts.only('dealIn').reply(true);
     expect((await frame('setDealParticipation')).sittingOut).toBe(false);
-    await until(() => messages.length > 0, 'the confirmation');
+    await waitUntil(() => messages.length > 0, 'the confirmation');
     expect(messages).toEqual(['You will be dealt in next hand.']);
   });
 
@@ -459,7 +450,7 @@ describe('the next hand', () => {
     t.showDealParticipationMenu();
     expect(prompts.kinds()).toEqual(['menu']);
     expect((await frame('setDealParticipation')).sittingOut).toBe(true);
-    await until(() => !t.participationBusy, 'the confirmation');
+    await waitUntil(() => !t.participationBusy, 'the confirmation');
     expect(messages).toEqual(['You will be dealt out next hand.']);
   });
 });

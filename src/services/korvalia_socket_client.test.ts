@@ -10,6 +10,7 @@ import {
   type KorvaliaSocketClientOptions,
   KorvaliaSocketStatus,
 } from './korvalia_socket_client';
+import { waitUntil } from '../testing/wait_until';
 
 const NOW_MS = 1_767_225_600_123;
 const clock: Clock = { nowMs: () => NOW_MS, monotonicMs: () => 0 };
@@ -44,14 +45,6 @@ function collect(client: KorvaliaSocketClient): JsonObject[] {
   const seen: JsonObject[] = [];
   client.messages.subscribe((m) => seen.push(m));
   return seen;
-}
-
-async function until(check: () => boolean, what = 'condition'): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (check()) return;
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
 }
 
 describe('handshake', () => {
@@ -168,7 +161,7 @@ describe('handshake', () => {
       expect(client.lastError).toBe(`Bad state: ${message}`);
     }
     expect(client.status).toBe('error');
-    await until(() => peer.clients.length === 0, 'the socket to close');
+    await waitUntil(() => peer.clients.length === 0, 'the socket to close');
   });
 
   it('ignores an "authenticated" or "error" for another request, but still broadcasts it', async () => {
@@ -185,7 +178,7 @@ describe('handshake', () => {
     const statuses: string[] = [];
     client.addListener(() => statuses.push(client.status));
     await client.connect(peer.url);
-    await until(() => seen.length === 4, 'four broadcasts');
+    await waitUntil(() => seen.length === 4, 'four broadcasts');
     expect(seen.map((m) => `${m.type} ${m.requestId ?? ''}`)).toEqual([
       'connected ',
       'authenticated auth-other',
@@ -202,7 +195,7 @@ describe('handshake', () => {
     const statusAtDelivery: string[] = [];
     client.messages.subscribe((m) => statusAtDelivery.push(`${m.type}:${client.status}`));
     await client.connect(peer.url);
-    await until(() => statusAtDelivery.length === 2, 'two broadcasts');
+    await waitUntil(() => statusAtDelivery.length === 2, 'two broadcasts');
     expect(statusAtDelivery).toEqual(['connected:connecting', 'authenticated:connected']);
   });
 
@@ -243,14 +236,14 @@ describe('failures and time-outs', () => {
     const server = await peer.nextConnection();
     // Once a frame arrives the socket is open on our side and the 70 s wait has begun.
     server.send({ type: 'hello' });
-    await until(() => seen.length === 1, 'the first frame');
+    await waitUntil(() => seen.length === 1, 'the first frame');
     await vi.advanceTimersByTimeAsync(69_999);
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     await pending;
     expect(client.status).toBe('error');
     expect(client.lastError).toBe('TimeoutException: The Korvalia server did not respond.');
-    await until(() => !server.isOpen, 'the socket to close');
+    await waitUntil(() => !server.isOpen, 'the socket to close');
   });
 
   it('a socket closed before the handshake is disconnected at once and ends in error at the time-out', async () => {
@@ -261,7 +254,7 @@ describe('failures and time-outs', () => {
     server.send({ type: 'connected' });
     await peer.nextMessage('authenticate');
     server.close();
-    await until(() => client.status === 'disconnected', 'the close');
+    await waitUntil(() => client.status === 'disconnected', 'the close');
     await vi.advanceTimersByTimeAsync(70_000);
     await pending;
     expect(client.status).toBe('error');
@@ -291,7 +284,7 @@ describe('failures and time-outs', () => {
     const client = makeClient();
     await client.connect(peer.url);
     peer.closeClients();
-    await until(() => client.status === 'disconnected', 'the close');
+    await waitUntil(() => client.status === 'disconnected', 'the close');
     expect(() => client.sendJson({ type: 'ping' })).toThrow('The multiplayer server is not connected.');
   });
 });
@@ -309,7 +302,7 @@ describe('messages', () => {
       peer.send('not json');
       peer.send({ type: 5 });
       peer.send({ type: 'roomState', roomId: 'R1' });
-      await until(() => seen.length === 3, 'three broadcasts');
+      await waitUntil(() => seen.length === 3, 'three broadcasts');
     } finally {
       record.stop();
     }

@@ -6,6 +6,7 @@ import type { WebSocketFactory } from '../platform/web_socket_factory';
 import { LoopbackWsPeer } from '../testing/loopback_ws_peer';
 import { KorvaliaSocketClient } from './korvalia_socket_client';
 import { LobbyStatsService } from './lobby_stats_service';
+import { waitUntil } from '../testing/wait_until';
 
 let peer: LoopbackWsPeer;
 let url: string;
@@ -13,14 +14,6 @@ let opened: number;
 let timers: number;
 let client: KorvaliaSocketClient;
 let service: LobbyStatsService;
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    if (check()) return;
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
-}
 
 const statsRequests = () => peer.messages.filter((m) => m.type === 'getLobbyStats');
 
@@ -59,7 +52,7 @@ afterEach(async () => {
 describe('LobbyStatsService', () => {
   it('however often the lobby starts it, keeps one connection and one timer', async () => {
     for (let i = 0; i < 5; i++) service.start();
-    await until(() => statsRequests().length === 2, 'the first requests');
+    await waitUntil(() => statsRequests().length === 2, 'the first requests');
     expect(opened).toBe(1);
     expect(timers).toBe(1);
     expect(service.isConnected).toBe(true);
@@ -69,7 +62,7 @@ describe('LobbyStatsService', () => {
       expect.stringMatching(/^lobby-\d+$/),
     ]);
     await vi.advanceTimersByTimeAsync(5000);
-    await until(() => statsRequests().length === 3, 'the polled request');
+    await waitUntil(() => statsRequests().length === 3, 'the polled request');
     expect(opened).toBe(1);
   });
 
@@ -79,21 +72,21 @@ describe('LobbyStatsService', () => {
     [{ playersOnline: 12.5, waitingTables: '4', playingTables: null }, [0, 0, 0]],
   ])('reads the counts of %j as %j', async (counts, expected) => {
     service.start();
-    await until(() => service.isConnected, 'the connection');
+    await waitUntil(() => service.isConnected, 'the connection');
     let notified = 0;
     service.addListener(() => notified++);
     peer.send({ type: 'lobbyStats', requestId: 'someone-else', ...counts });
-    await until(() => notified > 0, 'the counts');
+    await waitUntil(() => notified > 0, 'the counts');
     expect([service.playersOnline, service.waitingTables, service.playingTables]).toEqual(expected);
   });
 
   it('with the server refusing, tries once per tick and stays offline', async () => {
     peer.refuseConnections();
     service.start();
-    await until(() => client.status === 'error', 'the first failure');
+    await waitUntil(() => client.status === 'error', 'the first failure');
     for (let tick = 1; tick <= 3; tick++) {
       await vi.advanceTimersByTimeAsync(5000);
-      await until(() => client.status === 'error' && opened === tick + 1, `attempt ${tick + 1}`);
+      await waitUntil(() => client.status === 'error' && opened === tick + 1, `attempt ${tick + 1}`);
     }
     expect(opened).toBe(4);
     expect(service.isConnected).toBe(false);
@@ -116,11 +109,11 @@ describe('LobbyStatsService', () => {
 
   it('after the server closes the connection, the next tick reconnects and asks again', async () => {
     service.start();
-    await until(() => statsRequests().length === 2, 'the first requests');
+    await waitUntil(() => statsRequests().length === 2, 'the first requests');
     peer.closeClients();
-    await until(() => !service.isConnected, 'the close');
+    await waitUntil(() => !service.isConnected, 'the close');
     await vi.advanceTimersByTimeAsync(5000);
-    await until(() => statsRequests().length === 4, 'the requests after reconnecting');
+    await waitUntil(() => statsRequests().length === 4, 'the requests after reconnecting');
     expect(opened).toBe(2);
     expect(service.isConnected).toBe(true);
   });

@@ -24,6 +24,7 @@ import {
   publicTeenPattiConfig,
 } from './public_matchmaking_config';
 import { PublicMatchmakingController } from './public_matchmaking_controller';
+import { waitUntil } from '../../testing/wait_until';
 
 const NOW = Date.UTC(2026, 2, 1, 12, 0, 0);
 
@@ -81,24 +82,15 @@ async function open(config: PublicMatchmakingConfig, scheduler: Scheduler = new 
     afterFrame: (callback) => frameCallbacks.push(callback),
   });
   controller.start();
-  await until(() => controller.isConnected);
+  await waitUntil(() => controller.isConnected);
   return controller;
-}
-
-/** Waits for a condition that a socket round trip makes true. */
-async function until(condition: () => boolean, what = 'condition'): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (condition()) return;
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 /** Joins, and seats Ravi beside the player so the match counts down. */
 async function waiting(c: PublicMatchmakingController) {
   await c.joinMatchmaking();
   server.seatMember(c.room!.roomId, { playerId: 'p2', playerName: 'Ravi' });
-  await until(() => c.room?.members.length === 2, 'Ravi');
+  await waitUntil(() => c.room?.members.length === 2, 'Ravi');
   return c.room!;
 }
 
@@ -124,14 +116,14 @@ async function deal(c: PublicMatchmakingController, ids: string[]) {
   const service = c.services[c.config.gameId]!;
   const before = service.currentGame;
   server.pushToRoom(c.room!.roomId, { type, game: json(ids) });
-  await until(() => service.currentGame !== before, 'the state');
+  await waitUntil(() => service.currentGame !== before, 'the state');
   // The controller hears the state after the service has taken it.
   await new Promise((resolve) => setImmediate(resolve));
 }
 
 async function startMatch(c: PublicMatchmakingController, ids = ['p1', 'p2', 'p3']) {
   server.startRoom(c.room!.roomId);
-  await until(() => c.room?.status === 'playing', 'the start');
+  await waitUntil(() => c.room?.status === 'playing', 'the start');
   await deal(c, ids);
 }
 
@@ -195,7 +187,7 @@ describe('joining', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const join = c.joinMatchmaking();
     expect(c.canFindTable).toBe(false);
-    await until(() => server.framesOf('joinPublicRoom').length === 1);
+    await waitUntil(() => server.framesOf('joinPublicRoom').length === 1);
     await vi.advanceTimersByTimeAsync(8000);
     await join;
     expect(messages).toEqual([text]);
@@ -249,7 +241,7 @@ describe('the waiting table', () => {
     server.holdNext('leaveRoom');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const cancel = c.cancelMatchmaking();
-    await until(() => server.framesOf('leaveRoom').length === 1);
+    await waitUntil(() => server.framesOf('leaveRoom').length === 1);
     await vi.advanceTimersByTimeAsync(8000);
     await cancel;
     expect(messages).toEqual(['TimeoutException: Future not completed']);
@@ -261,7 +253,7 @@ describe('the table', () => {
   it('a state while choosing the stake opens nothing; one without the player only redraws; a burst that lists him pushes one table', async () => {
     const c = await open(configs.teenPatti);
     server.peer.send({ type: 'gameState', roomId: 'elsewhere', game: teenPattiStateJson({ p1: true }) }, 'all');
-    await until(() => c.services.teenPatti!.currentGame !== null, 'the state');
+    await waitUntil(() => c.services.teenPatti!.currentGame !== null, 'the state');
     expect(c.tableOpen).toBe(false);
     await c.joinMatchmaking();
     await deal(c, ['p2', 'p3']);
@@ -284,11 +276,11 @@ describe('the table', () => {
     const roomId = c.room!.roomId;
     await deal(c, ['p1']);
     navigator.pop('left');
-    await until(() => !c.tableOpen);
+    await waitUntil(() => !c.tableOpen);
     expect(c.room).toBeNull();
     const before = c.services.andarBahar!.currentGame;
     server.pushToRoom(roomId, { type: 'andarBaharGameState', game: andarBaharStateJson(['p1']) });
-    await until(() => c.services.andarBahar!.currentGame !== before, 'the late round');
+    await waitUntil(() => c.services.andarBahar!.currentGame !== before, 'the late round');
     await new Promise((resolve) => setImmediate(resolve));
     expect(c.tableOpen).toBe(false);
     expect(navigator.top?.name).toBe('public');
@@ -301,7 +293,7 @@ describe('the table', () => {
       await waiting(c);
       await startMatch(c);
       navigator.pop('lobby');
-      await until(() => !c.tableOpen);
+      await waitUntil(() => !c.tableOpen);
       expect(navigator.routes).toHaveLength(3);
       frameCallbacks.splice(0).forEach((f) => f());
       expect(navigator.routes.map((r) => r.name)).toEqual(['home']);
@@ -314,7 +306,7 @@ describe('the table', () => {
     await startMatch(c);
     c.services.poker!.roomId = null;
     navigator.pop('rooms');
-    await until(() => !c.tableOpen);
+    await waitUntil(() => !c.tableOpen);
     expect(c.room).toBeNull();
     expect(frameCallbacks).toEqual([]);
   });
@@ -325,7 +317,7 @@ describe('the table', () => {
     await startMatch(c, ['p1', 'p2']);
     c.services.rummy!.roomId = null;
     navigator.pop();
-    await until(() => !c.tableOpen);
+    await waitUntil(() => !c.tableOpen);
     expect(c.room).not.toBeNull();
     await deal(c, ['p1', 'p2']);
     expect(c.tableOpen).toBe(true);
@@ -360,7 +352,7 @@ describe('leaving', () => {
       const room = await waiting(c);
       await startMatch(c, ['p1', 'p2']);
       await c.leave();
-      await until(() => server.framesOf('leaveGame').length === 1);
+      await waitUntil(() => server.framesOf('leaveGame').length === 1);
       expect(server.framesOf('leaveGame')[0]).toMatchObject({ roomId: room.roomId });
       expect(server.framesOf('leaveRoom')).toEqual([]);
       expect(closed).toBe(1);
@@ -404,7 +396,7 @@ describe('leaving', () => {
     server.holdNext('leaveGame');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const leave = c.leave();
-    await until(() => server.framesOf('leaveGame').length === 1);
+    await waitUntil(() => server.framesOf('leaveGame').length === 1);
     await vi.advanceTimersByTimeAsync(8000);
     await leave;
     expect(messages).toEqual([
@@ -432,7 +424,7 @@ describe('reconnecting', () => {
     c.chooseTurn(70);
     await c.joinMatchmaking();
     lifecycle.emitResumed();
-    await until(() => server.framesOf('joinPublicRoom').length === 2, 'the rejoin');
+    await waitUntil(() => server.framesOf('joinPublicRoom').length === 2, 'the rejoin');
     expect(withoutId(server.framesOf('joinPublicRoom')[1]!)).toEqual({ type: 'joinPublicRoom', ...me, ...expected });
     expect(server.peer.connections).toHaveLength(2);
   });
@@ -441,16 +433,16 @@ describe('reconnecting', () => {
     const c = await open(configs.teenPatti);
     await c.joinMatchmaking();
     server.updateRoom(c.room!.roomId, { maxPlayers: 5 });
-    await until(() => c.room?.maxPlayers === 5);
+    await waitUntil(() => c.room?.maxPlayers === 5);
     lifecycle.emitResumed();
-    await until(() => server.framesOf('joinPublicRoom').length === 2, 'the rejoin');
+    await waitUntil(() => server.framesOf('joinPublicRoom').length === 2, 'the rejoin');
     expect(server.framesOf('joinPublicRoom')[1]).toMatchObject({ maxPlayers: 7, buyInAmount: 5000 });
   });
 
   it('a resume while choosing the stake only renews the socket', async () => {
     await open(configs.rummy);
     lifecycle.emitResumed();
-    await until(() => server.peer.connections.length === 2 && controller.isConnected);
+    await waitUntil(() => server.peer.connections.length === 2 && controller.isConnected);
     expect(server.framesOf('joinPublicRoom')).toEqual([]);
   });
 
@@ -498,8 +490,8 @@ describe('reconnecting', () => {
     const c = await open(configs.rummy);
     const room = await waiting(c);
     server.dropSockets('p1');
-    await until(() => server.framesOf('joinPublicRoom').length === 2, 'the rejoin');
-    await until(() => c.isConnected);
+    await waitUntil(() => server.framesOf('joinPublicRoom').length === 2, 'the rejoin');
+    await waitUntil(() => c.isConnected);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(server.peer.connections).toHaveLength(2);
     expect(server.framesOf('joinPublicRoom')).toHaveLength(2);
@@ -511,7 +503,7 @@ describe('reconnecting', () => {
     await c.joinMatchmaking();
     server.failNext('joinPublicRoom', 'The table has closed.');
     lifecycle.emitResumed();
-    await until(() => messages.length === 1, 'the message');
+    await waitUntil(() => messages.length === 1, 'the message');
     expect(messages).toEqual(['Could not reconnect to the table: The table has closed.']);
     expect(c.room).not.toBeNull();
   });
@@ -523,7 +515,7 @@ describe('closing', () => {
     await c.joinMatchmaking();
     server.holdNext('leaveRoom');
     const cancel = c.cancelMatchmaking();
-    await until(() => server.framesOf('leaveRoom').length === 1);
+    await waitUntil(() => server.framesOf('leaveRoom').length === 1);
     c.dispose();
     await cancel;
     expect(messages).toEqual([]);

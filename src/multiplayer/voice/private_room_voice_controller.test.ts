@@ -14,6 +14,7 @@ import {
   PrivateRoomVoiceController,
   type PrivateRoomVoiceControllerOptions,
 } from './private_room_voice_controller';
+import { waitUntil } from '../../testing/wait_until';
 
 const VOICE = { url: 'wss://voice.korvalia.test', token: 'voice-token-A' };
 
@@ -58,14 +59,6 @@ function answerTokens(reply: HttpReply = { body: VOICE }) {
   peer.on('POST', '/voice/token', reply);
 }
 
-async function until(check: () => boolean, what = 'condition'): Promise<void> {
-  for (let i = 0; i < 500; i++) {
-    if (check()) return;
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
-}
-
 /** A promise the test settles later. */
 function deferred() {
   let resolve!: () => void;
@@ -87,7 +80,7 @@ describe('joining', () => {
     voice.addListener(() => statuses.push(voice.status));
     voice.connectToPrivateRoom('R1');
     voice.connectToPrivateRoom('R1');
-    await until(() => voice.status === 'connected');
+    await waitUntil(() => voice.status === 'connected');
     const [request, ...others] = peer.requestsTo('/voice/token');
     expect(others).toEqual([]);
     expect(request!.method).toBe('POST');
@@ -109,7 +102,7 @@ describe('joining', () => {
     answerTokens();
     const voice = controller();
     voice.connectToPrivateRoom('R1');
-    await until(() => voice.status === 'connected');
+    await waitUntil(() => voice.status === 'connected');
     const heard = vi.fn();
     voice.addListener(heard);
     voice.connectToPrivateRoom('R1');
@@ -128,12 +121,12 @@ describe('joining', () => {
     answerTokens();
     const voice = controller();
     voice.connectToPrivateRoom('R1');
-    await until(() => voice.status === 'connected');
+    await waitUntil(() => voice.status === 'connected');
     voice.toggleMicrophone();
-    await until(() => voice.isMicrophoneEnabled);
+    await waitUntil(() => voice.isMicrophoneEnabled);
     voice.connectToPrivateRoom('R2');
     expect(voice.isMicrophoneEnabled).toBe(false);
-    await until(() => voice.status === 'connected' && factory.rooms.length === 2);
+    await waitUntil(() => voice.status === 'connected' && factory.rooms.length === 2);
     expect(voice.isMicrophoneEnabled).toBe(false);
     expect(ops(factory.rooms[0])).toEqual(['connect', 'microphone', 'microphone', 'disconnect', 'release']);
     expect(peer.requestsTo('/voice/token').map((r) => r.bodyText)).toEqual([
@@ -147,7 +140,7 @@ describe('joining', () => {
     const voice = controller();
     expect(voice.someoneElseIsSpeaking).toBe(false);
     voice.connectToPrivateRoom('R1');
-    await until(() => voice.status === 'connected');
+    await waitUntil(() => voice.status === 'connected');
     const heard = vi.fn();
     voice.addListener(heard);
     factory.lastRoom!.setRemoteParticipants([{ identity: 'p2', name: 'Ravi', isSpeaking: true }]);
@@ -197,7 +190,7 @@ describe('token failures', () => {
     const record = recordDebugPrints();
     try {
       voice.connectToPrivateRoom('R1');
-      await until(() => voice.status === 'error');
+      await waitUntil(() => voice.status === 'error');
     } finally {
       record.stop();
     }
@@ -212,10 +205,10 @@ describe('token failures', () => {
       answerTokens({ status: 500, body: 'Internal error' });
       const voice = controller();
       voice.connectToPrivateRoom('R1');
-      await until(() => voice.status === 'error');
+      await waitUntil(() => voice.status === 'error');
       answerTokens();
       voice.retry();
-      await until(() => voice.status === 'connected');
+      await waitUntil(() => voice.status === 'connected');
     } finally {
       record.stop();
     }
@@ -227,12 +220,12 @@ describe('token failures', () => {
     answerTokens({ status: 503, body: { message: 'Busy' } });
     const voice = controller();
     voice.connectToPrivateRoom('R1');
-    await until(() => voice.status === 'error');
+    await waitUntil(() => voice.status === 'error');
     answerTokens();
     voice.toggleMicrophone();
     expect(voice.status).toBe('connecting');
     expect(voice.errorMessage).toBeNull();
-    await until(() => voice.status === 'connected');
+    await waitUntil(() => voice.status === 'connected');
     expect(factory.rooms).toHaveLength(2);
   });
 
@@ -251,7 +244,7 @@ describe('token failures', () => {
     answerTokens({ body: { url, token: 't' } });
     const voice = controller({ allowLoopbackVoiceServer });
     voice.connectToPrivateRoom('R1');
-    await until(() => voice.status === status);
+    await waitUntil(() => voice.status === status);
     if (status === 'error') {
       expect(voice.errorMessage).toBe('The voice server returned an invalid response.');
       expect(factory.lastRoom!.calls.some((c) => c.op === 'connect')).toBe(false);
@@ -264,11 +257,11 @@ describe('token failures', () => {
     factory.prepare = (room) => (room.connectResult = new Promise(() => undefined));
     const voice = controller();
     voice.connectToPrivateRoom('R1');
-    await until(() => factory.lastRoom?.calls.length === 1, 'the connect');
+    await waitUntil(() => factory.lastRoom?.calls.length === 1, 'the connect');
     await vi.advanceTimersByTimeAsync(19_999);
     expect(voice.status).toBe('connecting');
     await vi.advanceTimersByTimeAsync(1);
-    await until(() => voice.status === 'error');
+    await waitUntil(() => voice.status === 'error');
     expect(voice.errorMessage).toBe('TimeoutException: The voice server did not respond.');
   });
 });
@@ -281,7 +274,7 @@ describe('attempts that were overtaken', () => {
     await peer.nextRequest('/voice/token');
     voice.leavePrivateRoom();
     expect(voice.status).toBe('disconnected');
-    await until(() => ops(factory.lastRoom)?.includes('release') === true);
+    await waitUntil(() => ops(factory.lastRoom)?.includes('release') === true);
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(factory.lastRoom!.calls.some((c) => c.op === 'connect')).toBe(false);
     expect(voice.status).toBe('disconnected');
@@ -296,12 +289,12 @@ describe('attempts that were overtaken', () => {
     };
     const voice = controller();
     voice.connectToPrivateRoom('A');
-    await until(() => factory.rooms[0]?.calls.length === 1, 'A connecting');
+    await waitUntil(() => factory.rooms[0]?.calls.length === 1, 'A connecting');
     voice.connectToPrivateRoom('B');
-    await until(() => voice.status === 'connected');
+    await waitUntil(() => voice.status === 'connected');
     const [roomA, roomB] = factory.rooms;
     joinA.reject(new StateError('A failed'));
-    await until(() => ops(roomA)!.filter((op) => op === 'release').length > 0);
+    await waitUntil(() => ops(roomA)!.filter((op) => op === 'release').length > 0);
     await new Promise((resolve) => setImmediate(resolve));
     expect(voice.status).toBe('connected');
     expect(voice.errorMessage).toBeNull();
@@ -319,10 +312,10 @@ describe('attempts that were overtaken', () => {
     factory.prepare = (room) => (room.microphoneResult = muted.promise);
     const voice = controller();
     voice.connectToPrivateRoom('R1');
-    await until(() => ops(factory.lastRoom)?.includes('microphone') === true, 'the muting');
+    await waitUntil(() => ops(factory.lastRoom)?.includes('microphone') === true, 'the muting');
     voice.leavePrivateRoom();
     muted.resolve();
-    await until(() => ops(factory.lastRoom)!.includes('release'));
+    await waitUntil(() => ops(factory.lastRoom)!.includes('release'));
     await new Promise((resolve) => setImmediate(resolve));
     expect(voice.status).toBe('disconnected');
     expect(ops(factory.lastRoom)).toEqual(['connect', 'microphone', 'disconnect', 'release']);
@@ -332,7 +325,7 @@ describe('attempts that were overtaken', () => {
     answerTokens();
     const voice = controller();
     voice.connectToPrivateRoom('R1');
-    await until(() => voice.status === 'connected');
+    await waitUntil(() => voice.status === 'connected');
     factory.lastRoom!.disconnectFailure = new Error('socket gone');
     voice.connectToPrivateRoom('R2');
     voice.leavePrivateRoom();
@@ -364,7 +357,7 @@ describe('the microphone', () => {
     answerTokens();
     const voice = controller();
     voice.connectToPrivateRoom('R1');
-    await until(() => voice.status === 'connected');
+    await waitUntil(() => voice.status === 'connected');
     return { voice, room: factory.lastRoom! };
   }
 
@@ -375,22 +368,22 @@ describe('the microphone', () => {
     voice.toggleMicrophone();
     voice.toggleMicrophone();
     switched.resolve();
-    await until(() => voice.isMicrophoneEnabled);
+    await waitUntil(() => voice.isMicrophoneEnabled);
     expect(
       room.calls.filter((c) => c.op === 'microphone').map((c) => c.op === 'microphone' && c.enabled),
     ).toEqual([false, true]);
     voice.toggleMicrophone();
-    await until(() => !voice.isMicrophoneEnabled);
+    await waitUntil(() => !voice.isMicrophoneEnabled);
     expect(room.microphoneEnabled).toBe(false);
   });
 
   it('a failed mute keeps showing the live microphone with the error; the next tap reconnects muted', async () => {
     const { voice, room } = await connected();
     voice.toggleMicrophone();
-    await until(() => voice.isMicrophoneEnabled);
+    await waitUntil(() => voice.isMicrophoneEnabled);
     room.microphoneFailure = new Error('NotAllowedError: Permission denied');
     voice.toggleMicrophone();
-    await until(() => voice.status === 'error');
+    await waitUntil(() => voice.status === 'error');
     expect(voice.errorMessage).toBe(
       'Microphone permission or audio startup failed: NotAllowedError: Permission denied',
     );
@@ -398,7 +391,7 @@ describe('the microphone', () => {
     expect(room.microphoneEnabled).toBe(true);
     voice.toggleMicrophone();
     expect(voice.status).toBe('connecting');
-    await until(() => voice.status === 'connected');
+    await waitUntil(() => voice.status === 'connected');
     expect(voice.isMicrophoneEnabled).toBe(false);
     expect(ops(room)?.slice(-2)).toEqual(['disconnect', 'release']);
     expect(factory.rooms).toHaveLength(2);
@@ -420,6 +413,6 @@ it('the default controller joins through the LiveKit adapter', async () => {
   const voice = new PrivateRoomVoiceController();
   controllers.push(voice);
   voice.connectToPrivateRoom('R1');
-  await until(() => voice.status === 'error');
+  await waitUntil(() => voice.status === 'error');
   expect(created).toHaveBeenCalledTimes(1);
 });
