@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { phoneViewports, startApp, type AppHarness, type PhoneViewport } from './harness';
-
-type Box = { x: number; y: number; width: number; height: number };
+import { enterAsGuest } from './online_session';
+import { type Box, overlaps } from './layout_checks';
 
 const table = (page: Page) => page.getByTestId('andar-bahar-practice-screen');
 const status = (page: Page) => page.getByTestId('andar-bahar-status');
@@ -13,12 +13,7 @@ async function tableAttribute(page: Page, name: string): Promise<string | null> 
 
 /** From a fresh guest session: the lobby's Andar Bahar card, PRACTICE, the bet chooser, then a bet of 100. */
 async function openTable(app: AppHarness, viewport: PhoneViewport): Promise<void> {
-  await app.open('/');
-  await app.page.evaluate(() => localStorage.clear());
-  await app.open('/');
-  await app.waitForFirstScreen();
-  await app.page.getByText('PLAY AS GUEST').click({ timeout: 10000 });
-  await app.page.getByTestId('lobby').waitFor();
+  await enterAsGuest(app);
   await app.screenshot(`andar_bahar_lobby_${viewport}`);
   await app.page.getByTestId('lobby-andar-bahar').click();
   await app.page.getByTestId('card-game-mode-practice').click();
@@ -45,10 +40,6 @@ function union(boxes: Box[]): Box {
   const right = Math.max(...boxes.map((b) => b.x + b.width));
   const bottom = Math.max(...boxes.map((b) => b.y + b.height));
   return { x, y, width: right - x, height: bottom - y };
-}
-
-function overlaps(a: Box, b: Box): boolean {
-  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }
 
 /** The parts of the table that must stay on screen and clear of one another. */

@@ -1,11 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LoopbackHttpPeer } from '../src/testing/loopback_http_peer';
-import { appPath, startApp, type AppHarness } from './harness';
+import { appPath, openFresh, startApp, type AppHarness } from './harness';
 
 async function freshStart(app: AppHarness, path = '/'): Promise<void> {
-  await app.open(path);
-  await app.page.evaluate(() => localStorage.clear());
-  await app.open(path);
+  await openFresh(app, path);
   await app.waitForFirstScreen();
 }
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHarness } from './harness';
+import { decodeSound } from './decoded_sound';
 
 // The sounds are generated files; this proves the browser can decode what the
 // generator wrote, at the paths the app plays them from.
@@ -17,21 +18,7 @@ describe('feedback sounds', () => {
   it.each(['tap.wav', 'bet.mp3', 'deal.mp3', 'win.wav'])(
     'assets/sounds/%s decodes to a short sound',
     async (file) => {
-      const decoded = await app.page.evaluate(async (path) => {
-        const reply = await fetch(path);
-        const bytes = await reply.arrayBuffer();
-        const audio = new OfflineAudioContext(1, 44100, 44100);
-        const buffer = await audio.decodeAudioData(bytes);
-        const samples = buffer.getChannelData(0);
-        let peak = 0;
-        for (const s of samples) peak = Math.max(peak, Math.abs(s));
-        return {
-          status: reply.status,
-          type: reply.headers.get('content-type'),
-          seconds: buffer.duration,
-          peak,
-        };
-      }, `assets/sounds/${file}`);
+      const decoded = await decodeSound(app.page, `assets/sounds/${file}`);
       expect(decoded.status).toBe(200);
       expect(decoded.type).toBe(file.endsWith('.mp3') ? 'audio/mpeg' : 'audio/wav');
       expect(decoded.seconds).toBeGreaterThan(0.03);

@@ -208,3 +208,10 @@ export async function startApp(options: AppHarnessOptions = {}): Promise<AppHarn
   if (options.path !== undefined) await harness.open(options.path);
   return harness;
 }
+
+/** Opens `path` as on a first launch: what an earlier test saved (the session, preferences) is cleared first. */
+export async function openFresh(app: AppHarness, path = '/'): Promise<void> {
+  await app.open(path);
+  await app.page.evaluate(() => localStorage.clear());
+  await app.open(path);
+}

@@ -6,7 +6,8 @@ import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { distRoot } from '../scripts/serve.mjs';
 import { LoopbackHttpPeer } from '../src/testing/loopback_http_peer';
-import { appPath, startApp, type AppHarness } from './harness';
+import { openFresh, startApp, type AppHarness } from './harness';
+import { answerLogin, peerAppPath, signInByEmail } from './online_session';
 
 const repoRoot = join(import.meta.dirname, '..');
 let developmentBuild: string;
@@ -58,14 +59,7 @@ describe.each([
   beforeAll(async () => {
     peer = new LoopbackHttpPeer();
     await peer.start();
-    peer.on('POST', '/auth/login', {
-      body: {
-        user: { id: 'user-42', playerName: 'Asha', email: 'asha@example.com' },
-        accessToken: 'access-1',
-        refreshToken: 'refresh-1',
-        balance: 73500,
-      },
-    });
+    answerLogin(peer, { id: 'user-42', playerName: 'Asha', email: 'asha@example.com' });
     app = await startApp({ viewport: 'phone844', root: root() });
     app.page.on('console', (message: ConsoleMessage) =>
       consoleLines.push(`${message.type()}: ${message.text()}`),
@@ -78,16 +72,8 @@ describe.each([
   });
 
   it(`${takesParameter ? 'takes' : 'ignores'} "?server=" and prints no debug lines`, async () => {
-    const path = appPath('/', { server: `ws://127.0.0.1:${new URL(peer.url).port}/ws` });
-    await app.open(path);
-    await app.page.evaluate(() => localStorage.clear());
-    await app.open(path);
-    await app.page.getByText('REGISTER', { exact: true }).click({ timeout: 8000 });
-    await app.page.getByText('LOGIN / REGISTER WITH EMAIL').click();
-    await app.page.getByText('SIGN IN', { exact: true }).click();
-    await app.page.getByLabel('Email address').fill('asha@example.com');
-    await app.page.getByLabel('Password', { exact: true }).fill('correct horse');
-    await app.page.getByRole('button', { name: 'SIGN IN' }).first().click();
+    await openFresh(app, peerAppPath(peer));
+    await signInByEmail(app.page);
     if (takesParameter) {
       await app.page.getByTestId('lobby').waitFor();
       expect(peer.requestsTo('/auth/login')).toHaveLength(1);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LoopbackHttpPeer } from '../src/testing/loopback_http_peer';
-import { appPath, phoneViewports, startApp, type AppHarness, type PhoneViewport } from './harness';
+import { openFresh, phoneViewports, startApp, type AppHarness, type PhoneViewport } from './harness';
+import { answerLogin, peerAppPath, signInByEmail } from './online_session';
 
 // A right-to-left override, then 10,000 letters: the name must neither reorder
 // the texts beside it nor widen anything.
@@ -22,16 +23,8 @@ describe.each(Object.keys(phoneViewports) as PhoneViewport[])('a hostile name on
   });
 
   async function signIn(): Promise<void> {
-    const path = appPath('/', { server: `ws://127.0.0.1:${new URL(peer.url).port}/ws` });
-    await app.open(path);
-    await app.page.evaluate(() => localStorage.clear());
-    await app.open(path);
-    await app.page.getByText('REGISTER', { exact: true }).click({ timeout: 8000 });
-    await app.page.getByText('LOGIN / REGISTER WITH EMAIL').click();
-    await app.page.getByText('SIGN IN', { exact: true }).click();
-    await app.page.getByLabel('Email address').fill('asha@example.com');
-    await app.page.getByLabel('Password', { exact: true }).fill('correct horse');
-    await app.page.getByRole('button', { name: 'SIGN IN' }).first().click();
+    await openFresh(app, peerAppPath(peer));
+    await signInByEmail(app.page);
   }
 
   async function pageWidth(): Promise<number> {
@@ -39,14 +32,7 @@ describe.each(Object.keys(phoneViewports) as PhoneViewport[])('a hostile name on
   }
 
   it('is cut with an ellipsis in the lobby, as its own run, and leaves the header whole', async () => {
-    peer.on('POST', '/auth/login', {
-      body: {
-        user: { id: 'user-42', playerName: hostileName, email: 'asha@example.com' },
-        accessToken: 'access-1',
-        refreshToken: 'refresh-1',
-        balance: 73500,
-      },
-    });
+    answerLogin(peer, { id: 'user-42', playerName: hostileName, email: 'asha@example.com' });
     await signIn();
     const name = app.page.getByTestId('lobby-player-name');
     await name.waitFor();

@@ -1,6 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { phoneViewports, startApp, type AppHarness, type PhoneViewport } from './harness';
+import { enterAsGuest } from './online_session';
+import { decodeSound } from './decoded_sound';
 
 /** The phone turned upright, as the Ludo screens hold it. */
 const portrait = (viewport: PhoneViewport) => ({
@@ -48,12 +50,7 @@ describe.each(Object.keys(phoneViewports) as PhoneViewport[])(
 
     it('goes from the lobby to a portrait game, rolls, moves, lets the AI play and returns to the lobby', async () => {
       const { page } = app;
-      await app.open('/');
-      await page.evaluate(() => localStorage.clear());
-      await app.open('/');
-      await app.waitForFirstScreen();
-      await page.getByText('PLAY AS GUEST').click({ timeout: 10000 });
-      await page.getByTestId('lobby').waitFor();
+      await enterAsGuest(app);
       await app.screenshot(`ludo_lobby_${viewport}`);
       await page.getByTestId('lobby-ludo').click();
       await page.getByTestId('ludo-play-ai').click();
@@ -192,21 +189,7 @@ describe('Ludo sounds', () => {
     ['ludo_capture.wav', 0.2, 1],
     ['ludo_final_win.wav', 1.6, 2.5],
   ])('assets/sounds/%s decodes to a sound of %d to %d s', async (file, shortest, longest) => {
-    const decoded = await app.page.evaluate(async (path) => {
-      const reply = await fetch(path);
-      const bytes = await reply.arrayBuffer();
-      const audio = new OfflineAudioContext(1, 44100, 44100);
-      const buffer = await audio.decodeAudioData(bytes);
-      const samples = buffer.getChannelData(0);
-      let peak = 0;
-      for (const s of samples) peak = Math.max(peak, Math.abs(s));
-      return {
-        status: reply.status,
-        type: reply.headers.get('content-type'),
-        seconds: buffer.duration,
-        peak,
-      };
-    }, `assets/sounds/${file}`);
+    const decoded = await decodeSound(app.page, `assets/sounds/${file}`);
     expect(decoded.status).toBe(200);
     expect(decoded.type).toBe('audio/wav');
     expect(decoded.seconds).toBeGreaterThan(shortest);

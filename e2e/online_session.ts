@@ -1,20 +1,54 @@
 import type { Page } from 'playwright-core';
 import type { LoopbackGameServer } from '../src/testing/loopback_game_server';
-import { appPath, type AppHarness } from './harness';
+import type { LoopbackHttpPeer } from '../src/testing/loopback_http_peer';
+import { appPath, openFresh, type AppHarness } from './harness';
+
+/** The account the browser tests sign in with. */
+export const ashaAccount = { id: 'user-7', playerName: 'Asha', email: 'asha@example.com' } as const;
+
+/** Answers the e-mail sign-in on `peer` with `user`, its tokens and 73,500 K-Coins. */
+export function answerLogin(
+  peer: LoopbackHttpPeer,
+  user: { readonly id: string; readonly playerName: string; readonly email: string } = ashaAccount,
+): void {
+  peer.on('POST', '/auth/login', {
+    body: { user, accessToken: 'access-1', refreshToken: 'refresh-1', balance: 73_500 },
+  });
+}
+
+/** The app's path with `peer` as its server: the app finds the account routes beside the socket's. */
+export function peerAppPath(peer: LoopbackHttpPeer): string {
+  return appPath('/', { server: `ws://127.0.0.1:${new URL(peer.url).port}/ws` });
+}
+
+/** From the welcome screen, the e-mail sign-in form filled in and sent. */
+export async function signInByEmail(page: Page): Promise<void> {
+  await page.getByText('REGISTER', { exact: true }).click({ timeout: 8000 });
+  await page.getByText('LOGIN / REGISTER WITH EMAIL').click();
+  await page.getByText('SIGN IN', { exact: true }).click();
+  await page.getByLabel('Email address').fill('asha@example.com');
+  await page.getByLabel('Password', { exact: true }).fill('correct horse');
+  await page.getByRole('button', { name: 'SIGN IN' }).first().click();
+}
+
+/** Opens `path` from a clean start and signs in by e-mail, as a new player would, to the lobby. */
+export async function signInAt(app: AppHarness, path: string): Promise<void> {
+  await openFresh(app, path);
+  await app.waitForFirstScreen();
+  await signInByEmail(app.page);
+  await app.page.getByTestId('lobby').waitFor();
+}
 
 /** Opens the app on `server` from a clean start and signs in by e-mail, as a new player would. */
 export async function signIn(app: AppHarness, server: LoopbackGameServer): Promise<void> {
-  const path = appPath('/', { server: server.url });
-  await app.open(path);
-  await app.page.evaluate(() => localStorage.clear());
-  await app.open(path);
+  await signInAt(app, appPath('/', { server: server.url }));
+}
+
+/** From a clean start, the welcome screen's guest entry to the lobby. */
+export async function enterAsGuest(app: AppHarness): Promise<void> {
+  await openFresh(app);
   await app.waitForFirstScreen();
-  await app.page.getByText('REGISTER', { exact: true }).click({ timeout: 8000 });
-  await app.page.getByText('LOGIN / REGISTER WITH EMAIL').click();
-  await app.page.getByText('SIGN IN', { exact: true }).click();
-  await app.page.getByLabel('Email address').fill('asha@example.com');
-  await app.page.getByLabel('Password', { exact: true }).fill('correct horse');
-  await app.page.getByRole('button', { name: 'SIGN IN' }).first().click();
+  await app.page.getByText('PLAY AS GUEST').click({ timeout: 10000 });
   await app.page.getByTestId('lobby').waitFor();
 }
 

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phoneViewports, startApp, type AppHarness, type PhoneViewport } from './harness';
+import { enterAsGuest } from './online_session';
+import { type Box, overlaps } from './layout_checks';
 
 const table = (page: Page) => page.getByTestId('poker-practice-screen');
 
@@ -10,12 +12,7 @@ async function tableAttribute(page: Page, name: string): Promise<string | null> 
 
 /** From a fresh guest session: lobby, the poker entry, PRACTICE, a variant, then the 50 big blind. */
 async function openPracticeTable(app: AppHarness, variantTile: string, shotSuffix?: string): Promise<void> {
-  await app.open('/');
-  await app.page.evaluate(() => localStorage.clear());
-  await app.open('/');
-  await app.waitForFirstScreen();
-  await app.page.getByText('PLAY AS GUEST').click({ timeout: 8000 });
-  await app.page.getByTestId('lobby').waitFor();
+  await enterAsGuest(app);
   const entry = app.page.getByTestId('lobby-poker');
   if ((await entry.count()) === 0)
     throw new Error('The lobby shows no poker practice entry (data-testid "lobby-poker").');
@@ -37,12 +34,6 @@ async function openPracticeTable(app: AppHarness, variantTile: string, shotSuffi
   }
   await app.page.getByRole('button', { name: '50', exact: true }).click();
   await table(app.page).waitFor();
-}
-
-type Box = { x: number; y: number; width: number; height: number };
-
-function overlaps(a: Box, b: Box): boolean {
-  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }
 
 /** What the winner line covers of the table: the dealer plaque, the board, the local seat, the opponents’ cards. */

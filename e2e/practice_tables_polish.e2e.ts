@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { phoneViewports, startApp, type AppHarness, type PhoneViewport } from './harness';
-
-type Box = { x: number; y: number; width: number; height: number };
+import { enterAsGuest } from './online_session';
+import { type Box } from './layout_checks';
 
 async function box(locator: Locator): Promise<Box> {
   const b = await locator.boundingBox();
@@ -28,15 +28,6 @@ function shownTooltips(page: Page): Promise<string[]> {
   );
 }
 
-async function freshLobby(app: AppHarness): Promise<void> {
-  await app.open('/');
-  await app.page.evaluate(() => localStorage.clear());
-  await app.open('/');
-  await app.waitForFirstScreen();
-  await app.page.getByText('PLAY AS GUEST').click({ timeout: 10000 });
-  await app.page.getByTestId('lobby').waitFor();
-}
-
 /** From the lobby through a game's stake chooser (the 30-s turn preselected) to its table. */
 async function openTable(
   app: AppHarness,
@@ -44,7 +35,7 @@ async function openTable(
   shot?: string,
 ): Promise<void> {
   const { page } = app;
-  await freshLobby(app);
+  await enterAsGuest(app);
   if (game === 'poker') {
     await page.getByTestId('lobby-poker').click();
     await page.getByTestId('card-game-mode-practice').click();
@@ -116,7 +107,7 @@ describe.each(Object.keys(phoneViewports) as PhoneViewport[])('practice tables o
 
   it('offers stakes as keys to press and one selected turn time', async () => {
     const { page } = app;
-    await freshLobby(app);
+    await enterAsGuest(app);
     await page.getByTestId('lobby-poker').click();
     await page.getByTestId('card-game-mode-practice').click();
     await page.getByTestId('poker-variant-omaha').click();
@@ -146,7 +137,7 @@ describe.each(Object.keys(phoneViewports) as PhoneViewport[])('practice tables o
 
   it('closes the Settings tooltip with the settings dialog, however it closes', async () => {
     const { page } = app;
-    await freshLobby(app);
+    await enterAsGuest(app);
     const gear = page.getByRole('button', { name: 'Settings' });
     const closes: [string, () => Promise<void>][] = [
       ['CLOSE', () => page.getByRole('button', { name: 'CLOSE' }).tap()],
@@ -171,7 +162,7 @@ describe.each(Object.keys(phoneViewports) as PhoneViewport[])('practice tables o
 
   it('shows every language of the picker whole inside its dialog', async () => {
     const { page } = app;
-    await freshLobby(app);
+    await enterAsGuest(app);
     await page.getByRole('button', { name: 'Settings' }).tap();
     await page.getByText('Language', { exact: true }).click();
     const list = page.getByTestId('language-list');

@@ -4,7 +4,7 @@ import { teenPattiStateJson } from '../src/testing/game_state_json';
 import { LoopbackGameServer } from '../src/testing/loopback_game_server';
 import { LoopbackHttpPeer } from '../src/testing/loopback_http_peer';
 import { startApp, type AppHarness, type PhoneViewport } from './harness';
-import { resume, signIn } from './online_session';
+import { answerLogin, resume, signIn } from './online_session';
 
 // The player's id towards the game server: the account's user id.
 const ME = 'user-7';
@@ -22,14 +22,7 @@ describe.each<[PhoneViewport]>([['phone844'], ['phone915']])('private rooms at %
 
   beforeAll(async () => {
     http = new LoopbackHttpPeer();
-    http.on('POST', '/auth/login', {
-      body: {
-        user: { id: ME, playerName: 'Asha', email: 'asha@example.com' },
-        accessToken: 'access-1',
-        refreshToken: 'refresh-1',
-        balance: 73_500,
-      },
-    });
+    answerLogin(http);
     // No voice server here: the token request stays unanswered, so voice keeps connecting.
     http.on('POST', '/voice/token', { neverReply: true });
     // The lobby that opens after the sign-in asks for the wallet.

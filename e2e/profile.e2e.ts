@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { LoopbackHttpPeer } from '../src/testing/loopback_http_peer';
 import { LoopbackWsPeer } from '../src/testing/loopback_ws_peer';
 import { appPath, startApp, type AppHarness, type PhoneViewport } from './harness';
+import { answerLogin, enterAsGuest, signInAt } from './online_session';
 
 const secret = 'GPS-SECRET-48.8584N-2.2945E';
 
@@ -32,13 +33,6 @@ async function cameraPhoto(): Promise<Buffer> {
   return photo;
 }
 
-async function freshStart(app: AppHarness, path: string): Promise<void> {
-  await app.open(path);
-  await app.page.evaluate(() => localStorage.clear());
-  await app.open(path);
-  await app.waitForFirstScreen();
-}
-
 /** After the page's slide-in. */
 const settled = (page: Page) => page.waitForTimeout(400);
 
@@ -58,14 +52,7 @@ describe.each<[PhoneViewport]>([['phone844'], ['phone915']])('the profile at %s'
     peer = new LoopbackHttpPeer();
     await peer.start();
     const photoUrl = `${peer.url}/photos/u-7.jpg`;
-    peer.on('POST', '/auth/login', {
-      body: {
-        user: { id: 'user-7', playerName: 'Asha', email: 'asha@example.com' },
-        accessToken: 'access-1',
-        refreshToken: 'refresh-1',
-        balance: 73_500,
-      },
-    });
+    answerLogin(peer);
     peer.on('POST', '/auth/profile-photo', {
       delayMs: 1200,
       body: {
@@ -89,9 +76,7 @@ describe.each<[PhoneViewport]>([['phone844'], ['phone915']])('the profile at %s'
 
   it('a guest picks a built-in avatar and the lobby badge shows it at once', async () => {
     const { page } = app;
-    await freshStart(app, '/');
-    await page.getByText('PLAY AS GUEST').click({ timeout: 8000 });
-    await page.getByTestId('lobby').waitFor();
+    await enterAsGuest(app);
     await page.getByTestId('lobby-profile').click();
     await page.getByText('MY PROFILE').waitFor();
     await settled(page);
@@ -133,14 +118,7 @@ describe.each<[PhoneViewport]>([['phone844'], ['phone915']])('the profile at %s'
 
   it('an online account’s gallery photo goes up redrawn: upright, within 1200 × 1200, with no metadata', async () => {
     const { page } = app;
-    await freshStart(app, appPath('/', { server: sockets.url }));
-    await page.getByText('REGISTER', { exact: true }).click({ timeout: 8000 });
-    await page.getByText('LOGIN / REGISTER WITH EMAIL').click();
-    await page.getByText('SIGN IN', { exact: true }).click();
-    await page.getByLabel('Email address').fill('asha@example.com');
-    await page.getByLabel('Password', { exact: true }).fill('correct horse');
-    await page.getByRole('button', { name: 'SIGN IN' }).first().click();
-    await page.getByTestId('lobby').waitFor();
+    await signInAt(app, appPath('/', { server: sockets.url }));
 
     await page.getByTestId('lobby-profile').click();
     await page.getByText('MY PROFILE').waitFor();

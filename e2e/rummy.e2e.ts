@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { phoneViewports, startApp, type AppHarness, type PhoneViewport } from './harness';
+import { enterAsGuest } from './online_session';
 
 const handCards = (page: Page) => page.locator('[data-testid=rummy-hand-card]');
 const instruction = (page: Page) => page.getByTestId('rummy-instruction');
@@ -16,12 +17,7 @@ async function handInScreenOrder(page: Page): Promise<Locator[]> {
 
 /** The welcome screen's guest entry, the lobby's rummy card, PRACTICE, then the stake chooser. */
 async function openRummyTable(app: AppHarness): Promise<void> {
-  await app.open('/');
-  await app.page.evaluate(() => localStorage.clear());
-  await app.open('/');
-  await app.waitForFirstScreen();
-  await app.page.getByText('PLAY AS GUEST').click({ timeout: 10000 });
-  await app.page.getByTestId('lobby').waitFor();
+  await enterAsGuest(app);
   await app.page.locator('[data-testid^="lobby-"][data-testid*="rummy"]').first().click();
   await app.page.getByTestId('card-game-mode-practice').click();
   await app.page.getByText('CHOOSE YOUR STAKE').waitFor();

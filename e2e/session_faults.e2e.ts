@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LoopbackHttpPeer } from '../src/testing/loopback_http_peer';
-import { appPath, startApp, type AppHarness } from './harness';
+import { openFresh, startApp, type AppHarness } from './harness';
+import { answerLogin, peerAppPath, signInByEmail } from './online_session';
 
 const user = { id: 'user-42', playerName: 'Asha', email: 'asha@example.com' };
 
@@ -11,9 +12,7 @@ describe('a signed-in player whose key store fails at start-up', () => {
   beforeAll(async () => {
     peer = new LoopbackHttpPeer();
     await peer.start();
-    peer.on('POST', '/auth/login', {
-      body: { user, accessToken: 'access-1', refreshToken: 'refresh-1', balance: 73500 },
-    });
+    answerLogin(peer, user);
     peer.on('GET', '/auth/me', (request) =>
       request.headers.authorization === 'Bearer access-1'
         ? { body: { user } }
@@ -34,16 +33,8 @@ describe('a signed-in player whose key store fails at start-up', () => {
   }
 
   it('keeps the account and its balance, and is still signed in once the store answers again', async () => {
-    const path = appPath('/', { server: `ws://127.0.0.1:${new URL(peer.url).port}/ws` });
-    await app.open(path);
-    await app.page.evaluate(() => localStorage.clear());
-    await app.open(path);
-    await app.page.getByText('REGISTER', { exact: true }).click({ timeout: 8000 });
-    await app.page.getByText('LOGIN / REGISTER WITH EMAIL').click();
-    await app.page.getByText('SIGN IN', { exact: true }).click();
-    await app.page.getByLabel('Email address').fill('asha@example.com');
-    await app.page.getByLabel('Password', { exact: true }).fill('correct horse');
-    await app.page.getByRole('button', { name: 'SIGN IN' }).first().click();
+    await openFresh(app, peerAppPath(peer));
+    await signInByEmail(app.page);
     await lobbyShows('Asha', '73,500 K-Coins');
 
     await app.failKeyDatabase(true);

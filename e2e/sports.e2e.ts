@@ -3,8 +3,8 @@ import type { Locator, Page } from 'playwright-core';
 import { LoopbackHttpPeer, type RecordedHttpRequest } from '../src/testing/loopback_http_peer';
 import { LoopbackWsPeer } from '../src/testing/loopback_ws_peer';
 import { appPath, startApp, type AppHarness, type PhoneViewport } from './harness';
-
-type Box = { x: number; y: number; width: number; height: number };
+import { type Box, clippedTexts, overlaps } from './layout_checks';
+import { answerLogin, signInAt } from './online_session';
 
 const hours = (n: number) => new Date(Date.now() + n * 3_600_000).toISOString();
 
@@ -58,14 +58,7 @@ const earlier = {
 function scriptPeer(peer: LoopbackHttpPeer) {
   const predictions: unknown[] = [earlier];
   let balance = 12_500;
-  peer.on('POST', '/auth/login', {
-    body: {
-      user: { id: 'user-7', playerName: 'Asha', email: 'asha@example.com' },
-      accessToken: 'access-1',
-      refreshToken: 'refresh-1',
-      balance: 73_500,
-    },
-  });
+  answerLogin(peer);
   peer.on('GET', '/sports/fixtures', {
     body: { fixtures, source: 'demo', freePlayOnly: true, cashValue: false },
   });
@@ -94,21 +87,6 @@ function scriptPeer(peer: LoopbackHttpPeer) {
   });
 }
 
-async function signIn(app: AppHarness, serverAddress: string): Promise<void> {
-  const path = appPath('/', { server: serverAddress });
-  await app.open(path);
-  await app.page.evaluate(() => localStorage.clear());
-  await app.open(path);
-  await app.waitForFirstScreen();
-  await app.page.getByText('REGISTER', { exact: true }).click({ timeout: 8000 });
-  await app.page.getByText('LOGIN / REGISTER WITH EMAIL').click();
-  await app.page.getByText('SIGN IN', { exact: true }).click();
-  await app.page.getByLabel('Email address').fill('asha@example.com');
-  await app.page.getByLabel('Password', { exact: true }).fill('correct horse');
-  await app.page.getByRole('button', { name: 'SIGN IN' }).first().click();
-  await app.page.getByTestId('lobby').waitFor();
-}
-
 async function openSports(app: AppHarness): Promise<void> {
   await app.page.getByTestId('lobby-sports').click();
   await app.page.getByTestId('sports-fixture-card').first().waitFor();
@@ -126,10 +104,6 @@ async function boxes(locator: Locator): Promise<Box[]> {
   return Promise.all(all.map(async (l) => (await l.boundingBox())!));
 }
 
-function overlaps(a: Box, b: Box): boolean {
-  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-}
-
 function expectEqualWidths(list: Box[]): void {
   expect(list.length).toBeGreaterThan(1);
   for (const box of list) expect(Math.abs(box.width - list[0]!.width)).toBeLessThan(1);
@@ -139,19 +113,6 @@ function expectNoOverlap(list: Box[]): void {
   for (let i = 0; i < list.length; i++) {
     for (let j = i + 1; j < list.length; j++) expect(overlaps(list[i]!, list[j]!)).toBe(false);
   }
-}
-
-/** Every element under `root` whose text is cut off without an ellipsis meant for it. */
-async function clippedTexts(page: Page, root: string): Promise<string[]> {
-  return page.evaluate((selector) => {
-    const out: string[] = [];
-    for (const el of document.querySelectorAll<HTMLElement>(`${selector} *`)) {
-      const style = getComputedStyle(el);
-      if (style.textOverflow === 'ellipsis' || el.children.length > 0 || !el.textContent?.trim()) continue;
-      if (el.scrollWidth > el.clientWidth + 1 && style.overflow !== 'visible') out.push(el.textContent);
-    }
-    return out;
-  }, root);
 }
 
 /** A finger pulling the list down from near its top, through the browser's own touch input. */
@@ -183,7 +144,7 @@ describe.each<[PhoneViewport]>([['phone844'], ['phone915']])('sports predictions
     await sockets.start();
     sockets.onConnection((client) => client.send({ type: 'connected' }));
     app = await startApp({ viewport });
-    await signIn(app, sockets.url);
+    await signInAt(app, appPath('/', { server: sockets.url }));
   });
 
   afterAll(async () => {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { phoneViewports, startApp, type AppHarness, type PhoneViewport } from './harness';
+import { enterAsGuest } from './online_session';
 
 type Variant = 'classic' | 'royalMix';
 
@@ -22,12 +23,7 @@ async function tap(button: Locator): Promise<void> {
 /** The guest entry, the lobby's Teen Patti card, PRACTICE, the variant, then boot 100 on the stake chooser. */
 async function openTable(app: AppHarness, variant: Variant): Promise<void> {
   const { page } = app;
-  await app.open('/');
-  await page.evaluate(() => localStorage.clear());
-  await app.open('/');
-  await app.waitForFirstScreen();
-  await page.getByText('PLAY AS GUEST').click({ timeout: 10000 });
-  await page.getByTestId('lobby').waitFor();
+  await enterAsGuest(app);
   await page.getByTestId('lobby-teen-patti').click();
   await page.getByTestId('card-game-mode-practice').click();
   await page

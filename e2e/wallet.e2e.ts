@@ -1,17 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startApp, type AppHarness, type PhoneViewport } from './harness';
-
-type Box = { x: number; y: number; width: number; height: number };
-
-async function freshGuest(app: AppHarness): Promise<void> {
-  await app.open('/');
-  await app.page.evaluate(() => localStorage.clear());
-  await app.open('/');
-  await app.waitForFirstScreen();
-  await app.page.getByText('PLAY AS GUEST').click({ timeout: 8000 });
-  await app.page.getByTestId('lobby').waitFor();
-}
+import { enterAsGuest } from './online_session';
+import { type Box, clippedTexts } from './layout_checks';
 
 /** After the page's slide-in. */
 const settled = (page: Page) => page.waitForTimeout(400);
@@ -27,19 +18,6 @@ function inside(b: Box, viewport: { width: number; height: number }): boolean {
   );
 }
 
-/** Every element under `root` whose text is cut off without an ellipsis meant for it. */
-async function clippedTexts(page: Page, root: string): Promise<string[]> {
-  return page.evaluate((selector) => {
-    const out: string[] = [];
-    for (const el of document.querySelectorAll<HTMLElement>(`${selector} *`)) {
-      const style = getComputedStyle(el);
-      if (style.textOverflow === 'ellipsis' || el.children.length > 0 || !el.textContent?.trim()) continue;
-      if (el.scrollWidth > el.clientWidth + 1 && style.overflow !== 'visible') out.push(el.textContent);
-    }
-    return out;
-  }, root);
-}
-
 async function typePin(page: Page, label: string, pin: string): Promise<void> {
   const field = page.getByLabel(label, { exact: true });
   await field.fill('');
@@ -52,7 +30,7 @@ describe.each<[PhoneViewport]>([['phone844'], ['phone915']])('the wallet at %s',
 
   beforeAll(async () => {
     app = await startApp({ viewport });
-    await freshGuest(app);
+    await enterAsGuest(app);
   });
 
   afterAll(async () => {
