@@ -1,22 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { AppNavigator } from '../../ui/navigator';
-import { NavigatorHost } from '../../ui/navigator_host';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { navigatorTestHost } from '../../testing/navigator_test_host';
 import { LudoAiSetupScreen } from './ludo_ai_setup_screen';
 
 function host(page: () => React.ReactNode) {
-  const navigator = new AppNavigator(() => <div>lobby</div>);
-  let back: () => void = () => {};
-  render(
-    <NavigatorHost
-      navigator={navigator}
-      backEvents={(handler) => {
-        back = handler;
-        return () => {};
-      }}
-    />,
-  );
-  act(() => void navigator.push(page(), { name: 'ludo-setup' }));
-  return { navigator, back: () => act(() => void back()) };
+  const host = navigatorTestHost('lobby');
+  act(() => void host.navigator.push(page(), { name: 'ludo-setup' }));
+  return host;
 }
 
 const flush = () => act(() => vi.advanceTimersByTimeAsync(0));

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { memo, type ComponentProps } from 'react';
-import { AppNavigator } from '../../ui/navigator';
-import { NavigatorHost } from '../../ui/navigator_host';
+import type { AppNavigator } from '../../ui/navigator';
+import { navigatorTestHost } from '../../testing/navigator_test_host';
 import { appSnackbar } from '../../ui/snackbar';
 import { LudoFeedback } from './ludo_feedback';
 import { LudoGameScreen } from './ludo_game_screen';
@@ -36,18 +36,8 @@ function scripted(...values: number[]) {
 }
 
 function openGame(rolls: number[] = [3]) {
-  const navigator = new AppNavigator(() => <div>lobby</div>);
-  let back: () => void = () => {};
+  const { navigator, back } = navigatorTestHost('lobby');
   const onTap = vi.fn();
-  render(
-    <NavigatorHost
-      navigator={navigator}
-      backEvents={(handler) => {
-        back = handler;
-        return () => {};
-      }}
-    />,
-  );
   act(() => {
     void navigator.push(<div>set-up</div>, { name: 'setup' });
     void navigator.push(
@@ -62,7 +52,7 @@ function openGame(rolls: number[] = [3]) {
       { name: 'ludo-game' },
     );
   });
-  return { navigator, onTap, back: () => act(() => void back()) };
+  return { navigator, onTap, back };
 }
 
 const routeNames = (navigator: AppNavigator) => navigator.routes.map((r) => r.name);
@@ -181,22 +171,12 @@ describe('the Ludo game screen', () => {
 
 describe('the winner dialog', () => {
   function openDialog() {
-    const navigator = new AppNavigator(() => <div>table</div>);
-    let back: () => void = () => {};
-    render(
-      <NavigatorHost
-        navigator={navigator}
-        backEvents={(handler) => {
-          back = handler;
-          return () => {};
-        }}
-      />,
-    );
+    const { navigator, back } = navigatorTestHost();
     let answer: Promise<boolean | undefined> = Promise.resolve(undefined);
     act(() => {
       answer = showLudoWinnerDialog(navigator, 'AI Player 2');
     });
-    return { navigator, answer, back: () => act(() => void back()) };
+    return { navigator, answer, back };
   }
 
   it.each([
