@@ -14,7 +14,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
-import { useCallback, type CSSProperties } from 'react';
+import { useCallback } from 'react';
 import { reportUnhandled } from '../foundation/async';
 import { StateError } from '../foundation/errors';
 import { formatAmount } from '../foundation/format';
@@ -39,18 +39,12 @@ import { PlayerAvatarCatalog } from '../widgets/player_avatar_catalog';
 import { mimeTypeForName } from './mime_type_for_name';
 import { PlayerLoginScreen } from './player_login_screen';
 import { profileSideBySide } from './profile_screen_layout';
+import { oneLineText } from '../ui/one_line_text';
 
 const gold = '#E9B949';
 const messageMs = 4000;
 /** What the picker is asked for, and what the redrawn photo is held to. */
 const photoLimits = { maxWidth: 1200, maxHeight: 1200, quality: 82 } as const;
-
-const oneLine: CSSProperties = {
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  minWidth: 0,
-};
 
 /**
  * Who the player is at every table: the photo or built-in avatar, the name,
@@ -166,7 +160,9 @@ export function ProfileScreen() {
             <ArrowBackIcon />
           </IconButton>
         </AppTooltip>
-        <h1 style={{ ...oneLine, margin: 0, color: gold, fontSize: 18, fontWeight: 900, letterSpacing: 1 }}>
+        <h1
+          style={{ ...oneLineText, margin: 0, color: gold, fontSize: 18, fontWeight: 900, letterSpacing: 1 }}
+        >
           {l10n.text('myProfile')}
         </h1>
       </KorvaneTitleBar>
@@ -247,7 +243,7 @@ export function ProfileScreen() {
             </Button>
             <div
               data-testid="profile-player-name"
-              style={{ ...oneLine, maxWidth: '100%', fontSize: 22, fontWeight: 900 }}
+              style={{ ...oneLineText, maxWidth: '100%', fontSize: 22, fontWeight: 900 }}
             >
               <IsolatedText text={session.playerName} cut={false} />
             </div>
@@ -341,7 +337,7 @@ function _ProfileInformation({
         >
           {label}
         </span>
-        <span style={{ ...oneLine, fontSize: 14, fontWeight: 700 }}>{value}</span>
+        <span style={{ ...oneLineText, fontSize: 14, fontWeight: 700 }}>{value}</span>
       </div>
     </div>
   );
@@ -453,7 +449,7 @@ function _AvatarGrid({ current, onChoose }: { current: string; onChoose: (id?: s
             >
               <PlayerAvatar avatarId={id} size={40} highlighted={selected} />
               <span
-                style={{ ...oneLine, maxWidth: '100%', fontSize: 9, fontWeight: 800, letterSpacing: 0.3 }}
+                style={{ ...oneLineText, maxWidth: '100%', fontSize: 9, fontWeight: 800, letterSpacing: 0.3 }}
               >
                 {label}
               </span>

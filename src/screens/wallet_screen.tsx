@@ -6,7 +6,7 @@ import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import RemoveIcon from '@mui/icons-material/Remove';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { memo, useCallback, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { reportUnhandled } from '../foundation/async';
 import { formatAmount } from '../foundation/format';
 import { TeenPattiFeedback } from '../games/teen_patti/teen_patti_feedback';
@@ -24,6 +24,7 @@ import { useListenable } from '../ui/use_listenable';
 import { useMounted } from '../ui/use_mounted';
 import { KorvaneTitleBar } from '../widgets/korvane_title_bar';
 import { formatWalletDate, walletSideBySide } from './wallet_screen_rules';
+import { oneLineText } from '../ui/one_line_text';
 
 /** The wallet's bar and the lock's share one dark red. */
 export const walletBarRed = '#5B0A14';
@@ -35,13 +36,6 @@ const DAILY_BONUS = 1000;
 const claimMessageMs = 2000;
 /** The history's height when it sits under the summary. */
 const stackedPanelHeight = 330;
-
-const oneLine: CSSProperties = {
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  minWidth: 0,
-};
 
 /** The K-Coin wallet: balance, the daily bonus and the recent history. */
 export function WalletScreen() {
@@ -129,7 +123,7 @@ export function WalletScreen() {
         </AppTooltip>
         <h1
           style={{
-            ...oneLine,
+            ...oneLineText,
             margin: 0,
             color: walletGold,
             fontSize: 18,
@@ -212,7 +206,7 @@ const _WalletSummary = memo(function WalletSummary({
           {formatAmount(balance)} K-Coins
         </span>
       </ShrinkToFitText>
-      <div data-testid="wallet-player-name" style={{ ...oneLine, maxWidth: '100%', fontWeight: 700 }}>
+      <div data-testid="wallet-player-name" style={{ ...oneLineText, maxWidth: '100%', fontWeight: 700 }}>
         <IsolatedText text={playerName} cut={false} />
       </div>
       <Button
@@ -231,7 +225,7 @@ const _WalletSummary = memo(function WalletSummary({
           '&.Mui-disabled': { background: '#3A3632', color: 'rgba(243, 231, 211, 0.6)' },
         }}
       >
-        <span style={oneLine}>{claimLabel}</span>
+        <span style={oneLineText}>{claimLabel}</span>
       </Button>
       <p style={{ margin: '2px 0 0', fontSize: 10.5, lineHeight: 1.35, opacity: 0.6, textAlign: 'center' }}>
         K-Coins are entertainment chips only. Payments are not enabled yet.
@@ -273,7 +267,7 @@ function _TransactionPanel({ transactions, heading, emptyText }: TransactionPane
         }}
       >
         <ReceiptLongIcon sx={{ fontSize: 20, color: walletGold }} />
-        <span style={{ ...oneLine, fontSize: 13, fontWeight: 900, letterSpacing: 1, color: walletGold }}>
+        <span style={{ ...oneLineText, fontSize: 13, fontWeight: 900, letterSpacing: 1, color: walletGold }}>
           {heading}
         </span>
       </header>
@@ -331,7 +325,7 @@ function _TransactionRow({ transaction }: { transaction: WalletTransaction }) {
         <Sign sx={{ fontSize: 16, color: '#ffffff' }} />
       </span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span style={{ ...oneLine, fontSize: 13, fontWeight: 700 }}>{transaction.title}</span>
+        <span style={{ ...oneLineText, fontSize: 13, fontWeight: 700 }}>{transaction.title}</span>
         <span style={{ fontSize: 11, opacity: 0.6, whiteSpace: 'pre' }}>
           {formatWalletDate(transaction.date)}
         </span>

@@ -53,6 +53,7 @@ import {
   sportsStakeChoices,
 } from './sports_stake_rules';
 import { SportsPredictionHistorySheet, sportsBackground } from './widgets/sports_prediction_history_sheet';
+import { oneLineText } from '../ui/one_line_text';
 
 export interface SportsPredictionsScreenProps {
   /** The wall clock the open rule reads; the system's unless a test fixes it. */
@@ -118,13 +119,6 @@ function defaultService(): SportsPredictionsClient {
     new AuthenticatedHttpClient(PlayerSession.instance, (request) => fetch(request)),
   );
 }
-
-const oneLine: CSSProperties = {
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  minWidth: 0,
-};
 
 type SelectPrediction = (
   fixture: SportsFixture,
@@ -213,7 +207,7 @@ export function SportsPredictionsScreen({
         </Tooltip>
         <h1
           style={{
-            ...oneLine,
+            ...oneLineText,
             flex: 1,
             margin: 0,
             color: amber,
@@ -265,7 +259,9 @@ export function SportsPredictionsScreen({
         }}
       >
         <InfoOutlinedIcon sx={{ fontSize: 16, color: amber }} />
-        <span style={{ ...oneLine, flex: 1 }}>FREE-PLAY K-COINS ONLY • NO CASH VALUE • NOT WITHDRAWABLE</span>
+        <span style={{ ...oneLineText, flex: 1 }}>
+          FREE-PLAY K-COINS ONLY • NO CASH VALUE • NOT WITHDRAWABLE
+        </span>
         <span data-testid="sports-open-count" style={{ color: amber, flexShrink: 0 }}>
           {controller?.openPredictionCount ?? 0} OPEN
         </span>
@@ -446,7 +442,13 @@ const _FixtureCard = memo(function FixtureCard({
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
         <Icon sx={{ fontSize: 18, color: amber, flexShrink: 0 }} />
         <bdi
-          style={{ ...oneLine, flex: 1, fontSize: 12, fontWeight: 700, color: 'rgba(255, 255, 255, 0.8)' }}
+          style={{
+            ...oneLineText,
+            flex: 1,
+            fontSize: 12,
+            fontWeight: 700,
+            color: 'rgba(255, 255, 255, 0.8)',
+          }}
         >
           {fixture.competition}
         </bdi>
@@ -458,7 +460,7 @@ const _FixtureCard = memo(function FixtureCard({
       </div>
       <div
         data-testid="sports-match"
-        style={{ ...oneLine, whiteSpace: 'pre', fontSize: 15, fontWeight: 800 }}
+        style={{ ...oneLineText, whiteSpace: 'pre', fontSize: 15, fontWeight: 800 }}
       >
         <bdi>{fixture.home.name}</bdi>
         {'  vs  '}
@@ -470,7 +472,7 @@ const _FixtureCard = memo(function FixtureCard({
         </span>
       ) : (
         <>
-          <bdi style={{ ...oneLine, fontSize: 11, fontWeight: 800, letterSpacing: 0.6, color: amber }}>
+          <bdi style={{ ...oneLineText, fontSize: 11, fontWeight: 800, letterSpacing: 0.6, color: amber }}>
             {market.name.toUpperCase()}
           </bdi>
           <div style={{ display: 'flex', gap: 8 }}>
@@ -500,7 +502,7 @@ const _FixtureCard = memo(function FixtureCard({
                   <CircularProgress size={18} aria-label="Placing prediction" sx={{ color: amber }} />
                 ) : (
                   <>
-                    <bdi style={{ ...oneLine, maxWidth: '100%', fontSize: 13, fontWeight: 800 }}>
+                    <bdi style={{ ...oneLineText, maxWidth: '100%', fontSize: 13, fontWeight: 800 }}>
                       {selection.label}
                     </bdi>
                     <span
@@ -563,7 +565,9 @@ const _StakeDialog = function StakeDialog({
         PLACE FREE-PLAY PREDICTION
       </DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-        <bdi style={{ ...oneLine, fontSize: 16, fontWeight: 800, color: '#ffffff' }}>{selection.label}</bdi>
+        <bdi style={{ ...oneLineText, fontSize: 16, fontWeight: 800, color: '#ffffff' }}>
+          {selection.label}
+        </bdi>
         <div role="group" aria-label="Stake" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
           {sportsStakeChoices.map((choice) => {
             const chosen = choice === stake;
