@@ -235,7 +235,10 @@ export function MultiplayerTeenPattiScreen({
                   pointerEvents: 'none',
                 }}
               >
-                <KorvaneSettlementPanel entries={c.settlement} />
+                {/* The compact panel: on a wider phone the full one would cover the pot banner. */}
+                <div style={{ width: '100%', maxWidth: 540 }}>
+                  <KorvaneSettlementPanel entries={c.settlement} />
+                </div>
               </div>
             )}
           </div>
