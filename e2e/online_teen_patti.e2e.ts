@@ -54,6 +54,8 @@ function accountPeer(): LoopbackHttpPeer {
     },
   });
   http.on('POST', '/voice/token', { neverReply: true });
+  // The lobby that opens after the sign-in asks for the wallet.
+  http.on('GET', '/sports/wallet', { body: { balance: 73_500 } });
   return http;
 }
 
@@ -85,7 +87,8 @@ describe.each<[PhoneViewport]>([['phone844'], ['phone915']])(
 
     it('a public Classic round by taps: see cards, chaal, a side show answered, show and the results; bust and buy in, settings, a tip, RETURN TO LOBBY', async () => {
       const { page } = app;
-      await page.getByTestId('lobby-teen-patti-public').click();
+      await page.getByTestId('lobby-teen-patti').click();
+      await page.getByTestId('card-game-mode-publicOnline').click();
       await page.getByRole('button', { name: 'CLASSIC Teen Patti' }).click();
       await page.getByText('SERVER CONNECTED').waitFor();
       await page.getByRole('button', { name: 'FIND PUBLIC TABLE' }).click();
@@ -317,7 +320,8 @@ describe.each<[PhoneViewport]>([['phone844'], ['phone915']])(
         return room;
       };
 
-      await page.getByTestId('lobby-teen-patti-create-room').click();
+      await page.getByTestId('lobby-teen-patti').click();
+      await page.getByTestId('card-game-mode-createPrivateRoom').click();
       await page.getByText('CREATE TEEN PATTI ROOM').waitFor();
       await page.getByRole('button', { name: 'ZUZUV ARO Teen Patti' }).click();
       await page.getByText(/^SERVER CONNECTED/).waitFor();
