@@ -1,10 +1,4 @@
-import {
-  AndroidBiometryStrength,
-  BiometricAuth,
-  BiometryError,
-  type AuthenticateOptions,
-  type CheckBiometryResult,
-} from '@aparajita/capacitor-biometric-auth';
+import type { AuthenticateOptions, CheckBiometryResult } from '@aparajita/capacitor-biometric-auth';
 import { BiometricFacilityError, type Biometrics } from './biometrics';
 
 /** The calls of the biometric-auth plugin we use. */
@@ -13,13 +7,21 @@ export interface BiometricAuthBackend {
   authenticate(options?: AuthenticateOptions): Promise<void>;
 }
 
-function facilityError(e: unknown): unknown {
+// The plugin's code is fetched with the first biometric check, not with the app's first screen.
+const plugin = () => import('@aparajita/capacitor-biometric-auth');
+const biometricAuth: BiometricAuthBackend = {
+  checkBiometry: async () => (await plugin()).BiometricAuth.checkBiometry(),
+  authenticate: async (options) => (await plugin()).BiometricAuth.authenticate(options),
+};
+
+async function facilityError(e: unknown): Promise<unknown> {
+  const { BiometryError } = await plugin();
   return e instanceof BiometryError ? new BiometricFacilityError(e.message, e.code) : e;
 }
 
 /** Biometrics on @aparajita/capacitor-biometric-auth. */
 export class CapacitorBiometrics implements Biometrics {
-  constructor(private readonly backend: BiometricAuthBackend = BiometricAuth) {}
+  constructor(private readonly backend: BiometricAuthBackend = biometricAuth) {}
 
   async isBiometricEnrolled(): Promise<boolean> {
     try {
@@ -27,11 +29,12 @@ export class CapacitorBiometrics implements Biometrics {
       const result = await this.backend.checkBiometry();
       return result.isAvailable;
     } catch (e) {
-      throw facilityError(e);
+      throw await facilityError(e);
     }
   }
 
   async authenticate(reason: string): Promise<void> {
+    const { AndroidBiometryStrength } = await plugin();
     try {
       await this.backend.authenticate({
         reason,
@@ -40,7 +43,7 @@ export class CapacitorBiometrics implements Biometrics {
         androidBiometryStrength: AndroidBiometryStrength.strong,
       });
     } catch (e) {
-      throw facilityError(e);
+      throw await facilityError(e);
     }
   }
 }

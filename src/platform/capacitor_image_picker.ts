@@ -1,11 +1,4 @@
-import {
-  Camera,
-  CameraDirection,
-  CameraResultType,
-  CameraSource,
-  type ImageOptions,
-  type Photo,
-} from '@capacitor/camera';
+import type { ImageOptions, Photo } from '@capacitor/camera';
 import { base64Decode } from '../foundation/encoding';
 import { isCancellation } from './is_cancellation';
 import type { ImagePicker, ImagePickOptions, PickedImage } from './image_picker';
@@ -24,11 +17,16 @@ const mimeTypes = new Map([
   ['heic', 'image/heic'],
 ]);
 
+// The plugin's code is fetched when a picture is first asked for, not with the app's first screen.
+const plugin = () => import('@capacitor/camera');
+const camera: CameraBackend = { getPhoto: async (options) => (await plugin()).Camera.getPhoto(options) };
+
 /** The image picker on @capacitor/camera. */
 export class CapacitorImagePicker implements ImagePicker {
-  constructor(private readonly backend: CameraBackend = Camera) {}
+  constructor(private readonly backend: CameraBackend = camera) {}
 
   async pickImage(options: ImagePickOptions): Promise<PickedImage | undefined> {
+    const { CameraDirection, CameraResultType, CameraSource } = await plugin();
     let photo: Photo;
     try {
       photo = await this.backend.getPhoto({

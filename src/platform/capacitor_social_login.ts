@@ -1,4 +1,4 @@
-import { SocialLogin as SocialLoginPlugin, type InitializeOptions } from '@capgo/capacitor-social-login';
+import type { InitializeOptions } from '@capgo/capacitor-social-login';
 import { isCancellation } from './is_cancellation';
 import {
   GoogleSignInError,
@@ -15,6 +15,15 @@ export interface SocialLoginBackend {
   login(options: { provider: 'facebook'; options: { permissions: string[] } }): Promise<{ result: unknown }>;
 }
 
+// The plugin's code is fetched when sign-in first needs it, not with the app's first screen.
+const plugin = () =>
+  import('@capgo/capacitor-social-login').then((m) => m.SocialLogin as unknown as SocialLoginBackend);
+const socialLoginPlugin = {
+  initialize: async (options: InitializeOptions) => (await plugin()).initialize(options),
+  login: async (options: Parameters<SocialLoginBackend['login']>[0]) =>
+    (await plugin()).login(options as never),
+} as SocialLoginBackend;
+
 function errorMessageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
@@ -25,9 +34,7 @@ function errorMessageOf(e: unknown): string {
  * wording ("cancelled", "Login cancelled").
  */
 export class CapacitorSocialLogin implements SocialLogin {
-  constructor(
-    private readonly backend: SocialLoginBackend = SocialLoginPlugin as unknown as SocialLoginBackend,
-  ) {}
+  constructor(private readonly backend: SocialLoginBackend = socialLoginPlugin) {}
 
   async initialize(setup: SocialLoginSetup): Promise<void> {
     const options: InitializeOptions = {};

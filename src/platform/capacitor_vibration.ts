@@ -1,4 +1,3 @@
-import { Haptics } from '@capacitor/haptics';
 import { debugPrint } from '../foundation/debug_print';
 import { errorText } from '../foundation/errors';
 import type { Scheduler } from '../foundation/scheduler';
@@ -8,6 +7,11 @@ import type { Vibration } from './vibration';
 export interface HapticsBackend {
   vibrate(options: { duration: number }): Promise<void>;
 }
+
+// The plugin's code is fetched with the first vibration, not with the app's first screen.
+const haptics: HapticsBackend = {
+  vibrate: async (options) => (await import('@capacitor/haptics')).Haptics.vibrate(options),
+};
 
 /** The vibrations of a wait-first pattern as start offsets and durations, both in ms. */
 export function patternPulses(pattern: readonly number[]): { atMs: number; durationMs: number }[] {
@@ -29,7 +33,7 @@ export function patternPulses(pattern: readonly number[]): { atMs: number; durat
 export class CapacitorVibration implements Vibration {
   constructor(
     private readonly scheduler: Scheduler,
-    private readonly backend: HapticsBackend = Haptics,
+    private readonly backend: HapticsBackend = haptics,
   ) {}
 
   async hasVibrator(): Promise<boolean> {

@@ -1,4 +1,3 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import type { SecureStore } from './secure_store';
 
 /** The string-level calls of the secure-storage plugin (no JSON or date conversion on the way). */
@@ -7,6 +6,14 @@ export interface SecureStorageBackend {
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
 }
+
+// The plugin's code is fetched with the first secret, not with the app's first screen.
+const plugin = () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+const secureStorage: SecureStorageBackend = {
+  getItem: async (key) => (await plugin()).getItem(key),
+  setItem: async (key, value) => (await plugin()).setItem(key, value),
+  removeItem: async (key) => (await plugin()).removeItem(key),
+};
 
 // The plugin names the Java exception of an OS failure in its message, e.g.
 // "An OS error occurred (AEADBadTagException)". These say the stored value can
@@ -30,7 +37,7 @@ function cannotBeDecrypted(error: unknown): boolean {
  * hiccup for a missing secret.
  */
 export class NativeSecureStore implements SecureStore {
-  constructor(private readonly backend: SecureStorageBackend = SecureStorage) {}
+  constructor(private readonly backend: SecureStorageBackend = secureStorage) {}
 
   async read(key: string): Promise<string | undefined> {
     let value: string | null;

@@ -1,7 +1,15 @@
 import { memo, useState } from 'react';
 import { argbToCss } from '../foundation/format';
 import { normalizeProfilePhotoUrl } from '../services/player_session';
-import { PlayerAvatarCatalog } from './player_avatar_catalog';
+import { useListenable } from '../ui/use_listenable';
+import { avatarColour, avatarIcons, avatarPortraitAsset } from './player_avatar_look';
+
+// The icon set follows the first screen in a chunk of its own; by the time a
+// player looks, it is nearly always there, and an avatar without its icon yet
+// shows its coloured circle (or its picture) until it arrives. The test DOM
+// draws avatars at once, icons included.
+
+if (typeof window !== 'undefined') void avatarIcons.fetch().catch(() => undefined);
 
 export interface PlayerAvatarProps {
   avatarId: string;
@@ -26,8 +34,8 @@ export const PlayerAvatar = memo(function PlayerAvatar({
   highlighted = false,
   borderColor,
 }: PlayerAvatarProps) {
-  const fill = PlayerAvatarCatalog.colorFor(avatarId);
-  const asset = PlayerAvatarCatalog.assetFor(avatarId);
+  const fill = avatarColour(avatarId);
+  const asset = avatarPortraitAsset(avatarId);
   const photo = normalizeProfilePhotoUrl(photoUrl);
   const border = borderColor ?? (highlighted ? 0xffffffff : avatarAmber);
   const picture = photo ?? asset;
@@ -61,7 +69,7 @@ export const PlayerAvatar = memo(function PlayerAvatar({
 
 /** The icon-on-colour content, centred at 0.54 of the avatar's size; a new border or glow does not redraw it. */
 const FallbackAvatar = memo(function FallbackAvatar({ avatarId, size }: { avatarId: string; size: number }) {
-  const Icon = PlayerAvatarCatalog.iconFor(avatarId);
+  const Icon = useAvatarIcon(avatarId);
   return (
     <div
       data-testid="player-avatar-fallback"
@@ -73,7 +81,7 @@ const FallbackAvatar = memo(function FallbackAvatar({ avatarId, size }: { avatar
         justifyContent: 'center',
       }}
     >
-      <Icon style={{ fontSize: 0.54 * size, color: '#ffffff' }} />
+      {Icon !== null && <Icon style={{ fontSize: 0.54 * size, color: '#ffffff' }} />}
     </div>
   );
 });
@@ -102,4 +110,10 @@ function AvatarPicture({ src, fromNetwork }: { src: string; fromNetwork: boolean
       }}
     />
   );
+}
+
+/** The id's icon, or null until the icon set has arrived (the avatar redraws then). */
+function useAvatarIcon(avatarId: string) {
+  useListenable(avatarIcons);
+  return avatarIcons.current?.PlayerAvatarCatalog.iconFor(avatarId) ?? null;
 }

@@ -57,9 +57,9 @@ import StarIcon from '@mui/icons-material/Star';
 import StyleIcon from '@mui/icons-material/Style';
 import WhatshotIcon from '@mui/icons-material/Whatshot';
 import WorkspacePremiumIcon from '@mui/icons-material/WorkspacePremium';
+import { avatarColour, avatarPortraitAsset, namedAvatarRows } from './player_avatar_look';
 
-/** Gold: the colour of "crown", of any id the catalogue does not name, and of the tiger. */
-export const avatarDefaultColor = 0xffd49b16;
+export { avatarDefaultColor, portraitNumber } from './player_avatar_look';
 
 const portraitPrefix = 'portrait_';
 
@@ -73,88 +73,81 @@ export interface NamedAvatar {
 }
 
 // Catalogue order. The falcon's mascot bird is Material's "flutter_dash", the one bird mascot the set publishes.
-const namedRows: readonly (readonly [string, string, SvgIconComponent, number | null])[] = [
-  ['ace', 'style', StyleIcon, 0xffb91c35],
-  ['diamond', 'diamond', DiamondIcon, 0xff0891b2],
-  ['star', 'star', StarIcon, 0xff7c3aed],
-  ['shield', 'shield', ShieldIcon, 0xff2563eb],
-  ['bolt', 'bolt', BoltIcon, 0xffca8a04],
-  ['flame', 'local_fire_department', LocalFireDepartmentIcon, 0xffea580c],
-  ['rocket', 'rocket_launch', RocketLaunchIcon, 0xff059669],
-  ['royal', 'diamond_outlined', DiamondOutlinedIcon, 0xff1d4ed8],
-  ['queen', 'face_3', Face3Icon, 0xffdb2777],
-  ['king', 'face_6', Face6Icon, 0xffb45309],
-  ['knight', 'shield_outlined', ShieldOutlinedIcon, 0xffb45309],
-  ['wizard', 'auto_fix_high', AutoFixHighIcon, 0xff7e22ce],
-  ['explorer', 'explore', ExploreIcon, 0xff0f766e],
-  ['pilot', 'flight', FlightIcon, 0xff0369a1],
-  ['captain', 'sailing', SailingIcon, 0xff1d4ed8],
-  ['ninja', 'sports_martial_arts', SportsMartialArtsIcon, 0xff374151],
-  ['samurai', 'gavel', GavelIcon, 0xff374151],
-  ['warrior', 'fitness_center', FitnessCenterIcon, 0xffb45309],
-  ['guardian', 'security', SecurityIcon, 0xff1d4ed8],
-  ['detective', 'manage_search', ManageSearchIcon, 0xff374151],
-  ['scientist', 'science', ScienceIcon, 0xff7e22ce],
-  ['engineer', 'engineering', EngineeringIcon, 0xff0f766e],
-  ['artist', 'palette', PaletteIcon, 0xffdb2777],
-  ['musician', 'music_note', MusicNoteIcon, 0xffdb2777],
-  ['dj', 'headphones', HeadphonesIcon, 0xffc2410c],
-  ['gamer', 'sports_esports', SportsEsportsIcon, 0xff7e22ce],
-  ['athlete', 'directions_run', DirectionsRunIcon, 0xffc2410c],
-  ['racer', 'sports_motorsports', SportsMotorsportsIcon, 0xffc2410c],
-  ['biker', 'pedal_bike', PedalBikeIcon, 0xff0f766e],
-  ['football', 'sports_soccer', SportsSoccerIcon, 0xffc2410c],
-  ['cricket', 'sports_cricket', SportsCricketIcon, 0xff15803d],
-  ['basketball', 'sports_basketball', SportsBasketballIcon, 0xffc2410c],
-  ['tennis', 'sports_tennis', SportsTennisIcon, 0xff15803d],
-  ['archer', 'adjust', AdjustIcon, 0xff15803d],
-  ['boxer', 'sports_mma', SportsMmaIcon, 0xffb45309],
-  ['chef', 'restaurant', RestaurantIcon, 0xff15803d],
-  ['doctor', 'medical_services', MedicalServicesIcon, 0xffbe123c],
-  ['nurse', 'health_and_safety', HealthAndSafetyIcon, 0xffbe123c],
-  ['firefighter', 'fire_truck', FireTruckIcon, 0xffbe123c],
-  ['police', 'local_police', LocalPoliceIcon, 0xff1d4ed8],
-  ['astronaut', 'rocket', RocketIcon, 0xff0369a1],
-  ['robot', 'smart_toy', SmartToyIcon, 0xff0369a1],
-  ['alien', 'psychology_alt', PsychologyAltIcon, 0xff7e22ce],
-  ['pirate', 'flag', FlagIcon, 0xff374151],
-  ['cowboy', 'landscape', LandscapeIcon, 0xff374151],
-  ['scholar', 'school', SchoolIcon, 0xffbe123c],
-  ['traveler', 'luggage', LuggageIcon, 0xff0f766e],
-  ['photographer', 'photo_camera', PhotoCameraIcon, 0xff0369a1],
-  ['filmmaker', 'movie', MovieIcon, 0xff0369a1],
-  ['magician', 'auto_awesome', AutoAwesomeIcon, 0xffdb2777],
-  ['phoenix', 'whatshot', WhatshotIcon, 0xffdb2777],
-  ['dragon', 'pets', PetsIcon, 0xff7e22ce],
-  ['tiger', 'cruelty_free', CrueltyFreeIcon, null],
-  ['lion', 'emoji_nature', EmojiNatureIcon, 0xffb45309],
-  ['wolf', 'nightlight', NightlightIcon, 0xff0f766e],
-  ['panda', 'pets_outlined', PetsOutlinedIcon, 0xff15803d],
-  ['falcon', 'flutter_dash', FlutterDashIcon, 0xff1d4ed8],
-];
+// Each row's icon, by its published Material name.
+const iconsByName: Readonly<Record<string, SvgIconComponent>> = {
+  style: StyleIcon,
+  diamond: DiamondIcon,
+  star: StarIcon,
+  shield: ShieldIcon,
+  bolt: BoltIcon,
+  local_fire_department: LocalFireDepartmentIcon,
+  rocket_launch: RocketLaunchIcon,
+  diamond_outlined: DiamondOutlinedIcon,
+  face_3: Face3Icon,
+  face_6: Face6Icon,
+  shield_outlined: ShieldOutlinedIcon,
+  auto_fix_high: AutoFixHighIcon,
+  explore: ExploreIcon,
+  flight: FlightIcon,
+  sailing: SailingIcon,
+  sports_martial_arts: SportsMartialArtsIcon,
+  gavel: GavelIcon,
+  fitness_center: FitnessCenterIcon,
+  security: SecurityIcon,
+  manage_search: ManageSearchIcon,
+  science: ScienceIcon,
+  engineering: EngineeringIcon,
+  palette: PaletteIcon,
+  music_note: MusicNoteIcon,
+  headphones: HeadphonesIcon,
+  sports_esports: SportsEsportsIcon,
+  directions_run: DirectionsRunIcon,
+  sports_motorsports: SportsMotorsportsIcon,
+  pedal_bike: PedalBikeIcon,
+  sports_soccer: SportsSoccerIcon,
+  sports_cricket: SportsCricketIcon,
+  sports_basketball: SportsBasketballIcon,
+  sports_tennis: SportsTennisIcon,
+  adjust: AdjustIcon,
+  sports_mma: SportsMmaIcon,
+  restaurant: RestaurantIcon,
+  medical_services: MedicalServicesIcon,
+  health_and_safety: HealthAndSafetyIcon,
+  fire_truck: FireTruckIcon,
+  local_police: LocalPoliceIcon,
+  rocket: RocketIcon,
+  smart_toy: SmartToyIcon,
+  psychology_alt: PsychologyAltIcon,
+  flag: FlagIcon,
+  landscape: LandscapeIcon,
+  school: SchoolIcon,
+  luggage: LuggageIcon,
+  photo_camera: PhotoCameraIcon,
+  movie: MovieIcon,
+  auto_awesome: AutoAwesomeIcon,
+  whatshot: WhatshotIcon,
+  pets: PetsIcon,
+  cruelty_free: CrueltyFreeIcon,
+  emoji_nature: EmojiNatureIcon,
+  nightlight: NightlightIcon,
+  pets_outlined: PetsOutlinedIcon,
+  flutter_dash: FlutterDashIcon,
+};
 
 const named: ReadonlyMap<string, NamedAvatar> = new Map(
-  namedRows.map(([id, iconName, icon, color]) => [id, Object.freeze({ id, iconName, icon, color })]),
+  namedAvatarRows.map(([id, iconName, color]) => [
+    id,
+    Object.freeze({ id, iconName, icon: iconsByName[iconName]!, color }),
+  ]),
 );
 
 /** The 57 named ids in catalogue order. */
-export const namedAvatarIds: readonly string[] = Object.freeze(namedRows.map(([id]) => id));
-
-/** Portrait number 1..50 of an id, or null. The number, not the id text, builds any asset path. */
-export function portraitNumber(id: string): number | null {
-  if (!id.startsWith(portraitPrefix)) return null;
-  const rest = id.slice(portraitPrefix.length);
-  if (!/^[0-9]+$/.test(rest)) return null;
-  const n = Number(rest);
-  return Number.isInteger(n) && n >= 1 && n <= 50 ? n : null;
-}
+export const namedAvatarIds: readonly string[] = Object.freeze(namedAvatarRows.map(([id]) => id));
 
 export const PlayerAvatarCatalog = Object.freeze({
   /** The portrait picture's served path, or null for every id without one. */
   assetFor(id: string): string | null {
-    const n = portraitNumber(id);
-    if (n === null) return null;
-    return `assets/images/avatars/avatar_${String(n).padStart(2, '0')}.png`;
+    return avatarPortraitAsset(id);
   },
 
   labelFor(id: string): string {
@@ -170,6 +163,6 @@ export const PlayerAvatarCatalog = Object.freeze({
 
   /** ARGB fill colour. */
   colorFor(id: string): number {
-    return named.get(id)?.color ?? avatarDefaultColor;
+    return avatarColour(id);
   },
 });
