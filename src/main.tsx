@@ -18,7 +18,7 @@ import { errorText } from './foundation/errors';
 import { TeenPattiSettings } from './games/teen_patti/teen_patti_settings';
 import { AppLocaleController } from './l10n/app_locale_controller';
 import { KorvaliaApp } from './main_app';
-import { appOrientation } from './platform/platform';
+import { requestAppOrientation } from './platform/platform';
 import { PlayerSession } from './services/player_session';
 
 async function _restoreAuthenticatedSession(): Promise<void> {
@@ -43,7 +43,7 @@ async function main(): Promise<void> {
   // The steps read unrelated things, and the first call of each device plugin
   // fetches its web code: side by side, those fetches overlap instead of queueing.
   await Promise.all([
-    step('orientation', () => appOrientation().lockLandscape()),
+    step('orientation', () => requestAppOrientation('landscape')),
     step('session', () => PlayerSession.instance.load()),
     step('language', () => AppLocaleController.instance.load()),
     // The stored sound and vibration choices hold from the very first tap.

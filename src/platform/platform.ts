@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { SerialQueue } from '../foundation/async';
 import { createScheduler } from '../foundation/scheduler';
 import type { AppLifecycle } from './app_lifecycle';
 import type { Biometrics } from './biometrics';
@@ -89,6 +90,64 @@ export const appVibration = (): Vibration => instance('vibration');
 export const appAudio = (): AudioPlayerFactory => instance('audio');
 export const appLifecycle = (): AppLifecycle => instance('lifecycle');
 export const appOrientation = (): OrientationLock => instance('orientation');
+/** The two ways the app holds the screen. */
+export type AppScreenOrientation = 'portrait' | 'landscape';
+
+// The app asks for an orientation only through the functions below, so the
+// one in force is known: a portrait screen reached from a landscape one gives
+// that back when it goes, and one reached from another portrait screen stays.
+// Requests go out one after another, and one replaced by a later request
+// before its turn is dropped: the last request wins.
+const orientationRequests = new SerialQueue('Orientation lock failed: ');
+let orientationRequestCount = 0;
+// The app is a landscape app until something asks otherwise.
+let requestedOrientation: AppScreenOrientation = 'landscape';
+
+interface OrientationHold {
+  readonly orientation: AppScreenOrientation;
+  /** What to ask for again when this hold ends on top. */
+  before: AppScreenOrientation;
+}
+let orientationHolds: OrientationHold[] = [];
+
+/** The orientation last asked for: the one in force, or about to be. */
+export function requestedAppOrientation(): AppScreenOrientation {
+  return requestedOrientation;
+}
+
+/** Asks the device for an orientation; the promise settles once the lock has answered (or was skipped). */
+export function requestAppOrientation(orientation: AppScreenOrientation): Promise<void> {
+  requestedOrientation = orientation;
+  const request = ++orientationRequestCount;
+  return orientationRequests.enqueue(async () => {
+    if (request !== orientationRequestCount) return;
+    const lock = appOrientation();
+    await (orientation === 'portrait' ? lock.lockPortrait() : lock.lockLandscape());
+  });
+}
+
+/**
+ * Holds `orientation` until the returned release: then the orientation in
+ * force before the hold is asked for again. Holds end in any order (a pop to
+ * the lobby unmounts several screens at once): one ending beneath another
+ * hands what it found to the one above, so the last to end restores the
+ * orientation from before them all.
+ */
+export function holdAppOrientation(orientation: AppScreenOrientation): () => void {
+  const hold: OrientationHold = { orientation, before: requestedOrientation };
+  orientationHolds.push(hold);
+  void requestAppOrientation(orientation);
+  return () => {
+    const holds = orientationHolds;
+    const index = holds.indexOf(hold);
+    if (index < 0) return;
+    holds.splice(index, 1);
+    const above = holds[index];
+    if (above === undefined) void requestAppOrientation(hold.before);
+    else above.before = hold.before;
+  };
+}
+
 export const appImagePicker = (): ImagePicker => instance('imagePicker');
 export const appPhotoReencoder = (): PhotoReencoder => instance('photoReencoder');
 export const appSocialLogin = (): SocialLogin => instance('socialLogin');
@@ -100,7 +159,10 @@ export function setPlatformForTests(services: Partial<PlatformServices>): void {
   instances = { ...instances, ...services };
 }
 
-/** Forgets every instance, so the next call creates (or is given) a fresh one. */
+/** Forgets every instance, so the next call creates (or is given) a fresh one, and every orientation request and hold. */
 export function resetPlatformForTests(): void {
   instances = {};
+  requestedOrientation = 'landscape';
+  orientationHolds = [];
+  orientationRequestCount++;
 }

@@ -1,32 +1,13 @@
 import { useEffect } from 'react';
-import { SerialQueue } from '../foundation/async';
-import { appOrientation } from '../platform/platform';
-
-type Orientation = 'portrait' | 'landscape';
-
-// Requests go out one after another, and one that a later request replaced
-// before its turn is dropped: the last request wins, also when StrictMode
-// mounts, unmounts and mounts again at once.
-const requests = new SerialQueue('Orientation lock failed: ');
-let wanted: Orientation | undefined;
-
-function requestOrientation(orientation: Orientation): void {
-  wanted = orientation;
-  void requests.enqueue(async () => {
-    if (wanted !== orientation) return;
-    const lock = appOrientation();
-    await (orientation === 'portrait' ? lock.lockPortrait() : lock.lockLandscape());
-  });
-}
+import { holdAppOrientation } from '../platform/platform';
 
 /**
- * Holds the screen in portrait while the calling screen is mounted, and
- * returns to the app's landscape when it goes, whichever way it goes. A
- * refused lock (a desktop browser) leaves the screen as it is.
+ * Holds the screen in portrait while the calling screen is mounted, and gives
+ * back the orientation in force before it when it goes, whichever way it goes:
+ * landscape for a screen reached from the lobby or a room screen, portrait for
+ * one reached from another portrait screen. A refused lock (a desktop browser)
+ * leaves the screen as it is.
  */
 export function usePortraitLock(): void {
-  useEffect(() => {
-    requestOrientation('portrait');
-    return () => requestOrientation('landscape');
-  }, []);
+  useEffect(() => holdAppOrientation('portrait'), []);
 }
