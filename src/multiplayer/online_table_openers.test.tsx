@@ -75,13 +75,6 @@ const games = [
   ['andarBahar', 'andarBaharGameState', (ids: string[]) => andarBaharStateJson(ids)],
 ] as const;
 
-const titles: Record<string, string> = {
-  teenPatti: 'TEEN PATTI TABLE',
-  poker: 'POKER TABLE',
-  ludo: 'LUDO TABLE',
-  andarBahar: 'ANDAR BAHAR TABLE',
-};
-
 /** A room of `gameId` with the local player and Ravi, as the server holds it. */
 async function roomOf(gameId: string): Promise<GameRoom> {
   const room = await roomService.createPrivateRoom({
@@ -124,33 +117,6 @@ describe.each(games.map(([gameId]) => gameId))('the %s entry', (gameId) => {
     expect([opener().hasState(services), opener().seatsPlayer(services, 'p1')]).toEqual([true, false]);
     await pushState(gameId, ['p2', 'p1', 'p3']);
     expect(opener().seatsPlayer(services, 'p1')).toBe(true);
-  });
-});
-
-// Poker, Teen Patti, rummy and Andar Bahar have their own tables; the other games open the stand-in until theirs arrives.
-const standInGames = games
-  .map(([gameId]) => gameId)
-  .filter((gameId) => !['poker', 'teenPatti', 'rummy', 'andarBahar'].includes(gameId));
-
-describe.each(standInGames)('the %s stand-in', (gameId) => {
-  const opener = () => onlineTableOpeners.get(gameId)!;
-
-  it('pushes the stand-in table with the seated names, and LEAVE TABLE leaves and closes without a result', async () => {
-    const room = await roomOf(gameId);
-    await pushState(gameId, ['p1', 'p2', 'p3']);
-    const { navigator } = navigatorTestHost();
-    let result: Promise<string | undefined> = Promise.resolve('none');
-    act(() => {
-      result = opener().open({ navigator, services, playerId: 'p1', room, roomService });
-    });
-    expect(screen.getByText(titles[gameId]!)).toBeInTheDocument();
-    const names = screen.getAllByRole('listitem').map((li) => li.textContent);
-    expect(names).toEqual(['Player 1', 'Player 2', 'Player 3']);
-
-    fireEvent.click(screen.getByRole('button', { name: 'LEAVE TABLE' }));
-    expect(await result).toBeUndefined();
-    expect(await server.peer.nextMessage('leaveGame')).toMatchObject({ roomId: room.roomId });
-    expect(opener().hasLeftGame(services)).toBe(true);
   });
 });
 
@@ -263,37 +229,26 @@ describe('the rummy entry', () => {
   });
 });
 
-describe('stand-in table', () => {
-  async function openStandIn() {
+describe('the ludo entry', () => {
+  it('pushes the online Ludo table, whose back asks, leaves and closes without a result', async () => {
     const room = await roomOf('ludo');
-    await pushState('ludo', ['p1', 'p2', 'p3']);
+    await pushState('ludo', ['p1', 'p2']);
     const host = navigatorTestHost();
     let result: Promise<string | undefined> = Promise.resolve('none');
     act(() => {
       result = onlineTableOpeners.get('ludo')!.open({ ...host, services, playerId: 'p1', room, roomService });
     });
-    return { ...host, result: () => result };
-  }
-
-  it('back asks first: STAY keeps the table, LEAVE ROOM leaves', async () => {
-    const { back, navigator, result } = await openStandIn();
-    back();
+    expect(await screen.findByTestId('multiplayer-ludo-screen', {}, { timeout: 15_000 })).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByTestId('multiplayer-ludo-screen').dataset.status).toBe('playing'));
+    expect(screen.getByTestId('online-ludo-title')).toHaveTextContent(`KORVANE LUDO | ${room.roomCode}`);
+    host.back();
     fireEvent.click(await screen.findByRole('button', { name: 'STAY' }));
-    await waitFor(() => expect(navigator.routes).toHaveLength(2));
+    await waitFor(() => expect(host.navigator.routes).toHaveLength(2));
     expect(server.framesOf('leaveGame')).toEqual([]);
-    back();
+    host.back();
     fireEvent.click(await screen.findByRole('button', { name: 'LEAVE ROOM' }));
-    expect(await result()).toBeUndefined();
-    expect(server.framesOf('leaveGame')).toHaveLength(1);
-  });
-
-  it('a refused leave keeps the table and shows the server’s text', async () => {
-    const { navigator } = await openStandIn();
-    server.failNext('leaveGame', 'Finish the hand first.');
-    fireEvent.click(screen.getByRole('button', { name: 'LEAVE TABLE' }));
-    await waitFor(() => expect(appSnackbar.current?.text).toBe('Finish the hand first.'));
-    expect(appSnackbar.current?.durationMs).toBe(3000);
-    expect(navigator.routes).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'LEAVE TABLE' })).toBeEnabled();
+    expect(await result).toBeUndefined();
+    expect(server.framesOf('leaveGame')).toEqual([expect.objectContaining({ roomId: room.roomId })]);
+    expect(onlineTableOpeners.get('ludo')!.hasLeftGame(services)).toBe(true);
   });
 });

@@ -1,7 +1,6 @@
 // The one list of online tables, keyed by game id, that the private room and
 // the public matchmaking screens push when the server deals the player in.
-// A game whose online table is not built yet opens the stand-in table page on
-// the same contract; each table replaces its entry here when it arrives.
+// Each game's table has its own entry, on one contract.
 import { lazy, Suspense } from 'react';
 import type { AppNavigator } from '../ui/navigator';
 import type { GameRoom } from './models/game_room';
@@ -11,7 +10,6 @@ import type { WebSocketLudoGameService } from './services/web_socket_ludo_game_s
 import type { WebSocketPokerGameService } from './services/web_socket_poker_game_service';
 import type { WebSocketRummyGameService } from './services/web_socket_rummy_game_service';
 import type { WebSocketTeenPattiGameService } from './services/web_socket_teen_patti_game_service';
-import { OnlineTableStandIn, type StandInSeat } from './online_table_stand_in';
 
 export type OnlineGameId = 'teenPatti' | 'poker' | 'rummy' | 'ludo' | 'andarBahar';
 
@@ -62,19 +60,6 @@ function required<T>(service: T | undefined, gameId: OnlineGameId): T {
   return service;
 }
 
-type Updates = { subscribe(listener: () => void): () => void };
-
-interface StandInGame<S extends { gameUpdates: Updates }> {
-  readonly gameId: OnlineGameId;
-  readonly title: string;
-  service(services: OnlineGameServices): S | undefined;
-  /** The players of the last state (a name only where the state carries one), or null before any state. */
-  players(service: S): readonly { playerId: string; playerName?: string }[] | null;
-  /** The service's room: none once it has seen "leftGame". */
-  roomId(service: S): string | null;
-  leave(service: S, launch: OnlineTableLaunch): Promise<void>;
-}
-
 // Each table is its own chunk, loaded when the server first deals the player in.
 const MultiplayerPokerScreen = lazy(() =>
   import('./multiplayer_poker_screen').then((m) => ({ default: m.MultiplayerPokerScreen })),
@@ -90,6 +75,10 @@ const MultiplayerAndarBaharScreen = lazy(() =>
 
 const MultiplayerTeenPattiScreen = lazy(() =>
   import('./multiplayer_teen_patti_screen').then((m) => ({ default: m.MultiplayerTeenPattiScreen })),
+);
+
+const MultiplayerLudoScreen = lazy(() =>
+  import('./multiplayer_ludo_screen').then((m) => ({ default: m.MultiplayerLudoScreen })),
 );
 
 function TableLoading() {
@@ -197,43 +186,27 @@ function onlineTeenPattiTable(): OnlineTableOpener {
   };
 }
 
-/** An entry that pushes the stand-in table page until the game's own table is built. */
-function standIn<S extends { gameUpdates: Updates }>(game: StandInGame<S>): OnlineTableOpener {
-  const own = (services: OnlineGameServices) => required(game.service(services), game.gameId);
-  const players = (services: OnlineGameServices) => {
-    const service = game.service(services);
-    return service === undefined ? null : game.players(service);
-  };
+/** The server-run Ludo table; it closes its own route with no result once the player has left. */
+function onlineLudoTable(): OnlineTableOpener {
+  const own = (services: OnlineGameServices) => required(services.ludo, 'ludo');
   return {
-    gameId: game.gameId,
+    gameId: 'ludo',
     onState: (services, listener) => own(services).gameUpdates.subscribe(() => listener()),
-    hasState: (services) => players(services) !== null,
-    seatsPlayer: (services, playerId) => players(services)?.some((p) => p.playerId === playerId) ?? false,
-    hasLeftGame: (services) => game.roomId(own(services)) === null,
-    open: (launch) => {
-      const service = own(launch.services);
-      // A state that carries ids only takes the names from the latest room.
-      const seats = (): StandInSeat[] =>
-        (game.players(service) ?? []).map((p) => ({
-          playerId: p.playerId,
-          playerName:
-            p.playerName ??
-            (launch.roomService.currentRoom ?? launch.room).memberById(p.playerId)?.playerName ??
-            p.playerId,
-        }));
-      return launch.navigator.push<string>(
-        (route) => (
-          <OnlineTableStandIn
-            title={game.title}
-            states={service.gameUpdates}
-            seats={seats}
-            leave={() => game.leave(service, launch)}
-            route={route}
+    hasState: (services) => services.ludo?.currentGame != null,
+    seatsPlayer: (services, playerId) =>
+      services.ludo?.currentGame?.players.some((p) => p.playerId === playerId) ?? false,
+    hasLeftGame: (services) => own(services).roomId === null,
+    open: (launch) =>
+      launch.navigator.push<string>(
+        <Suspense fallback={<TableLoading />}>
+          <MultiplayerLudoScreen
+            gameService={own(launch.services)}
+            playerId={launch.playerId}
+            room={launch.room}
           />
-        ),
-        { name: `${game.gameId}-table` },
-      );
-    },
+        </Suspense>,
+        { name: 'ludo-table' },
+      ),
   };
 }
 
@@ -241,16 +214,6 @@ export const onlineTableOpeners: ReadonlyMap<string, OnlineTableOpener> = new Ma
   ['teenPatti', onlineTeenPattiTable()],
   ['poker', onlinePokerTable()],
   ['rummy', onlineRummyTable()],
-  [
-    'ludo',
-    standIn<WebSocketLudoGameService>({
-      gameId: 'ludo',
-      title: 'LUDO TABLE',
-      service: (s) => s.ludo,
-      players: (s) => s.currentGame?.players ?? null,
-      roomId: (s) => s.roomId,
-      leave: (s) => s.leaveGame(),
-    }),
-  ],
+  ['ludo', onlineLudoTable()],
   ['andarBahar', onlineAndarBaharTable()],
 ]);
