@@ -18,7 +18,12 @@ type Size = { width: number; height: number };
 
 type Way = 'private' | 'public';
 
-/** The page sizes of the runs, two phones held upright, then the same two on their side, each reached by a private code or the public table. */
+/**
+ * The page sizes of the runs, two phones held upright, then the same two on
+ * their side, each reached by a private code or the public table. Upright
+ * runs come through the Ludo hub, which holds portrait; the sideways private
+ * run comes by a code from a card game's landscape mode selection.
+ */
 const runs: [string, Way, PhoneViewport, Size][] = [
   ['390 × 844', 'private', 'phone844', { width: 390, height: 844 }],
   ['412 × 915', 'public', 'phone915', { width: 412, height: 915 }],
@@ -88,6 +93,8 @@ describe.each(runs)('online Ludo at %s through a %s room', (label, way, viewport
     });
     // No voice server here: a private room's voice stays connecting.
     http.on('POST', '/voice/token', { neverReply: true });
+    // The lobby brings the session's balance up to date from the sports wallet.
+    http.on('GET', '/sports/wallet', { body: { balance: 40_000 } });
     server = new LoopbackGameServer({ testClient: false, rooms: true, http, matchmakingMs: 2000 });
     await server.start();
     app = await startApp({ viewport });
@@ -100,7 +107,15 @@ describe.each(runs)('online Ludo at %s through a %s room', (label, way, viewport
   });
 
   /** From the lobby to the table: by the room's code, or the public table's matchmaking. */
+  const viaHub = portrait || way === 'public';
+
   async function reachTable(page: Page): Promise<ServerRoom> {
+    if (viaHub) {
+      await page.getByTestId('lobby-ludo').click();
+      await page.getByTestId('ludo-setup-screen').waitFor();
+      // The hub asks for portrait; a desktop browser refuses, so the test turns the phone.
+      if (portrait) await page.setViewportSize(size);
+    }
     if (way === 'private') {
       const room = server.openRoom({ gameId: 'ludo', maxPlayers: 4, roomCode: ROOM_CODE });
       server.seatMember(room.roomId, {
@@ -109,7 +124,12 @@ describe.each(runs)('online Ludo at %s through a %s room', (label, way, viewport
         ludoColor: 'yellow',
         isReady: true,
       });
-      await page.getByTestId('lobby-ludo-join-room').click();
+      if (viaHub) {
+        await page.getByTestId('join-private-ludo-room').click();
+      } else {
+        await page.getByTestId('lobby-rummy').click();
+        await page.getByTestId('card-game-mode-joinWithCode').click();
+      }
       await page.getByText(/^SERVER CONNECTED/).waitFor();
       await page.getByTestId('private-room-code').fill(ROOM_CODE);
       await page.getByRole('button', { name: 'CHECK ROOM' }).click();
@@ -123,7 +143,7 @@ describe.each(runs)('online Ludo at %s through a %s room', (label, way, viewport
       server.startRoom(room.roomId);
       return room;
     }
-    await page.getByTestId('lobby-ludo-public').click();
+    await page.getByTestId('public-ludo-room').click();
     await page.getByText('PUBLIC LUDO', { exact: true }).waitFor();
     await page.getByText('SERVER CONNECTED').waitFor();
     await page.getByRole('button', { name: 'FIND PUBLIC TABLE' }).click();
@@ -139,8 +159,6 @@ describe.each(runs)('online Ludo at %s through a %s room', (label, way, viewport
     const { page } = app;
     const room = await reachTable(page);
     await screenOf(page).waitFor();
-    // The app asks for portrait; a desktop browser refuses, so the test turns the phone.
-    if (portrait) await page.setViewportSize(size);
     await page.getByTestId(portrait ? 'online-ludo-portrait' : 'online-ludo-landscape').waitFor();
     // A public table has no code to show.
     expect(await page.getByTestId('online-ludo-title').innerText()).toBe(
@@ -239,6 +257,8 @@ describe.each(runs)('online Ludo at %s through a %s room', (label, way, viewport
     await app.screenshot(shot('winner_opponent'));
     server.pushToRoom(room.roomId, game());
     await dialog.waitFor({ state: 'detached' });
+    await page.waitForSelector('[data-testid="multiplayer-ludo-screen"][data-status="playing"]');
+    await page.waitForTimeout(300);
 
     // Back asks first; staying keeps the table, leaving closes it.
     await page.evaluate(() => history.back());
@@ -252,14 +272,16 @@ describe.each(runs)('online Ludo at %s through a %s room', (label, way, viewport
     await page.getByRole('button', { name: 'LEAVE ROOM' }).click();
     await screenOf(page).waitFor({ state: 'detached' });
     expect(server.framesOf('leaveGame')).toHaveLength(1);
-    if (portrait) await page.setViewportSize(phoneViewports[viewport]);
-    // Back on the room screen, in the orientation it had; the table's leave also ended the room.
+    // Back on the room screen; the table's leave also ended the room.
     await page
       .getByRole('button', { name: way === 'private' ? 'CHECK ROOM' : 'FIND PUBLIC TABLE' })
       .waitFor();
     await app.screenshot(shot('back_in_room_screen'));
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.evaluate(() => history.back());
+    const below = page.getByTestId(viaHub ? 'ludo-setup-screen' : 'card-game-mode-selection');
+    await below.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('lobby').waitFor();
+    if (portrait) await page.setViewportSize(phoneViewports[viewport]);
     expect(app.errors).toEqual([]);
   });
 });
