@@ -5,10 +5,11 @@ import { LoopbackGameServer } from '../src/testing/loopback_game_server';
 import { LoopbackHttpPeer } from '../src/testing/loopback_http_peer';
 import { onlineLudoMessage, type OnlineLudoJsonOptions } from '../src/testing/online_ludo_json';
 import { phoneViewports, startApp, type AppHarness, type PhoneViewport } from './harness';
-import { signIn } from './online_session';
+import { overlaps, type Box } from './layout_checks';
+import { answerLogin, ashaAccount, signIn } from './online_session';
 
 // The player's id towards the game server: the account's user id.
-const ME = 'user-7';
+const ME = ashaAccount.id;
 const BOT = 'bot-2';
 const SERVER_TIME = Date.parse('2026-03-01T12:00:00.000Z');
 const at = (ms: number) => new Date(SERVER_TIME + ms).toISOString();
@@ -47,10 +48,6 @@ function game(fields: Record<string, unknown> = {}, progress: Record<string, num
 const screenOf = (page: Page) => page.getByTestId('multiplayer-ludo-screen');
 const movable = (page: Page) => page.locator('[data-testid^="ludo-token-"][data-movable="true"]');
 
-type Box = { x: number; y: number; width: number; height: number };
-const overlaps = (a: Box, b: Box) =>
-  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-
 /** The board, both cards and (on its side) the control panel lie on the page and clear of each other. */
 async function expectTableLaidOut(page: Page, size: Size): Promise<void> {
   const parts: [string, Box][] = [];
@@ -83,18 +80,11 @@ describe.each(runs)('online Ludo at %s through a %s room', (label, way, viewport
 
   beforeAll(async () => {
     http = new LoopbackHttpPeer();
-    http.on('POST', '/auth/login', {
-      body: {
-        user: { id: ME, playerName: 'Asha', email: 'asha@example.com' },
-        accessToken: 'access-1',
-        refreshToken: 'refresh-1',
-        balance: 40_000,
-      },
-    });
+    answerLogin(http);
     // No voice server here: a private room's voice stays connecting.
     http.on('POST', '/voice/token', { neverReply: true });
     // The lobby brings the session's balance up to date from the sports wallet.
-    http.on('GET', '/sports/wallet', { body: { balance: 40_000 } });
+    http.on('GET', '/sports/wallet', { body: { balance: 73_500 } });
     server = new LoopbackGameServer({ testClient: false, rooms: true, http, matchmakingMs: 2000 });
     await server.start();
     app = await startApp({ viewport });
