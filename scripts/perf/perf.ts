@@ -164,6 +164,19 @@ async function toLobby(session: Session, baseUrl: string): Promise<void> {
   await page.getByTestId('lobby').waitFor();
 }
 
+/** From the lobby to a game's practice tables: its card, then PRACTICE where the lobby asks for a mode. */
+async function openPractice(page: Page, card: ReturnType<Page['locator']>): Promise<void> {
+  await card.tap();
+  const practice = page.getByTestId('card-game-mode-practice');
+  if (
+    await practice.waitFor({ timeout: 5000 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await practice.tap();
+}
+
 /**
  * Waits until the table's seats are on the page (the screen's own box comes
  * first, its table a render later), then for two frames: the table has been
@@ -327,8 +340,7 @@ const teenPatti =
     const { page } = session;
     try {
       await toLobby(session, baseUrl);
-      await page.getByTestId('lobby-teen-patti').tap();
-      await page.getByTestId('card-game-mode-practice').tap();
+      await openPractice(page, page.getByTestId('lobby-teen-patti'));
       await page
         .getByRole('button', { name: variant === 'classic' ? 'CLASSIC Teen Patti' : 'ZUZUV ARO Teen Patti' })
         .tap();
@@ -379,8 +391,7 @@ const poker: Scenario = async (browser, baseUrl, options) => {
   const humanTurn = '[data-testid="poker-practice-screen"][data-current="you"]:not([data-status="showdown"])';
   try {
     await toLobby(session, baseUrl);
-    await page.getByTestId('lobby-poker').tap();
-    await page.getByTestId('card-game-mode-practice').tap();
+    await openPractice(page, page.getByTestId('lobby-poker'));
     await page.getByTestId('poker-variant-texasHoldem').tap();
     await page.getByText('CHOOSE YOUR BIG BLIND').waitFor();
     await page.waitForTimeout(500);
@@ -430,8 +441,7 @@ const rummy: Scenario = async (browser, baseUrl, options) => {
   const { page } = session;
   try {
     await toLobby(session, baseUrl);
-    await page.locator('[data-testid^="lobby-"][data-testid*="rummy"]').first().tap();
-    await page.getByTestId('card-game-mode-practice').tap();
+    await openPractice(page, page.locator('[data-testid^="lobby-"][data-testid*="rummy"]').first());
     await page.getByText('CHOOSE YOUR STAKE').waitFor();
     await page.waitForTimeout(500);
     const trace = await traced(browser, page, async () => {

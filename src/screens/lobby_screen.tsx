@@ -7,7 +7,7 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import type { SvgIconComponent } from '@mui/icons-material';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, type CSSProperties } from 'react';
+import { memo, useEffect, type CSSProperties } from 'react';
 import { AuthenticatedHttpClient } from '../auth/services/authenticated_http_client';
 import { reportUnhandled } from '../foundation/async';
 import { argbToCss, formatAmount } from '../foundation/format';
@@ -71,7 +71,6 @@ export function LobbyScreen() {
   const session = PlayerSession.instance;
   const stats = LobbyStatsService.instance;
   useListenable(session);
-  useListenable(stats);
   usePrefetch(loadSettingsDialog);
   usePrefetch(loadModeSelection);
   useEffect(() => {
@@ -186,37 +185,7 @@ const _LobbyHeader = function LobbyHeader({
           >
             KORVALIA
           </ShrinkToFitText>
-          <ShrinkToFitText style={{ fontSize: 10.5, fontWeight: 800, letterSpacing: 0.5 }}>
-            <span style={{ display: 'inline-flex', alignItems: 'center', gap: 10 }}>
-              {stats.isConnected ? (
-                <_LobbyStat
-                  id="players"
-                  icon={FiberManualRecordIcon}
-                  color={argbToCss(0xff22c55e)}
-                  text={l10n.players(stats.playersOnline)}
-                />
-              ) : (
-                <_LobbyStat
-                  id="players"
-                  icon={CloudOffIcon}
-                  color={argbToCss(0xffff8da1)}
-                  text={l10n.text('offline')}
-                />
-              )}
-              <_LobbyStat
-                id="waiting"
-                icon={HourglassTopIcon}
-                color={amber}
-                text={l10n.waiting(stats.waitingTables)}
-              />
-              <_LobbyStat
-                id="playing"
-                icon={CasinoIcon}
-                color="#7DE3F4"
-                text={l10n.playing(stats.playingTables)}
-              />
-            </span>
-          </ShrinkToFitText>
+          <_LiveCounts stats={stats} />
         </div>
       </div>
       <div
@@ -304,7 +273,41 @@ const _PlayerBadge = function PlayerBadge({
   );
 };
 
-function _LobbyStat({
+/** The live counts under the name; a new poll redraws them alone, not the lobby (nor the table above it). */
+const _LiveCounts = function LiveCounts({ stats }: { stats: LobbyStatsService }) {
+  const l10n = useAppLocalizations();
+  useListenable(stats);
+  return (
+    <ShrinkToFitText style={{ fontSize: 10.5, fontWeight: 800, letterSpacing: 0.5 }}>
+      <span style={{ display: 'inline-flex', alignItems: 'center', gap: 10 }}>
+        {stats.isConnected ? (
+          <_LobbyStat
+            id="players"
+            icon={FiberManualRecordIcon}
+            color={argbToCss(0xff22c55e)}
+            text={l10n.players(stats.playersOnline)}
+          />
+        ) : (
+          <_LobbyStat
+            id="players"
+            icon={CloudOffIcon}
+            color={argbToCss(0xffff8da1)}
+            text={l10n.text('offline')}
+          />
+        )}
+        <_LobbyStat
+          id="waiting"
+          icon={HourglassTopIcon}
+          color={amber}
+          text={l10n.waiting(stats.waitingTables)}
+        />
+        <_LobbyStat id="playing" icon={CasinoIcon} color="#7DE3F4" text={l10n.playing(stats.playingTables)} />
+      </span>
+    </ShrinkToFitText>
+  );
+};
+
+const _LobbyStat = memo(function LobbyStat({
   id,
   icon: Icon,
   color,
@@ -321,7 +324,7 @@ function _LobbyStat({
       <span>{text}</span>
     </span>
   );
-}
+});
 
 // The coin stands for the unit on screen; readers of the page hear it as words.
 const spokenUnit: CSSProperties = {

@@ -22,8 +22,8 @@ export function shrinkScale(contentWidth: number, boxWidth: number): number {
 
 // The fitted scale of each kind of text: its words, its style and the width it
 // is given. A table mounts the same "KR" on every card back it deals; measuring
-// each as it mounts forces a layout per card, so only the first one of a kind is
-// measured before it is drawn, and the rest start from its scale.
+// each as it mounts would force a layout per card, so only the first one of a
+// kind is measured, and the rest start from its scale.
 const fittedScales = new Map<string, number>();
 
 function fitKey(children: ReactNode, style: CSSProperties | undefined, boxWidth: number | undefined) {
@@ -83,11 +83,16 @@ export function ShrinkToFitText({
     const measure = () => {
       const next = shrinkScale(content.scrollWidth, outer.clientWidth);
       if (key !== null) fittedScales.set(key, next);
+      // Written at once as well: the observer reports after the browser's layout and before its
+      // paint, so the first frame already shows the fitted text, and React catches up after.
+      content.style.transform = next < 1 ? `scale(${next})` : '';
       setScale(next);
     };
     const known = key !== null ? fittedScales.get(key) : undefined;
-    if (known === undefined) measure();
-    else setScale(known);
+    if (known !== undefined) setScale(known);
+    // Without an observer (the test DOM) the text is measured here; with one, its first report
+    // measures it, so a mount never forces a layout of its own.
+    else if (typeof ResizeObserver === 'undefined') measure();
     return observe([outer, content], measure);
   }, [children, key]);
 

@@ -582,16 +582,11 @@ const GoldTablePainter = memo(function GoldTablePainter({
   const id = useId().replace(/:/g, '');
   const rect = (inset: number, radius: number, props: Record<string, unknown>) =>
     insetRoundRect(width, h, inset, radius, props);
-  const marks: ReactNode[] = [];
+  // The felt's pattern as one path: a ring and a cross at each point, drawn in one go.
+  let marks = '';
   for (let x = 48; x < width - 48; x += 36) {
     for (let y = 42; y < h - 42; y += 30) {
-      marks.push(
-        <g key={`${x}-${y}`}>
-          <circle cx={x} cy={y} r={3} />
-          <line x1={x - 4} y1={y} x2={x + 4} y2={y} />
-          <line x1={x} y1={y - 4} x2={x} y2={y + 4} />
-        </g>,
-      );
+      marks += `M${x + 3} ${y}a3 3 0 1 0 -6 0a3 3 0 1 0 6 0M${x - 4} ${y}h8M${x} ${y - 4}v8`;
     }
   }
   return (
@@ -620,7 +615,7 @@ const GoldTablePainter = memo(function GoldTablePainter({
       {rect(22, 0.44 * h, { fill: 'none', stroke: '#FFD35A', strokeWidth: 2.2 })}
       {rect(27, 0.44 * h, { fill: 'none', stroke: '#8C6416', strokeWidth: 1 })}
       <g clipPath={`url(#${id}-felt-clip)`} fill="none" stroke="rgba(120, 220, 150, 0.09)" strokeWidth={1}>
-        {marks}
+        <path d={marks} />
       </g>
     </svg>
   );
