@@ -9,12 +9,15 @@ export interface ElementSize {
  * The content-box size of an element, kept current as it resizes: what a
  * layout that depends on "the space available" measures.
  */
-export function useElementSize<T extends HTMLElement>(): [RefObject<T | null>, ElementSize] {
+export function useElementSize<T extends HTMLElement>(
+  /** False when the caller already knows the size: nothing is measured then. */
+  measured = true,
+): [RefObject<T | null>, ElementSize] {
   const ref = useRef<T>(null);
   const [size, setSize] = useState<ElementSize>({ width: 0, height: 0 });
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!element) return;
+    if (!element || !measured) return;
     const measure = () => {
       const next = { width: element.clientWidth, height: element.clientHeight };
       setSize((prev) => (prev.width === next.width && prev.height === next.height ? prev : next));
@@ -27,6 +30,6 @@ export function useElementSize<T extends HTMLElement>(): [RefObject<T | null>, E
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [measured]);
   return [ref, size];
 }

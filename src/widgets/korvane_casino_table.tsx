@@ -1,7 +1,7 @@
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import VolunteerActivismIcon from '@mui/icons-material/VolunteerActivism';
 import WorkspacePremiumIcon from '@mui/icons-material/WorkspacePremium';
-import { memo, useId, useState, type ReactNode } from 'react';
+import { createContext, memo, useId, useState, type ReactNode } from 'react';
 import { argbToCss } from '../foundation/format';
 import {
   feltPatternCentres,
@@ -34,6 +34,14 @@ export interface KorvaneCasinoTableProps {
    */
   dealerOnScreen?: boolean;
 }
+
+/**
+ * The table rectangle's size, for the content laid over it: a view placed by
+ * shares of the table knows its own width from it, with nothing to measure.
+ */
+export const KorvaneTableRect = createContext<{ readonly width: number; readonly height: number } | null>(
+  null,
+);
 
 const gold = argbToCss(0xffffd451);
 const amber = argbToCss(0xffffb51c);
@@ -102,7 +110,9 @@ export function KorvaneCasinoTable({
           />
           <RoyalMixGoldTable width={rect.width} height={rect.height} />
           <TableWatermark />
-          <div style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>{child}</div>
+          <div style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
+            <KorvaneTableRect.Provider value={rect}>{child}</KorvaneTableRect.Provider>
+          </div>
           <DealerPlaque
             dealerAsset={dealerAsset}
             tipLabel={tipLabel}

@@ -12,6 +12,11 @@ export interface KorvaneCountdownRingProps {
   remaining: SecondsLeft;
   total: number;
   strokeWidth?: number;
+  /**
+   * The side of the square child, when the caller knows it: the ring is then
+   * sized from it, with no measuring (and no layout forced) as a table mounts.
+   */
+  childSize?: number;
 }
 
 /** The turn clock round an avatar: empties clockwise, amber then red near the end. */
@@ -21,8 +26,13 @@ export function KorvaneCountdownRing({
   remaining,
   total,
   strokeWidth = 4,
+  childSize,
 }: KorvaneCountdownRingProps) {
-  const [ref, size] = useElementSize<HTMLDivElement>();
+  const [ref, measured] = useElementSize<HTMLDivElement>(childSize === undefined);
+  const size =
+    childSize === undefined
+      ? measured
+      : { width: childSize + 2 * strokeWidth, height: childSize + 2 * strokeWidth };
   const seconds = useSecondsLeft(remaining);
   const fraction = countdownFraction(visible, seconds, total);
   return (

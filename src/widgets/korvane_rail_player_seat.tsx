@@ -119,6 +119,7 @@ export function KorvaneRailPlayerSeat({
           remaining={remainingSeconds ?? 0}
           total={totalSeconds}
           strokeWidth={4}
+          childSize={avatarSize}
           child={
             <div
               style={{

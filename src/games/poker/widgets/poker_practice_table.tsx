@@ -355,6 +355,7 @@ const _HumanSeat = memo(
               remaining={turnSecondsLeft}
               total={turnSeconds}
               strokeWidth={4}
+              childSize={76}
               child={
                 <div
                   style={{

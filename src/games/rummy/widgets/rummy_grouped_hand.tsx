@@ -30,6 +30,8 @@ export interface RummyGroupedHandProps {
   onCardTap?: (card: RummyCard) => void;
   cardWidth?: number;
   cardHeight?: number;
+  /** The width the hand is given, when the owner knows it; otherwise the hand measures it. */
+  availableWidth?: number;
 }
 
 /**
@@ -45,12 +47,14 @@ export const RummyGroupedHand = memo(function RummyGroupedHand({
   onCardTap,
   cardWidth = rummyHandCardWidth,
   cardHeight = rummyHandCardHeight,
+  availableWidth,
 }: RummyGroupedHandProps) {
-  const [ref, size] = useElementSize<HTMLDivElement>();
+  const [ref, measured] = useElementSize<HTMLDivElement>(availableWidth === undefined);
+  const width = availableWidth ?? measured.width;
   const shown = groups.filter((g) => g.length > 0);
   const layout = rummyHandLayout(
     shown.map((g) => g.length),
-    size.width,
+    width,
     cardWidth,
   );
   const cards = shown.flatMap((group, gi) =>
@@ -146,6 +150,7 @@ function sameHand(a: RummyGroupedHandProps, b: RummyGroupedHandProps): boolean {
     a.onCardTap === b.onCardTap &&
     a.cardWidth === b.cardWidth &&
     a.cardHeight === b.cardHeight &&
+    a.availableWidth === b.availableWidth &&
     a.groups.length === b.groups.length &&
     a.groups.every((g, i) => {
       const other = b.groups[i]!;

@@ -93,6 +93,7 @@ export const RummyPlayerSeat = memo(function RummyPlayerSeat({
             remaining={secondsLeft}
             total={totalSeconds}
             strokeWidth={4}
+            childSize={52}
             child={
               <div
                 style={{

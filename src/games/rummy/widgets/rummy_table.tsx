@@ -1,8 +1,8 @@
 import LayersClearIcon from '@mui/icons-material/LayersClear';
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useContext, type CSSProperties, type ReactNode, type ComponentProps } from 'react';
 import { centredOnAlignment, placedAtAlignment } from '../../../foundation/alignment';
 import { argbToCss, formatAmount } from '../../../foundation/format';
-import { KorvaneCasinoTable } from '../../../widgets/korvane_casino_table';
+import { KorvaneCasinoTable, KorvaneTableRect } from '../../../widgets/korvane_casino_table';
 import type { SecondsLeft } from '../../turn_clock';
 import type { RummyCard, RummyRank } from '../rummy_card';
 import { RummyGroupedHand } from './rummy_grouped_hand';
@@ -142,7 +142,7 @@ export function RummyTable({
             />
           </Aligned>
           <div style={{ position: 'absolute', left: '5.5%', right: '5.5%', bottom: 10 }}>
-            <RummyGroupedHand
+            <_TableHand
               groups={groups}
               wildRank={wildRank}
               selectedIds={selectedCardIds}
@@ -154,6 +154,19 @@ export function RummyTable({
     />
   );
 }
+
+/**
+ * The local hand along the felt's bottom: its box spans the table box (98 % of
+ * the table) less 5.5 % a side, so its width comes from the table's size,
+ * known before the hand mounts, rather than from a measurement.
+ */
+const _TableHand = function TableHand(
+  props: Omit<ComponentProps<typeof RummyGroupedHand>, 'availableWidth'>,
+) {
+  const rect = useContext(KorvaneTableRect);
+  const width = rect === null ? undefined : Math.round(rect.width * 0.98 * 0.89);
+  return <RummyGroupedHand {...props} availableWidth={width} />;
+};
 
 /**
  * Places its child at an alignment of the table box without measuring it: the
