@@ -1,16 +1,6 @@
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import WorkspacePremiumIcon from '@mui/icons-material/WorkspacePremium';
-import {
-  memo,
-  useDeferredValue,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-  type Ref,
-} from 'react';
+import { memo, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Alignment } from '../../../foundation/alignment';
 import { snackbarClearProps } from '../../../ui/snackbar';
 import { useElementSize } from '../../../ui/use_element_size';
@@ -78,7 +68,6 @@ export interface TeenPattiRotationTableProps {
 }
 
 const nearBlack = '#03060A';
-const noSize = { width: 0, height: 0 } as const;
 
 /**
  * The Teen Patti table: the oval with the dealer plaque, six opponents round
@@ -87,10 +76,7 @@ const noSize = { width: 0, height: 0 } as const;
  * its props, redrawn whenever the owner's controller notifies.
  */
 export function TeenPattiRotationTable(props: TeenPattiRotationTableProps) {
-  const [ref, measured] = useElementSize<HTMLDivElement>();
-  // The table's first drawing (every seat, the felt, the deal) is rendered as a deferred update,
-  // in slices the browser can interleave with its frames, rather than as one long task on opening.
-  const size = useDeferredValue(measured, noSize);
+  const [ref, size] = useElementSize<HTMLDivElement>();
   const geometry = tableGeometry(size.width, size.height);
   return (
     <div
