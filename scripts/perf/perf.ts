@@ -6,8 +6,10 @@
 // keeps the scenarios whose name contains the word; `--no-build` serves the
 // existing dist/ and `--dist DIR` another build (a copy kept from before a
 // change, to compare); `--names` builds with component names kept and lists the
-// components rendered per idle tick (a diagnosis build: do not quote its times).
-import { readFile } from 'node:fs/promises';
+// components rendered per idle tick (a diagnosis build: do not quote its times);
+// `--tasks` lists what each long task spent its time on (script, style, layout,
+// paint…) and `--trace DIR` keeps each scenario's trace there (for DevTools).
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
@@ -17,9 +19,11 @@ import { distRoot, startStaticServer } from '../serve.mjs';
 import { installPageProbes, type CommitRecord, type PageProbes } from './page_probes';
 import {
   frameFigures,
+  longTaskCauses,
   mainThreadTasks,
   median,
   rendersPerTick,
+  scriptHotspots,
   taskFigures,
   traceMarks,
   type MainThreadTask,
@@ -36,10 +40,20 @@ interface Options {
   build: boolean;
   names: boolean;
   dist: string;
+  tasks: boolean;
+  traceDir: string | null;
 }
 
 function parseOptions(argv: readonly string[]): Options {
-  const options: Options = { runs: 3, only: null, build: true, names: false, dist: distRoot };
+  const options: Options = {
+    runs: 3,
+    only: null,
+    build: true,
+    names: false,
+    dist: distRoot,
+    tasks: false,
+    traceDir: null,
+  };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
     if (arg === '--') continue;
@@ -50,6 +64,8 @@ function parseOptions(argv: readonly string[]): Options {
     else if (arg === '--only') options.only = argv[++i] ?? null;
     else if (arg === '--no-build') options.build = false;
     else if (arg === '--names') options.names = true;
+    else if (arg === '--tasks') options.tasks = true;
+    else if (arg === '--trace') options.traceDir = resolve(argv[++i] ?? '.');
     else throw new Error(`Unknown option ${arg}`);
   }
   return options;
@@ -111,26 +127,51 @@ async function recordFrames(page: Page, on: boolean): Promise<void> {
 interface Trace {
   readonly tasks: MainThreadTask[];
   readonly marks: Map<string, number>;
+  readonly events: TraceEvent[];
 }
+
+/** Set from the options: what `windowTasks` prints and where traces are kept. */
+const diagnosis = { tasks: false, traceDir: null as string | null, traces: 0 };
 
 /** Runs `steps` under a trace. */
 async function traced(browser: Browser, page: Page, steps: () => Promise<void>): Promise<Trace> {
-  await browser.startTracing(page, { categories: traceCategories });
+  await browser.startTracing(page, {
+    categories: diagnosis.tasks
+      ? [...traceCategories, 'disabled-by-default-v8.cpu_profiler']
+      : traceCategories,
+  });
   let events: TraceEvent[] = [];
   try {
     await steps();
   } finally {
-    const parsed = JSON.parse((await browser.stopTracing()).toString('utf8')) as
-      { traceEvents?: TraceEvent[] } | TraceEvent[];
+    const raw = await browser.stopTracing();
+    if (diagnosis.traceDir !== null) {
+      await mkdir(diagnosis.traceDir, { recursive: true });
+      const file = join(diagnosis.traceDir, `trace-${++diagnosis.traces}.json`);
+      await writeFile(file, raw);
+      console.log(`  trace kept: ${file}`);
+    }
+    const parsed = JSON.parse(raw.toString('utf8')) as { traceEvents?: TraceEvent[] } | TraceEvent[];
     events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
   }
-  return { tasks: mainThreadTasks(events), marks: traceMarks(events) };
+  return { tasks: mainThreadTasks(events), marks: traceMarks(events), events };
 }
 
 function windowTasks(trace: Trace, from: string, to: string, extraMs = 0) {
   const start = trace.marks.get(from);
   const end = trace.marks.get(to);
   if (start === undefined || end === undefined) throw new Error(`Missing trace mark ${from} or ${to}`);
+  if (diagnosis.tasks) {
+    for (const task of longTaskCauses(trace.events, start, end + extraMs)) {
+      const causes = task.causes.map(([name, ms]) => `${name} ${ms.toFixed(0)}`).join(', ');
+      console.log(
+        `  ${from}→${to} +${(task.start - start).toFixed(0)} ms: ${task.duration.toFixed(0)} ms: ${causes}`,
+      );
+      const hot = scriptHotspots(trace.events, task.start, task.start + task.duration, 8);
+      if (hot.length > 0)
+        console.log(`      script: ${hot.map(([f, ms]) => `${f} ${ms.toFixed(0)}`).join(', ')}`);
+    }
+  }
   return taskFigures(trace.tasks, start, end + extraMs);
 }
 
@@ -477,6 +518,8 @@ function format(value: number): string {
 
 async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2));
+  diagnosis.tasks = options.tasks;
+  diagnosis.traceDir = options.traceDir;
   const executablePath = chromiumPath();
   if (executablePath === null) throw new Error(chromiumInstallHint);
   if (options.build) {

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   frameFigures,
+  longTaskCauses,
   mainThreadTasks,
   median,
   rendersPerTick,
@@ -99,5 +100,41 @@ describe('perf figures', () => {
     expect(median([3, 1, 2])).toBe(2);
     expect(median([4, 1, 3, 2])).toBe(2.5);
     expect(median([])).toBeNaN();
+  });
+});
+
+describe('long task causes', () => {
+  const at = (name: string, startMs: number, ms: number): TraceEvent => ({
+    name,
+    ph: 'X',
+    ts: startMs * 1000,
+    dur: ms * 1000,
+    pid: 3,
+    tid: 3,
+  });
+
+  it('splits a long task into the self time of what ran in it, a layout run from script marked forced', () => {
+    const events = [
+      thread(3, 3, 'CrRendererMain'),
+      at('RunTask', 100, 80),
+      at('FunctionCall', 101, 50),
+      at('Layout', 120, 20),
+      at('UpdateLayoutTree', 152, 10),
+      at('Layout', 163, 15),
+      at('RunTask', 300, 20), // short: not listed
+    ];
+    expect(longTaskCauses(events, 0, 1000)).toEqual([
+      {
+        start: 100,
+        duration: 80,
+        causes: [
+          ['FunctionCall', 30],
+          ['Layout (forced)', 20],
+          ['Layout', 15],
+          ['UpdateLayoutTree', 10],
+          ['RunTask', 5],
+        ],
+      },
+    ]);
   });
 });

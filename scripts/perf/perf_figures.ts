@@ -123,3 +123,122 @@ export function rendersPerTick(rendered: number, windowMs: number): number {
   const ticks = Math.round(windowMs / 1000);
   return ticks > 0 ? rendered / ticks : NaN;
 }
+
+/** What one long task spent its time on: self time per trace event name, largest first. */
+export interface TaskCauses {
+  readonly start: number;
+  readonly duration: number;
+  /** [event name, self milliseconds]; a layout or style pass run from script is marked "(forced)". */
+  readonly causes: readonly (readonly [string, number])[];
+}
+
+const scriptEvents = new Set([
+  'FunctionCall',
+  'EvaluateScript',
+  'TimerFire',
+  'FireAnimationFrame',
+  'EventDispatch',
+]);
+const forcible = new Set(['Layout', 'UpdateLayoutTree']);
+
+/**
+ * The tasks of the page's main thread over `minMs` that start in [from, to),
+ * each with the self time of the events nested in it (script, style
+ * recalculation, layout, paint, image decoding…).
+ */
+export function longTaskCauses(
+  events: readonly TraceEvent[],
+  from: number,
+  to: number,
+  minMs = longTaskMs,
+): TaskCauses[] {
+  const tasks = mainThreadTasks(events).filter((t) => t.start >= from && t.start < to && t.duration > minMs);
+  if (tasks.length === 0) return [];
+  // The page's thread is the one the tasks came from: find it again by a task's start.
+  const first = tasks[0]!;
+  const owner = events.find((e) => e.name === 'RunTask' && e.ph === 'X' && e.ts / 1000 === first.start);
+  const onThread = events
+    .filter((e) => e.ph === 'X' && e.dur !== undefined && e.pid === owner?.pid && e.tid === owner?.tid)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  return tasks.map((task) => {
+    const startUs = task.start * 1000;
+    const endUs = startUs + task.duration * 1000;
+    const inside = onThread.filter((e) => e.ts >= startUs && e.ts + e.dur! <= endUs);
+    const self = new Map<string, number>();
+    const stack: { event: TraceEvent; end: number; child: number; label: string }[] = [];
+    const close = (until: number) => {
+      while (stack.length > 0 && stack[stack.length - 1]!.end <= until) {
+        const done = stack.pop()!;
+        self.set(done.label, (self.get(done.label) ?? 0) + (done.event.dur! - done.child) / 1000);
+      }
+    };
+    for (const e of inside) {
+      close(e.ts);
+      const parent = stack[stack.length - 1];
+      if (parent) parent.child += e.dur!;
+      const fromScript = stack.some((s) => scriptEvents.has(s.event.name));
+      const label = forcible.has(e.name) && fromScript ? `${e.name} (forced)` : e.name;
+      stack.push({ event: e, end: e.ts + e.dur!, child: 0, label });
+    }
+    close(Infinity);
+    const causes = [...self.entries()].filter(([, ms]) => ms >= 1).sort((a, b) => b[1] - a[1]);
+    return { start: task.start, duration: task.duration, causes };
+  });
+}
+
+interface ProfileNode {
+  readonly id: number;
+  readonly parent?: number;
+  readonly callFrame: { readonly functionName?: string; readonly url?: string; readonly lineNumber?: number };
+}
+
+interface ProfileChunkData {
+  readonly startTime?: number;
+  readonly cpuProfile?: { readonly nodes?: readonly ProfileNode[]; readonly samples?: readonly number[] };
+  readonly timeDeltas?: readonly number[];
+}
+
+/**
+ * Self time per script function (name and file) sampled by the trace's CPU
+ * profiler in [from, to) of the trace clock, largest first; a build with names
+ * kept makes them readable.
+ */
+export function scriptHotspots(
+  events: readonly TraceEvent[],
+  from: number,
+  to: number,
+  top = 12,
+): [string, number][] {
+  const nodes = new Map<string, Map<number, ProfileNode>>();
+  const clocks = new Map<string, number>();
+  const self = new Map<string, number>();
+  const samples: { profile: string; node: number; time: number }[] = [];
+  for (const e of events) {
+    const id = (e as unknown as { id?: string }).id ?? '';
+    const profile = `${e.pid}:${id}`;
+    const data = (e.args as { data?: ProfileChunkData } | undefined)?.data;
+    if (e.name === 'Profile' && data?.startTime !== undefined) clocks.set(profile, data.startTime);
+    if (e.name !== 'ProfileChunk' || data === undefined) continue;
+    const known = nodes.get(profile) ?? new Map<number, ProfileNode>();
+    nodes.set(profile, known);
+    for (const n of data.cpuProfile?.nodes ?? []) known.set(n.id, n);
+    let clock = clocks.get(profile) ?? 0;
+    const ids = data.cpuProfile?.samples ?? [];
+    ids.forEach((node, i) => {
+      clock += data.timeDeltas?.[i] ?? 0;
+      samples.push({ profile, node, time: clock / 1000 });
+    });
+    clocks.set(profile, clock);
+  }
+  samples.sort((a, b) => a.time - b.time);
+  for (let i = 0; i + 1 < samples.length; i++) {
+    const s = samples[i]!;
+    if (s.time < from || s.time >= to) continue;
+    const n = nodes.get(s.profile)?.get(s.node);
+    if (!n || n.callFrame.functionName === '(idle)' || n.callFrame.functionName === '(program)') continue;
+    const file = (n.callFrame.url ?? '').split('/').pop() ?? '';
+    const label = `${n.callFrame.functionName || '(anonymous)'} ${file}:${(n.callFrame.lineNumber ?? 0) + 1}`;
+    self.set(label, (self.get(label) ?? 0) + Math.min(samples[i + 1]!.time - s.time, 5));
+  }
+  return [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, top);
+}
