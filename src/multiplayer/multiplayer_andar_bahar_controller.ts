@@ -34,7 +34,7 @@ import {
   onlineAndarBaharSide,
   onlineAndarBaharWatching,
 } from './online_andar_bahar_table_layout';
-import type { TipTable } from './online_poker_table_controller';
+import type { TipTable } from './online_card_table_controller';
 import { type OpenPrompt, OpenPrompts } from './online_prompt';
 import type { WebSocketAndarBaharGameService } from './services/web_socket_andar_bahar_game_service';
 

@@ -1,8 +1,5 @@
-import { ChangeNotifier } from '../foundation/change_notifier';
-import { type Clock, systemClock } from '../foundation/clock';
-import { ArgumentError, StateError, TimeoutError } from '../foundation/errors';
+import { ArgumentError, StateError } from '../foundation/errors';
 import { frozenList } from '../foundation/frozen';
-import { createScheduler, type Scheduler } from '../foundation/scheduler';
 import type {
   ServerPokerCard,
   ServerPokerPlayerState,
@@ -21,19 +18,16 @@ import {
   pokerSuitGlyph,
   practicePokerDealDelay,
 } from '../games/poker/widgets/poker_practice_table_layout';
-import { DealerTipService } from '../services/dealer_tip_service';
-import type { KorvaliaSocketClient } from '../services/korvalia_socket_client';
-import { PlayerSession } from '../services/player_session';
 import type { KorvaneGameMenuResult } from '../widgets/korvane_game_menu';
 import type { KorvaneSettlementEntry } from '../widgets/korvane_settlement_entry';
 import type { SeatAlignment } from '../widgets/korvane_table_seating';
 import type { GameRoom } from './models/game_room';
 import {
-  type NextHandMoment,
-  type OnlineNextHandPrompts,
-  OnlineNextHandFlows,
-  type OnlineNextHandWallet,
-} from './online_next_hand_flows';
+  OnlineCardTableController,
+  type OnlineCardTableOptions,
+  type OnlineCardTablePrompts,
+} from './online_card_table_controller';
+import type { NextHandMoment } from './online_next_hand_flows';
 import {
   isPokerShowdown,
   onlinePokerActionButtons,
@@ -49,7 +43,7 @@ import {
   onlinePokerSettlementEntries,
   onlinePokerStatusLine,
 } from './online_poker_table_layout';
-import { type OpenPrompt, OpenPrompts } from './online_prompt';
+import type { OpenPrompt } from './online_prompt';
 import { seatOnlineOpponents } from './online_relative_seats';
 import { secondsLeftUntil } from './seconds_left_until';
 import type { WebSocketPokerGameService } from './services/web_socket_poker_game_service';
@@ -57,13 +51,10 @@ import type { WebSocketPokerGameService } from './services/web_socket_poker_game
 export type OnlinePokerTableResult = 'lobby' | 'rooms';
 
 /** The table's own dialogs besides the next-hand flows'. */
-export interface OnlinePokerTablePrompts extends OnlineNextHandPrompts {
+export interface OnlinePokerTablePrompts extends OnlineCardTablePrompts {
   /** True only for LEAVE ROOM. */
   confirmLeave(): OpenPrompt<boolean>;
-  gameMenu(): OpenPrompt<KorvaneGameMenuResult>;
-  gameSettings(): OpenPrompt<void>;
   raise(bounds: { readonly min: number; readonly max: number }): OpenPrompt<number>;
-  tipDealer(pay: (amount: number) => Promise<unknown>): OpenPrompt<void>;
 }
 
 /** Where the latest room comes from: the room screen's room service. */
@@ -72,23 +63,14 @@ export interface OnlinePokerRoomSource {
   readonly roomUpdates: { subscribe(listener: (room: GameRoom | null) => void): () => void };
 }
 
-export type TipTable = (amount: number, roomId: string, client: KorvaliaSocketClient) => Promise<unknown>;
-
-export interface OnlinePokerTableControllerOptions {
-  readonly gameService: WebSocketPokerGameService;
-  readonly playerId: string;
+export interface OnlinePokerTableControllerOptions extends OnlineCardTableOptions<
+  WebSocketPokerGameService,
+  OnlinePokerTablePrompts,
+  OnlinePokerTableResult
+> {
   /** The room the table opened for; the fallback for every room fact. */
   readonly room: GameRoom;
   readonly roomSource?: OnlinePokerRoomSource | null;
-  readonly prompts: OnlinePokerTablePrompts;
-  /** The table message routine. */
-  readonly showMessage: (text: string) => void;
-  /** Closes the table's route with its result. */
-  readonly closeTable: (result: OnlinePokerTableResult) => void;
-  readonly wallet?: OnlineNextHandWallet;
-  readonly clock?: Clock;
-  readonly scheduler?: Scheduler;
-  readonly tipTable?: TipTable;
 }
 
 export interface OnlinePokerOpponentSeat {
@@ -136,31 +118,18 @@ const INVALID_RAISE = 'Invalid Poker raise.';
  * the next-hand flows, the game menu, settings, the tip and leaving with
  * cash-out. The clock ticks the two clocks only, so a tick redraws the rings and the pill.
  */
-export class OnlinePokerTableController extends ChangeNotifier {
-  readonly playerId: string;
-  /** Seconds to the turn's deadline; changes only when a shown second does. */
-  readonly turnClock = new TurnClock();
+export class OnlinePokerTableController extends OnlineCardTableController<
+  ServerPokerPublicGameState,
+  ServerPokerPrivateHand,
+  WebSocketPokerGameService,
+  OnlinePokerTablePrompts,
+  OnlinePokerTableResult
+> {
   /** Seconds to the next hand, at showdown. */
   readonly nextHandClock = new TurnClock();
-  private readonly service: WebSocketPokerGameService;
   private readonly openingRoom: GameRoom;
   private latestRoom: GameRoom;
-  private readonly prompts: OnlinePokerTablePrompts;
-  private readonly showMessageRaw: (text: string) => void;
-  private readonly closeTable: (result: OnlinePokerTableResult) => void;
-  private readonly wallet: OnlineNextHandWallet;
-  private readonly clock: Clock;
-  private readonly scheduler: Scheduler;
-  private readonly tipTable: TipTable;
-  private readonly flows: OnlineNextHandFlows;
-  private readonly open = new OpenPrompts();
-  private readonly unsubscribes: (() => void)[] = [];
-  private readonly shownFaults = new Set<string>();
-  private _game: ServerPokerPublicGameState | null;
-  private _hand: ServerPokerPrivateHand | null;
-  private _leaving = false;
   private confirming = false;
-  private menuOpen = false;
   private raisePrompt: OpenPrompt<number> | null = null;
   /** Counts hands seen here: an opponent's backs are dealt again for each. */
   private dealNumber = 0;
@@ -173,32 +142,9 @@ export class OnlinePokerTableController extends ChangeNotifier {
   private _buttons: readonly PokerActionButton[] = [];
 
   constructor(options: OnlinePokerTableControllerOptions) {
-    super();
-    this.service = options.gameService;
-    this.playerId = options.playerId;
+    super(options, { nextWord: 'hand', noRoom: NO_ROOM });
     this.openingRoom = options.room;
     this.latestRoom = options.room;
-    this.prompts = options.prompts;
-    this.showMessageRaw = options.showMessage;
-    this.closeTable = options.closeTable;
-    this.wallet = options.wallet ?? PlayerSession.instance;
-    this.clock = options.clock ?? systemClock;
-    this.scheduler = options.scheduler ?? createScheduler();
-    this.tipTable =
-      options.tipTable ?? ((amount, roomId, client) => DealerTipService.tipTable(amount, roomId, client));
-    this.flows = new OnlineNextHandFlows({
-      prompts: this.prompts,
-      wallet: this.wallet,
-      scheduler: this.scheduler,
-      clock: this.clock,
-      showMessage: (text) => this.showMessage(text),
-      changed: () => this.changed(),
-      rebuy: (amount) => this.service.rebuy(amount),
-      setDealParticipation: (sittingOut) => this.service.setDealParticipation(sittingOut),
-      leave: () => this.requestLeaveTable({ confirm: false, returnToLobby: true }),
-      isLeaving: () => this._leaving,
-      nextWord: 'hand',
-    });
 
     const roomSource = options.roomSource ?? null;
     if (roomSource !== null) {
@@ -213,32 +159,15 @@ export class OnlinePokerTableController extends ChangeNotifier {
       );
     }
 
-    this._game = this.service.currentGame;
-    const hand = this.service.currentHand;
-    this._hand = hand !== null && hand.playerId === this.playerId ? hand : null;
     this.derive();
     this.tick();
     if (this._game !== null) {
       const cached = this._game;
       // As for a pushed state, but once the table has been drawn.
-      this.scheduler.after(0, () => {
-        if (!this.disposed) this.flows.offerBustOutChoice(this.moment(cached));
-      });
+      this.after(0, () => this.flows.offerBustOutChoice(this.moment(cached)));
     }
-    this.unsubscribes.push(
-      this.service.gameUpdates.subscribe((state) => this.onState(state)),
-      this.service.privateHandUpdates.subscribe((hand) => this.onHand(hand)),
-      this.service.errors.subscribe((text) => this.showMessage(text)),
-    );
+    this.listenToService();
     this.scheduler.every(TICK_MS, () => this.tick());
-  }
-
-  get game(): ServerPokerPublicGameState | null {
-    return this._game;
-  }
-
-  get hand(): ServerPokerPrivateHand | null {
-    return this._hand;
   }
 
   /** The latest room of the table's id, as the room screen last heard it. */
@@ -288,18 +217,6 @@ export class OnlinePokerTableController extends ChangeNotifier {
     return this._buttons;
   }
 
-  get leaving(): boolean {
-    return this._leaving;
-  }
-
-  get participationBusy(): boolean {
-    return this.flows.participationBusy;
-  }
-
-  get rebuying(): boolean {
-    return this.flows.rebuying;
-  }
-
   // ---- the player's actions ----------------------------------------------
 
   fold(): void {
@@ -345,12 +262,6 @@ export class OnlinePokerTableController extends ChangeNotifier {
     }
   }
 
-  /** The local avatar's next-hand menu. */
-  showDealParticipationMenu(): void {
-    const state = this._game;
-    this.flows.showDealParticipationMenu(state === null ? null : this.moment(state));
-  }
-
   /**
    * Leaves the table, cashing the chips out; the wallet takes the server's
    * balance before the table closes with "lobby" or "rooms". Only one leave
@@ -372,71 +283,33 @@ export class OnlinePokerTableController extends ChangeNotifier {
       }
       if (this.disposed || answer !== true || this._leaving) return;
     }
-    this._leaving = true;
-    this.changed();
-    try {
-      const cashOut = await this.service.leaveGame();
-      await this.wallet.updateBalance(cashOut.walletBalance);
-      if (!this.disposed) this.closeTable(returnToLobby ? 'lobby' : 'rooms');
-    } catch (e) {
-      if (!(e instanceof TimeoutError || e instanceof StateError)) throw e;
-      this.showMessage(e.message);
-    } finally {
-      if (!this.disposed) {
-        this._leaving = false;
-        this.changed();
-      }
-    }
+    return this.leaveWith(
+      async () => {
+        const cashOut = await this.service.leaveGame();
+        await this.wallet.updateBalance(cashOut.walletBalance);
+      },
+      returnToLobby ? 'lobby' : 'rooms',
+    );
   }
 
-  /** The menu button: stay, settings, or one of the two ways out (both without asking again). */
-  async showGameMenu(): Promise<void> {
-    if (this._leaving || this.menuOpen || this.disposed) return;
-    this.menuOpen = true;
-    let choice: KorvaneGameMenuResult | undefined;
-    try {
-      choice = await this.open.track(this.prompts.gameMenu()).answer;
-    } finally {
-      this.menuOpen = false;
-    }
-    if (this.disposed) return;
-    switch (choice) {
-      case 'settings':
-        this.open.track(this.prompts.gameSettings());
-        return;
-      case 'lobby':
-        return this.requestLeaveTable({ confirm: false, returnToLobby: true });
-      case 'rooms':
-        return this.requestLeaveTable({ confirm: false, returnToLobby: false });
-    }
+  protected override leaveForLobby(): Promise<void> {
+    return this.requestLeaveTable({ confirm: false, returnToLobby: true });
   }
 
-  /** The TIP DEALER plate: pays through the table's own connection. */
-  tipDealer(): void {
-    const roomId = this.service.roomId;
-    if (roomId === null || roomId === '') {
-      this.showMessage(NO_ROOM);
-      return;
-    }
-    const client = this.service.client;
-    this.open.track(this.prompts.tipDealer((amount) => this.tipTable(amount, roomId, client)));
+  /** The two ways out of the menu, neither asking again. */
+  protected override leaveByMenu(choice: KorvaneGameMenuResult): Promise<void> {
+    if (choice === 'lobby') return this.requestLeaveTable({ confirm: false, returnToLobby: true });
+    if (choice === 'rooms') return this.requestLeaveTable({ confirm: false, returnToLobby: false });
+    return Promise.resolve();
   }
 
-  override dispose(): void {
-    if (this.disposed) return;
-    for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
-    this.scheduler.cancelAll();
-    this.flows.dispose();
-    this.open.closeAll();
-    this.turnClock.dispose();
+  protected override disposeGame(): void {
     this.nextHandClock.dispose();
-    super.dispose();
   }
 
   // ---- what the server says ----------------------------------------------
 
-  private onState(state: ServerPokerPublicGameState): void {
-    if (this.disposed) return;
+  protected override onState(state: ServerPokerPublicGameState): void {
     const previous = this._game;
     if (!isPokerShowdown(state) && (previous === null || isPokerShowdown(previous))) this.dealNumber++;
     this._game = state;
@@ -450,9 +323,7 @@ export class OnlinePokerTableController extends ChangeNotifier {
     this.flows.offerDealIn(moment);
   }
 
-  private onHand(hand: ServerPokerPrivateHand): void {
-    if (this.disposed || hand.playerId !== this.playerId) return;
-    this._hand = hand;
+  protected override handArrived(): void {
     this.derive();
     this.changed();
   }
@@ -464,7 +335,7 @@ export class OnlinePokerTableController extends ChangeNotifier {
     return true;
   }
 
-  private moment(state: ServerPokerPublicGameState): NextHandMoment {
+  protected override moment(state: ServerPokerPublicGameState): NextHandMoment {
     const minimum = this.latestRoom.bootAmount * 50;
     const member = this.latestRoom.memberById(this.playerId);
     return {
@@ -499,11 +370,7 @@ export class OnlinePokerTableController extends ChangeNotifier {
     }
     const room = this.latestRoom;
     const seating = seatOnlineOpponents(state.players, this.playerId, onlinePokerGameName);
-    for (const fault of seating.faults) {
-      if (this.shownFaults.has(fault)) continue;
-      this.shownFaults.add(fault);
-      this.showMessage(fault);
-    }
+    this.showSeatingFaults(seating.faults);
     const alignments = pokerOpponentAlignments(6);
     const scale = pokerOpponentSeatScale(seating.opponents.length);
     const showdown = isPokerShowdown(state);
@@ -560,22 +427,5 @@ export class OnlinePokerTableController extends ChangeNotifier {
           )
         : [];
     this._potBanners = onlinePokerPotBanners(state);
-  }
-
-  private act(send: () => void): void {
-    try {
-      send();
-    } catch (e) {
-      if (e instanceof StateError) this.showMessage(e.message);
-      else throw e;
-    }
-  }
-
-  private showMessage(text: string): void {
-    if (!this.disposed) this.showMessageRaw(text);
-  }
-
-  private changed(): void {
-    if (!this.disposed) this.notifyListeners();
   }
 }

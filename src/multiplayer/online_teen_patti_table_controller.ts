@@ -1,25 +1,19 @@
-import { ChangeNotifier } from '../foundation/change_notifier';
-import { type Clock, systemClock } from '../foundation/clock';
-import { StateError, TimeoutError } from '../foundation/errors';
-import { createScheduler, type ScheduledTask, type Scheduler } from '../foundation/scheduler';
+import type { ScheduledTask } from '../foundation/scheduler';
 import type { CardModel } from '../games/teen_patti/card_model';
 import { Player } from '../games/teen_patti/player';
 import type { RoyalMixVariant } from '../games/teen_patti/royal_mix_variant';
 import { TeenPattiFeedback } from '../games/teen_patti/teen_patti_feedback';
 import { TurnClock } from '../games/turn_clock';
-import { DealerTipService } from '../services/dealer_tip_service';
-import type { KorvaliaSocketClient } from '../services/korvalia_socket_client';
-import { PlayerSession } from '../services/player_session';
 import type { KorvaneGameMenuResult } from '../widgets/korvane_game_menu';
 import type { KorvaneSettlementEntry } from '../widgets/korvane_settlement_entry';
 import type { ServerTeenPattiHand, TeenPattiPublicGameState } from './models/teen_patti_public_game_state';
 import {
-  type NextHandMoment,
-  OnlineNextHandFlows,
-  type OnlineNextHandPrompts,
-  type OnlineNextHandWallet,
-} from './online_next_hand_flows';
-import { type OpenPrompt, OpenPrompts } from './online_prompt';
+  OnlineCardTableController,
+  type OnlineCardTableOptions,
+  type OnlineCardTablePrompts,
+} from './online_card_table_controller';
+import type { NextHandMoment } from './online_next_hand_flows';
+import type { OpenPrompt } from './online_prompt';
 import { seatOnlineOpponents } from './online_relative_seats';
 import { onlineTeenPattiBar, type OnlineTeenPattiBar } from './online_teen_patti_action_bar';
 import {
@@ -45,10 +39,7 @@ export interface SideShowRequestPromptArgs {
 }
 
 /** The table's own dialogs besides the next-hand flows'. */
-export interface OnlineTeenPattiTablePrompts extends OnlineNextHandPrompts {
-  gameMenu(): OpenPrompt<KorvaneGameMenuResult>;
-  gameSettings(): OpenPrompt<void>;
-  tipDealer(pay: (amount: number) => Promise<unknown>): OpenPrompt<void>;
+export interface OnlineTeenPattiTablePrompts extends OnlineCardTablePrompts {
   /** True for ACCEPT, false for DECLINE. */
   sideShowRequest(args: SideShowRequestPromptArgs): OpenPrompt<boolean>;
 }
@@ -59,27 +50,15 @@ export interface OnlineTeenPattiSounds {
   lose(): void;
 }
 
-export type TeenPattiTipTable = (
-  amount: number,
-  roomId: string,
-  client: KorvaliaSocketClient,
-) => Promise<unknown>;
-
-export interface OnlineTeenPattiTableControllerOptions {
-  readonly gameService: WebSocketTeenPattiGameService;
-  readonly playerId: string;
+/** The table closes with none when it goes back to the room after a game over. */
+export interface OnlineTeenPattiTableControllerOptions extends OnlineCardTableOptions<
+  WebSocketTeenPattiGameService,
+  OnlineTeenPattiTablePrompts,
+  OnlineTeenPattiTableResult | undefined
+> {
   /** The room's turn time: the full length of the turn ring. */
   readonly turnDurationSeconds: number;
-  readonly prompts: OnlineTeenPattiTablePrompts;
-  /** The table message routine. */
-  readonly showMessage: (text: string) => void;
-  /** Closes the table's route with its result (none: back to the room after a game over). */
-  readonly closeTable: (result: OnlineTeenPattiTableResult | undefined) => void;
-  readonly wallet?: OnlineNextHandWallet;
   readonly sounds?: OnlineTeenPattiSounds;
-  readonly clock?: Clock;
-  readonly scheduler?: Scheduler;
-  readonly tipTable?: TeenPattiTipTable;
 }
 
 const TICK_MS = 250;
@@ -95,8 +74,13 @@ const NO_ROOM = 'The active Teen Patti room is unavailable.';
  * `prompts`: the side-show answer, the next-round flows, the menu, settings,
  * the tip and leaving.
  */
-export class OnlineTeenPattiTableController extends ChangeNotifier {
-  readonly playerId: string;
+export class OnlineTeenPattiTableController extends OnlineCardTableController<
+  TeenPattiPublicGameState,
+  ServerTeenPattiHand,
+  WebSocketTeenPattiGameService,
+  OnlineTeenPattiTablePrompts,
+  OnlineTeenPattiTableResult | undefined
+> {
   readonly turnDurationSeconds: number;
   /** One seat object per player id ever seen here; a player who left keeps theirs, unseated. */
   readonly playersById = new Map<string, Player>();
@@ -104,24 +88,10 @@ export class OnlineTeenPattiTableController extends ChangeNotifier {
   readonly actionTexts = new Map<Player, string>();
   /** Each opponent's place, 0 to 5 clockwise from the local player. */
   readonly slots = new Map<Player, number>();
-  readonly turnClock = new TurnClock();
   /** The side-show request's seconds: the status line and the open dialog follow it. */
   readonly sideShowClock = new TurnClock();
   readonly nextRoundClock = new TurnClock();
-  private readonly service: WebSocketTeenPattiGameService;
-  private readonly prompts: OnlineTeenPattiTablePrompts;
-  private readonly showMessageRaw: (text: string) => void;
-  private readonly closeTable: (result: OnlineTeenPattiTableResult | undefined) => void;
   private readonly sounds: OnlineTeenPattiSounds;
-  private readonly clock: Clock;
-  private readonly scheduler: Scheduler;
-  private readonly tipTable: TeenPattiTipTable;
-  private readonly flows: OnlineNextHandFlows;
-  private readonly open = new OpenPrompts();
-  private readonly unsubscribes: (() => void)[] = [];
-  private readonly shownFaults = new Set<string>();
-  private _game: TeenPattiPublicGameState | null;
-  private _hand: ServerTeenPattiHand | null = null;
   private _localPlayer: Player | null = null;
   private _seatOrder: readonly Player[] = [];
   private _lastBettor: Player | undefined = undefined;
@@ -129,8 +99,6 @@ export class OnlineTeenPattiTableController extends ChangeNotifier {
   private _betCount = 0;
   private resultSoundPlayed = false;
   private _raised = false;
-  private _leaving = false;
-  private menuOpen = false;
   private countdown: ScheduledTask | null = null;
   private scheduledSideShowTag: string | null = null;
   private openSideShowTag: string | null = null;
@@ -140,35 +108,9 @@ export class OnlineTeenPattiTableController extends ChangeNotifier {
   private _jokerCard: CardModel | undefined = undefined;
 
   constructor(options: OnlineTeenPattiTableControllerOptions) {
-    super();
-    this.service = options.gameService;
-    this.playerId = options.playerId;
+    super(options, { nextWord: 'round', noRoom: NO_ROOM });
     this.turnDurationSeconds = options.turnDurationSeconds;
-    this.prompts = options.prompts;
-    this.showMessageRaw = options.showMessage;
-    this.closeTable = options.closeTable;
     this.sounds = options.sounds ?? TeenPattiFeedback;
-    this.clock = options.clock ?? systemClock;
-    this.scheduler = options.scheduler ?? createScheduler();
-    this.tipTable =
-      options.tipTable ?? ((amount, roomId, client) => DealerTipService.tipTable(amount, roomId, client));
-    this.flows = new OnlineNextHandFlows({
-      prompts: this.prompts,
-      wallet: options.wallet ?? PlayerSession.instance,
-      scheduler: this.scheduler,
-      clock: this.clock,
-      showMessage: (text) => this.showMessage(text),
-      changed: () => this.changed(),
-      rebuy: (amount) => this.service.rebuy(amount),
-      setDealParticipation: (sittingOut) => this.service.setDealParticipation(sittingOut),
-      // LEAVE ROOM of the out-of-chips dialog: straight out, to the lobby.
-      leave: () => this.leaveTable('lobby'),
-      isLeaving: () => this._leaving,
-      nextWord: 'round',
-    });
-
-    this._game = this.service.currentGame;
-    this._hand = this.ownHand(this.service.currentHand);
     this._bar = onlineTeenPattiBar(this._game, this.playerId, false);
     const cached = this._game;
     if (cached !== null) {
@@ -179,19 +121,7 @@ export class OnlineTeenPattiTableController extends ChangeNotifier {
       // As for a pushed state, but once the table has been drawn.
       this.after(0, () => this.flows.offerBustOutChoice(this.moment(cached)));
     }
-    this.unsubscribes.push(
-      this.service.gameUpdates.subscribe((state) => this.onState(state)),
-      this.service.privateHandUpdates.subscribe((hand) => this.onHand(hand)),
-      this.service.errors.subscribe((text) => this.showMessage(text)),
-    );
-  }
-
-  get game(): TeenPattiPublicGameState | null {
-    return this._game;
-  }
-
-  get hand(): ServerTeenPattiHand | null {
-    return this._hand;
+    this.listenToService();
   }
 
   /** The local seat, or null while the state does not list the player (the table waits). */
@@ -278,18 +208,6 @@ export class OnlineTeenPattiTableController extends ChangeNotifier {
     return this._raised;
   }
 
-  get leaving(): boolean {
-    return this._leaving;
-  }
-
-  get participationBusy(): boolean {
-    return this.flows.participationBusy;
-  }
-
-  get rebuying(): boolean {
-    return this.flows.rebuying;
-  }
-
   // ---- the player's actions ----------------------------------------------
 
   pack(): void {
@@ -344,12 +262,6 @@ export class OnlineTeenPattiTableController extends ChangeNotifier {
     if (!this.disposed) this.closeTable(undefined);
   }
 
-  /** The local seat's next-round menu; none while a choice is on its way. */
-  showDealParticipationMenu(): void {
-    const state = this._game;
-    this.flows.showDealParticipationMenu(state === null ? null : this.moment(state));
-  }
-
   /**
    * Leaves the table once the server confirms and closes it with `choice`.
    * Only one leave at a time; a failure keeps the player seated with its
@@ -357,73 +269,34 @@ export class OnlineTeenPattiTableController extends ChangeNotifier {
    */
   async leaveTable(choice: OnlineTeenPattiTableResult): Promise<void> {
     if (this._leaving || this.disposed) return;
-    this._leaving = true;
-    this.changed();
-    try {
-      await this.service.leaveGame();
-      if (!this.disposed) this.closeTable(choice);
-    } catch (e) {
-      if (!(e instanceof TimeoutError || e instanceof StateError)) throw e;
-      this.showMessage(e.message);
-    } finally {
-      if (!this.disposed) {
-        this._leaving = false;
-        this.changed();
-      }
-    }
+    return this.leaveWith(() => this.service.leaveGame(), choice);
   }
 
-  /** The menu button and every back attempt: stay, settings, or one of the two ways out, without asking again. */
-  async showGameMenu(): Promise<void> {
-    if (this._leaving || this.menuOpen || this.disposed) return;
+  /** LEAVE ROOM of the out-of-chips dialog. */
+  protected override leaveForLobby(): Promise<void> {
+    return this.leaveTable('lobby');
+  }
+
+  /** The menu opens on every back attempt too; its two ways out do not ask again. */
+  protected override leaveByMenu(choice: KorvaneGameMenuResult): Promise<void> {
+    if (choice === 'leave') return this.leaveTable('leave');
+    if (choice === 'lobby') return this.leaveTable('lobby');
+    return Promise.resolve();
+  }
+
+  protected override gameMenuOpening(): void {
     this.sounds.tap();
-    this.menuOpen = true;
-    let choice: KorvaneGameMenuResult | undefined;
-    try {
-      choice = await this.open.track(this.prompts.gameMenu()).answer;
-    } finally {
-      this.menuOpen = false;
-    }
-    if (this.disposed) return;
-    switch (choice) {
-      case 'settings':
-        this.open.track(this.prompts.gameSettings());
-        return;
-      case 'leave':
-        return this.leaveTable('leave');
-      case 'lobby':
-        return this.leaveTable('lobby');
-    }
   }
 
-  /** The TIP DEALER plate: pays through the table's own connection. */
-  tipDealer(): void {
-    const roomId = this.service.roomId;
-    if (roomId === null || roomId === '') {
-      this.showMessage(NO_ROOM);
-      return;
-    }
-    const client = this.service.client;
-    this.open.track(this.prompts.tipDealer((amount) => this.tipTable(amount, roomId, client)));
-  }
-
-  override dispose(): void {
-    if (this.disposed) return;
-    for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
-    this.scheduler.cancelAll();
+  protected override disposeGame(): void {
     this.countdown = null;
-    this.flows.dispose();
-    this.open.closeAll();
-    this.turnClock.dispose();
     this.sideShowClock.dispose();
     this.nextRoundClock.dispose();
-    super.dispose();
   }
 
   // ---- what the server says ----------------------------------------------
 
-  private onState(state: TeenPattiPublicGameState): void {
-    if (this.disposed) return;
+  protected override onState(state: TeenPattiPublicGameState): void {
     const previous = this._game;
     if (
       previous === null ||
@@ -449,15 +322,9 @@ export class OnlineTeenPattiTableController extends ChangeNotifier {
     this.flows.offerDealIn(moment);
   }
 
-  private onHand(hand: ServerTeenPattiHand): void {
-    if (this.disposed || hand.playerId !== this.playerId) return;
-    this._hand = hand;
+  protected override handArrived(): void {
     if (this._game !== null) this.applyCards(this._game);
     this.changed();
-  }
-
-  private ownHand(hand: ServerTeenPattiHand | null): ServerTeenPattiHand | null {
-    return hand !== null && hand.playerId === this.playerId ? hand : null;
   }
 
   /** Brings every seat object up to `state` and seats the players round the local one. */
@@ -487,11 +354,7 @@ export class OnlineTeenPattiTableController extends ChangeNotifier {
       this._seatOrder = [];
     } else {
       const seating = seatOnlineOpponents(state.players, this.playerId, onlineTeenPattiGameName);
-      for (const fault of seating.faults) {
-        if (this.shownFaults.has(fault)) continue;
-        this.shownFaults.add(fault);
-        this.showMessage(fault);
-      }
+      this.showSeatingFaults(seating.faults);
       const order: Player[] = [localPlayer];
       for (const { player: seat, slot } of seating.opponents) {
         const player = this.playersById.get(seat.playerId)!;
@@ -632,7 +495,7 @@ export class OnlineTeenPattiTableController extends ChangeNotifier {
     return playerId === null ? undefined : this.playersById.get(playerId);
   }
 
-  private moment(state: TeenPattiPublicGameState): NextHandMoment {
+  protected override moment(state: TeenPattiPublicGameState): NextHandMoment {
     const minimum = state.bootAmount * 50;
     return {
       over: state.isFinished,
@@ -663,29 +526,6 @@ export class OnlineTeenPattiTableController extends ChangeNotifier {
     this._raised = raised;
     this.derive();
     this.changed();
-  }
-
-  private act(send: () => void): void {
-    try {
-      send();
-    } catch (e) {
-      if (e instanceof StateError) this.showMessage(e.message);
-      else throw e;
-    }
-  }
-
-  private after(ms: number, callback: () => void): void {
-    this.scheduler.after(ms, () => {
-      if (!this.disposed) callback();
-    });
-  }
-
-  private showMessage(text: string): void {
-    if (!this.disposed) this.showMessageRaw(text);
-  }
-
-  private changed(): void {
-    if (!this.disposed) this.notifyListeners();
   }
 }
 
