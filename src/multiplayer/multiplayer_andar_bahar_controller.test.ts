@@ -13,6 +13,7 @@ import {
 } from './multiplayer_andar_bahar_controller';
 import { WebSocketAndarBaharGameService } from './services/web_socket_andar_bahar_game_service';
 import { WebSocketMultiplayerRoomService } from './services/web_socket_multiplayer_room_service';
+import { seatedTestRoom } from '../testing/seated_test_room';
 import { waitUntil } from '../testing/wait_until';
 
 const NOW = Date.parse('2026-03-01T12:00:00.000Z');
@@ -38,21 +39,12 @@ beforeEach(async () => {
   await server.start();
   rooms = new WebSocketMultiplayerRoomService(server.client, gameServerTestClock);
   service = new WebSocketAndarBaharGameService(server.client, gameServerTestClock);
-  room = await rooms.createPrivateRoom({
-    playerId: 'me',
-    playerName: 'Me',
-    avatarId: 'ace',
-    gameId: 'andarBahar',
-    pokerVariant: 'texasHoldem',
-    teenPattiVariant: 'classic',
-    maxPlayers: 7,
-    bootAmount: 100,
-    buyInAmount: 5000,
-    turnDurationSeconds: 15,
-  });
-  server.seatMember(room.roomId, { playerId: 'p2', playerName: 'Asha', avatarId: 'star' });
-  await waitUntil(() => rooms.currentRoom?.members.length === 2);
-  room = rooms.currentRoom!;
+  room = await seatedTestRoom(
+    rooms,
+    server,
+    { gameId: 'andarBahar', buyInAmount: 5000, turnDurationSeconds: 15 },
+    [{ playerId: 'p2', playerName: 'Asha', avatarId: 'star' }],
+  );
   prompts = new FakePromptLog();
   messages = [];
   closed = [];

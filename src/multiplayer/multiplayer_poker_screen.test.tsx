@@ -22,6 +22,7 @@ import type { GameRoom } from './models/game_room';
 import { MultiplayerPokerScreen } from './multiplayer_poker_screen';
 import { WebSocketMultiplayerRoomService } from './services/web_socket_multiplayer_room_service';
 import { WebSocketPokerGameService } from './services/web_socket_poker_game_service';
+import { seatedTestRoom } from '../testing/seated_test_room';
 import { waitUntil } from '../testing/wait_until';
 
 const NOW = Date.parse('2026-03-01T12:00:00.000Z');
@@ -50,22 +51,10 @@ beforeEach(async () => {
   await client.connect(server.url);
   rooms = new WebSocketMultiplayerRoomService(client);
   poker = new WebSocketPokerGameService('me', client);
-  room = await rooms.createPrivateRoom({
-    playerId: 'me',
-    playerName: 'Me',
-    avatarId: 'ace',
-    gameId: 'poker',
-    pokerVariant: 'omaha',
-    teenPattiVariant: 'classic',
-    maxPlayers: 7,
-    bootAmount: 100,
-    buyInAmount: 8000,
-    turnDurationSeconds: 30,
-  });
-  server.seatMember(room.roomId, { playerId: 'p2', playerName: '<b>Asha</b>' });
-  server.seatMember(room.roomId, { playerId: 'p3', playerName: 'Ravi' });
-  await waitUntil(() => rooms.currentRoom?.members.length === 3);
-  room = rooms.currentRoom!;
+  room = await seatedTestRoom(rooms, server, { gameId: 'poker', pokerVariant: 'omaha' }, [
+    { playerId: 'p2', playerName: '<b>Asha</b>' },
+    { playerId: 'p3', playerName: 'Ravi' },
+  ]);
   session = new PlayerSession(new FakePreferencesStore(), new FakeSecureStore());
   await session.load();
   PlayerSession.replaceInstanceForTests(session);

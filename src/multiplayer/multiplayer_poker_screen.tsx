@@ -9,8 +9,6 @@ import { TeenPattiFeedback } from '../games/teen_patti/teen_patti_feedback';
 import type { AppNavigator } from '../ui/navigator';
 import { useBackHandler, useNavigator, useRoute } from '../ui/navigator_host';
 import { useController, useListenable } from '../ui/use_listenable';
-import { showDealerTipDialog } from '../widgets/dealer_tip_dialog';
-import { showKorvaneGameMenu } from '../widgets/korvane_game_menu';
 import { KorvaneGameMenuButton } from '../widgets/korvane_game_menu_button';
 import { showLeaveRoomConfirmation } from './confirm_leave_room_dialog';
 import type { GameRoom } from './models/game_room';
@@ -23,8 +21,7 @@ import { onlinePokerGameName } from './online_poker_table_layout';
 import { promptOnNavigator } from './online_prompt';
 import { useOnlineTableMessage } from './online_table_message';
 import type { WebSocketPokerGameService } from './services/web_socket_poker_game_service';
-import { showOnlineGameSettings } from './widgets/online_game_settings_sheet';
-import { navigatorNextHandPrompts } from './widgets/online_next_hand_dialogs';
+import { navigatorCardTablePrompts } from './widgets/online_card_table_prompts';
 import { OnlinePokerTable } from './widgets/online_poker_table';
 
 export interface MultiplayerPokerScreenProps {
@@ -53,18 +50,14 @@ function navigatorPokerPrompts(
   seatAnchor: RefObject<HTMLElement | null>,
 ): OnlinePokerTablePrompts {
   return {
-    ...navigatorNextHandPrompts(navigator, seatAnchor),
+    ...navigatorCardTablePrompts(navigator, seatAnchor, onlinePokerGameName, {
+      leaveSubtitle: 'Return to the online room',
+    }),
     confirmLeave: () => promptOnNavigator(navigator, () => showLeaveRoomConfirmation(navigator)),
-    gameMenu: () =>
-      promptOnNavigator(navigator, () =>
-        showKorvaneGameMenu(navigator, onlinePokerGameName, { leaveSubtitle: 'Return to the online room' }),
-      ),
-    gameSettings: () => promptOnNavigator(navigator, () => showOnlineGameSettings(navigator)),
     raise: ({ min, max }) =>
       promptOnNavigator(navigator, () =>
         showPokerRaiseDialog(navigator, min, max, undefined, onlinePokerRaiseTexts),
       ),
-    tipDealer: (pay) => promptOnNavigator(navigator, () => showDealerTipDialog(navigator, pay)),
   };
 }
 

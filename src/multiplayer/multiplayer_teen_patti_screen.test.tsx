@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { setTimeout as realTimeout } from 'node:timers';
 import type { Clock } from '../foundation/clock';
 import { TeenPattiFeedback } from '../games/teen_patti/teen_patti_feedback';
 import { TeenPattiSettings } from '../games/teen_patti/teen_patti_settings';
@@ -22,6 +21,8 @@ import type { GameRoom } from './models/game_room';
 import { MultiplayerTeenPattiScreen } from './multiplayer_teen_patti_screen';
 import { WebSocketMultiplayerRoomService } from './services/web_socket_multiplayer_room_service';
 import { WebSocketTeenPattiGameService } from './services/web_socket_teen_patti_game_service';
+import { seatedTestRoom } from '../testing/seated_test_room';
+import { waitUntil } from '../testing/wait_until';
 
 const NOW = Date.parse('2026-03-01T12:00:00.000Z');
 const iso = (ms: number) => new Date(NOW + ms).toISOString();
@@ -49,21 +50,10 @@ beforeEach(async () => {
   await client.connect(server.url);
   rooms = new WebSocketMultiplayerRoomService(client);
   teenPatti = new WebSocketTeenPattiGameService('me', client);
-  room = await rooms.createPrivateRoom({
-    playerId: 'me',
-    playerName: 'Me',
-    avatarId: 'ace',
-    gameId: 'teenPatti',
-    pokerVariant: 'texasHoldem',
-    teenPattiVariant: 'classic',
-    maxPlayers: 7,
-    bootAmount: 100,
-    buyInAmount: 8000,
-    turnDurationSeconds: 30,
-  });
-  server.seatMember(room.roomId, { playerId: 'p2', playerName: 'Asha' });
-  server.seatMember(room.roomId, { playerId: 'p3', playerName: 'Ravi' });
-  await until(() => rooms.currentRoom?.members.length === 3);
+  room = await seatedTestRoom(rooms, server, { gameId: 'teenPatti' }, [
+    { playerId: 'p2', playerName: 'Asha' },
+    { playerId: 'p3', playerName: 'Ravi' },
+  ]);
   session = new PlayerSession(new FakePreferencesStore(), new FakeSecureStore());
   await session.load();
   PlayerSession.replaceInstanceForTests(session);
@@ -97,14 +87,6 @@ afterEach(async () => {
   appSnackbar.hide();
 });
 
-async function until(check: () => boolean, what = 'the condition') {
-  for (let i = 0; i < 300; i++) {
-    if (check()) return;
-    await new Promise((r) => realTimeout(r, 5));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
-}
-
 function advance(ms: number) {
   now += ms;
   act(() => void vi.advanceTimersByTime(ms));
@@ -114,7 +96,7 @@ function advance(ms: number) {
 async function push(options: Partial<TeenPattiTableJsonOptions> = {}) {
   const before = teenPatti.currentGame;
   server.pushToRoom(room.roomId, teenPattiStateMessage({ seats, currentPlayerId: 'me', ...options }));
-  await until(() => teenPatti.currentGame !== before, 'the state');
+  await waitUntil(() => teenPatti.currentGame !== before, 'the state');
   advance(0);
 }
 
@@ -187,7 +169,7 @@ describe('the table', () => {
     const seen = [{ ...seats[0]!, isBlind: false }, seats[1]!, seats[2]!];
     await push({ seats: seen });
     server.pushToRoom(room.roomId, teenPattiHandMessage('me', 'A♠ K♠ Q♠'));
-    await until(() => teenPatti.currentHand !== null, 'the hand');
+    await waitUntil(() => teenPatti.currentHand !== null, 'the hand');
     advance(5000);
     expect(screen.getAllByTestId('face-card').map((c) => c.getAttribute('aria-label'))).toEqual([
       'A♠',

@@ -9,8 +9,6 @@ import type { AppNavigator } from '../ui/navigator';
 import { useBackHandler, useNavigator, useRoute } from '../ui/navigator_host';
 import { snackbarClearProps } from '../ui/snackbar';
 import { useController, useListenable } from '../ui/use_listenable';
-import { showDealerTipDialog } from '../widgets/dealer_tip_dialog';
-import { showKorvaneGameMenu } from '../widgets/korvane_game_menu';
 import { KorvaneGameMenuButton } from '../widgets/korvane_game_menu_button';
 import { KorvaneSettlementPanel } from '../widgets/korvane_settlement_panel';
 import type { OnlineTeenPattiButtonId } from './online_teen_patti_action_bar';
@@ -22,8 +20,7 @@ import { onlineTeenPattiGameName } from './online_teen_patti_table_layout';
 import { promptOnNavigator } from './online_prompt';
 import { useOnlineTableMessage } from './online_table_message';
 import type { WebSocketTeenPattiGameService } from './services/web_socket_teen_patti_game_service';
-import { showOnlineGameSettings } from './widgets/online_game_settings_sheet';
-import { navigatorNextHandPrompts } from './widgets/online_next_hand_dialogs';
+import { navigatorCardTablePrompts } from './widgets/online_card_table_prompts';
 import { showOnlineSideShowRequest } from './widgets/online_side_show_dialog';
 import { OnlineTeenPattiActionBar } from './widgets/online_teen_patti_action_bar';
 
@@ -48,16 +45,10 @@ function navigatorTeenPattiPrompts(
   seatAnchor: RefObject<HTMLElement | null>,
 ): OnlineTeenPattiTablePrompts {
   return {
-    ...navigatorNextHandPrompts(navigator, seatAnchor),
-    gameMenu: () =>
-      promptOnNavigator(navigator, () =>
-        showKorvaneGameMenu(navigator, onlineTeenPattiGameName, {
-          leaveAction: 'leave',
-          leaveSubtitle: 'Return to the online room',
-        }),
-      ),
-    gameSettings: () => promptOnNavigator(navigator, () => showOnlineGameSettings(navigator)),
-    tipDealer: (pay) => promptOnNavigator(navigator, () => showDealerTipDialog(navigator, pay)),
+    ...navigatorCardTablePrompts(navigator, seatAnchor, onlineTeenPattiGameName, {
+      leaveAction: 'leave',
+      leaveSubtitle: 'Return to the online room',
+    }),
     sideShowRequest: ({ requesterName, seconds }) =>
       promptOnNavigator(navigator, () => showOnlineSideShowRequest(navigator, requesterName, seconds)),
   };

@@ -40,12 +40,7 @@ function setUp(overrides: Partial<OnlineNextHandFlowsOptions> = {}) {
   };
   let leaving = false;
   const flows = new OnlineNextHandFlows({
-    prompts: {
-      outOfChips: (args) => prompts.open('outOfChips', args),
-      buyIn: (args) => prompts.open('buyIn', args),
-      dealInOffer: () => prompts.open('dealIn'),
-      dealParticipationMenu: (args) => prompts.open('menu', args),
-    },
+    prompts: prompts.nextHandPrompts(),
     wallet,
     scheduler: createScheduler(),
     clock: systemClock,

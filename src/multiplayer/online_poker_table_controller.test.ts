@@ -17,6 +17,7 @@ import { OnlinePokerTableController, type OnlinePokerTablePrompts } from './onli
 import { onlineTableMessageText } from './online_table_message';
 import { WebSocketMultiplayerRoomService } from './services/web_socket_multiplayer_room_service';
 import { WebSocketPokerGameService } from './services/web_socket_poker_game_service';
+import { seatedTestRoom } from '../testing/seated_test_room';
 import { waitUntil } from '../testing/wait_until';
 
 const NOW = Date.parse('2026-03-01T12:00:00.000Z');
@@ -42,21 +43,9 @@ beforeEach(async () => {
   await server.start();
   rooms = new WebSocketMultiplayerRoomService(server.client, gameServerTestClock);
   poker = new WebSocketPokerGameService('me', server.client, gameServerTestClock);
-  room = await rooms.createPrivateRoom({
-    playerId: 'me',
-    playerName: 'Me',
-    avatarId: 'ace',
-    gameId: 'poker',
-    pokerVariant: 'texasHoldem',
-    teenPattiVariant: 'classic',
-    maxPlayers: 7,
-    bootAmount: 100,
-    buyInAmount: 8000,
-    turnDurationSeconds: 30,
-  });
-  server.seatMember(room.roomId, { playerId: 'p2', playerName: 'Asha', avatarId: 'portrait_03' });
-  await waitUntil(() => rooms.currentRoom?.members.length === 2);
-  room = rooms.currentRoom!;
+  room = await seatedTestRoom(rooms, server, { gameId: 'poker' }, [
+    { playerId: 'p2', playerName: 'Asha', avatarId: 'portrait_03' },
+  ]);
   prompts = new FakePromptLog();
   messages = [];
   closed = [];
@@ -77,15 +66,9 @@ afterEach(async () => {
 
 function fakePrompts(): OnlinePokerTablePrompts {
   return {
-    outOfChips: (args) => prompts.open('outOfChips', args),
-    buyIn: (args) => prompts.open('buyIn', args),
-    dealInOffer: () => prompts.open('dealIn'),
-    dealParticipationMenu: (args) => prompts.open('menu', args),
+    ...prompts.cardTablePrompts(),
     confirmLeave: () => prompts.open('confirmLeave'),
-    gameMenu: () => prompts.open('gameMenu'),
-    gameSettings: () => prompts.open('settings'),
     raise: (bounds) => prompts.open('raise', bounds),
-    tipDealer: (pay) => prompts.open('tip', pay),
   };
 }
 

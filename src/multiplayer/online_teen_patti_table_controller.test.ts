@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { setTimeout as realTimeout } from 'node:timers';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Clock } from '../foundation/clock';
 import { createScheduler } from '../foundation/scheduler';
@@ -21,6 +20,8 @@ import {
 } from './online_teen_patti_table_controller';
 import { WebSocketMultiplayerRoomService } from './services/web_socket_multiplayer_room_service';
 import { WebSocketTeenPattiGameService } from './services/web_socket_teen_patti_game_service';
+import { seatedTestRoom } from '../testing/seated_test_room';
+import { waitUntil } from '../testing/wait_until';
 
 const NOW = Date.parse('2026-03-01T12:00:00.000Z');
 const iso = (ms: number) => new Date(NOW + ms).toISOString();
@@ -45,21 +46,10 @@ beforeEach(async () => {
   await server.start();
   rooms = new WebSocketMultiplayerRoomService(server.client, gameServerTestClock);
   teenPatti = new WebSocketTeenPattiGameService('me', server.client, gameServerTestClock);
-  room = await rooms.createPrivateRoom({
-    playerId: 'me',
-    playerName: 'Me',
-    avatarId: 'ace',
-    gameId: 'teenPatti',
-    pokerVariant: 'texasHoldem',
-    teenPattiVariant: 'classic',
-    maxPlayers: 7,
-    bootAmount: 100,
-    buyInAmount: 8000,
-    turnDurationSeconds: 30,
-  });
-  server.seatMember(room.roomId, { playerId: 'p2', playerName: 'Asha' });
-  server.seatMember(room.roomId, { playerId: 'p3', playerName: 'Ravi' });
-  await until(() => rooms.currentRoom?.members.length === 3);
+  room = await seatedTestRoom(rooms, server, { gameId: 'teenPatti' }, [
+    { playerId: 'p2', playerName: 'Asha' },
+    { playerId: 'p3', playerName: 'Ravi' },
+  ]);
   prompts = new FakePromptLog();
   messages = [];
   closed = [];
@@ -80,13 +70,7 @@ afterEach(async () => {
 
 function fakePrompts(): OnlineTeenPattiTablePrompts {
   return {
-    outOfChips: (args) => prompts.open('outOfChips', args),
-    buyIn: (args) => prompts.open('buyIn', args),
-    dealInOffer: () => prompts.open('dealIn'),
-    dealParticipationMenu: (args) => prompts.open('menu', args),
-    gameMenu: () => prompts.open('gameMenu'),
-    gameSettings: () => prompts.open('settings'),
-    tipDealer: (pay) => prompts.open('tip', pay),
+    ...prompts.cardTablePrompts(),
     sideShowRequest: (args) => prompts.open('sideShow', args),
   };
 }
@@ -116,15 +100,6 @@ function openTable(): OnlineTeenPattiTableController {
 async function advance(ms: number) {
   now += ms;
   await vi.advanceTimersByTimeAsync(ms);
-}
-
-/** Waits, on the real clock, for what the loopback sockets deliver. */
-async function until(check: () => boolean, what = 'the condition') {
-  for (let i = 0; i < 200; i++) {
-    if (check()) return;
-    await new Promise((r) => realTimeout(r, 5));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
 }
 
 const push = (options: TeenPattiTableJsonOptions) => server.push(teenPattiStateMessage(options, room.roomId));
@@ -591,7 +566,7 @@ describe('the next round', () => {
     await advance(0);
     expect(prompts.only('buyIn').args).toEqual({ initial: 10_000, minimum: 10_000, walletBalance: 50_000 });
     prompts.only('buyIn').reply(12_000);
-    await until(() => messages.length > 0, 'the rebuy');
+    await waitUntil(() => messages.length > 0, 'the rebuy');
     expect((await frame('teenPattiRebuy')).amount).toBe(12_000);
     expect(messages).toEqual(['BUY-IN COMPLETE • 20000 TABLE CHIPS']);
     expect(wallet.walletBalance).toBe(38_000);
@@ -656,7 +631,7 @@ describe('the next round', () => {
     t.showDealParticipationMenu();
     expect(prompts.kinds()).toEqual(['menu']);
     held.release();
-    await until(() => messages.length > 0, 'the answer');
+    await waitUntil(() => messages.length > 0, 'the answer');
     expect(messages).toEqual(['You will be dealt out next hand.']);
     expect(t.participationBusy).toBe(false);
   });

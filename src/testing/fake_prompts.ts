@@ -1,3 +1,5 @@
+import type { OnlineCardTablePrompts } from '../multiplayer/online_card_table_controller';
+import type { OnlineNextHandPrompts } from '../multiplayer/online_next_hand_flows';
 import type { OpenPrompt } from '../multiplayer/online_prompt';
 
 /** A prompt a test answers by hand; `closed` tells how it ended. */
@@ -51,5 +53,25 @@ export class FakePromptLog {
 
   kinds(): string[] {
     return this.opened.map((p) => p.kind);
+  }
+
+  /** The next-hand flows' dialogs, logged as "outOfChips", "buyIn", "dealIn" and "menu". */
+  nextHandPrompts(): OnlineNextHandPrompts {
+    return {
+      outOfChips: (args) => this.open('outOfChips', args),
+      buyIn: (args) => this.open('buyIn', args),
+      dealInOffer: () => this.open('dealIn'),
+      dealParticipationMenu: (args) => this.open('menu', args),
+    };
+  }
+
+  /** A card table's shared dialogs: the next hand's, then "gameMenu", "settings" and "tip". */
+  cardTablePrompts(): OnlineCardTablePrompts {
+    return {
+      ...this.nextHandPrompts(),
+      gameMenu: () => this.open('gameMenu'),
+      gameSettings: () => this.open('settings'),
+      tipDealer: (pay) => this.open('tip', pay),
+    };
   }
 }
