@@ -2,9 +2,10 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LoopbackGameServer as Server, ServerRoom } from '../src/testing/loopback_game_server';
 import { LoopbackGameServer } from '../src/testing/loopback_game_server';
-import { LoopbackHttpPeer } from '../src/testing/loopback_http_peer';
+import type { LoopbackHttpPeer } from '../src/testing/loopback_http_peer';
 import { startApp, type AppHarness, type PhoneViewport } from './harness';
-import { signIn } from './online_session';
+import { overlaps, type Box } from './layout_checks';
+import { signIn, tableAccountPeer } from './online_session';
 
 // The player's id towards the game server: the account's user id.
 const ME = 'user-7';
@@ -81,30 +82,6 @@ const round =
     roomId: room?.roomId ?? '',
     game: roundJson(options()),
   });
-
-/** The account server on the game server's port: "asha@example.com" signs in as ME. */
-function accountPeer(): LoopbackHttpPeer {
-  const http = new LoopbackHttpPeer();
-  http.on('POST', '/auth/login', {
-    body: {
-      user: { id: ME, playerName: 'Asha', email: 'asha@example.com' },
-      accessToken: 'access-1',
-      refreshToken: 'refresh-1',
-      balance: 73_500,
-    },
-  });
-  // No voice server here: a private room's token request stays unanswered.
-  http.on('POST', '/voice/token', { neverReply: true });
-  // The lobby that opens after the sign-in asks for the wallet.
-  http.on('GET', '/sports/wallet', { body: { balance: 73_500 } });
-  return http;
-}
-
-type Box = { x: number; y: number; width: number; height: number };
-
-function overlaps(a: Box, b: Box): boolean {
-  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-}
 
 /**
  * The box of the text an element shows: its text itself (a seat's name line is
@@ -185,7 +162,7 @@ describe.each<[PhoneViewport]>([['phone844'], ['phone915']])(
     let server: Server;
 
     beforeAll(async () => {
-      http = accountPeer();
+      http = tableAccountPeer();
       server = new LoopbackGameServer({ testClient: false, rooms: true, http, matchmakingMs: 1000 });
       await server.start();
       app = await startApp({ viewport });

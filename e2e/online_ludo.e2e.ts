@@ -2,11 +2,11 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ServerRoom } from '../src/testing/loopback_game_server';
 import { LoopbackGameServer } from '../src/testing/loopback_game_server';
-import { LoopbackHttpPeer } from '../src/testing/loopback_http_peer';
+import type { LoopbackHttpPeer } from '../src/testing/loopback_http_peer';
 import { onlineLudoMessage, type OnlineLudoJsonOptions } from '../src/testing/online_ludo_json';
 import { phoneViewports, startApp, type AppHarness, type PhoneViewport } from './harness';
 import { overlaps, type Box } from './layout_checks';
-import { answerLogin, ashaAccount, signIn } from './online_session';
+import { ashaAccount, signIn, tableAccountPeer } from './online_session';
 
 // The player's id towards the game server: the account's user id.
 const ME = ashaAccount.id;
@@ -79,12 +79,7 @@ describe.each(runs)('online Ludo at %s through a %s room', (label, way, viewport
   let server: LoopbackGameServer;
 
   beforeAll(async () => {
-    http = new LoopbackHttpPeer();
-    answerLogin(http);
-    // No voice server here: a private room's voice stays connecting.
-    http.on('POST', '/voice/token', { neverReply: true });
-    // The lobby brings the session's balance up to date from the sports wallet.
-    http.on('GET', '/sports/wallet', { body: { balance: 73_500 } });
+    http = tableAccountPeer();
     server = new LoopbackGameServer({ testClient: false, rooms: true, http, matchmakingMs: 2000 });
     await server.start();
     app = await startApp({ viewport });

@@ -1,11 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LoopbackGameServer, type ServerRoom } from '../src/testing/loopback_game_server';
-import { LoopbackHttpPeer } from '../src/testing/loopback_http_peer';
 import { card } from '../src/testing/rummy_card_codes';
 import { rummyHandOf, rummyTableJson, type RummyTableFields } from '../src/testing/rummy_table_json';
 import { phoneViewports, startApp, type AppHarness, type PhoneViewport } from './harness';
-import { signIn } from './online_session';
+import { overlaps } from './layout_checks';
+import { signIn, tableAccountPeer } from './online_session';
 
 // The player's id towards the game server: the account's user id.
 const ME = 'user-7';
@@ -67,10 +67,8 @@ async function expectTableLaidOut(page: Page, viewport: PhoneViewport): Promise<
   const seats = await Promise.all((await page.getByTestId('rummy-player-seat').all()).map(box));
   const hand = await box(page.getByTestId('rummy-hand-box'));
   for (const s of seats) {
-    const apart = (a: typeof s) =>
-      a.x + a.width <= s.x || s.x + s.width <= a.x || a.y + a.height <= s.y || s.y + s.height <= a.y;
-    expect(apart(piles)).toBe(true);
-    expect(apart(hand)).toBe(true);
+    expect(overlaps(piles, s)).toBe(false);
+    expect(overlaps(hand, s)).toBe(false);
   }
 }
 
@@ -80,19 +78,7 @@ describe.each<[PhoneViewport]>([['phone844'], ['phone915']])('online rummy at %s
   let server: LoopbackGameServer;
 
   beforeAll(async () => {
-    const http = new LoopbackHttpPeer();
-    http.on('POST', '/auth/login', {
-      body: {
-        user: { id: ME, playerName: 'Asha', email: 'asha@example.com' },
-        accessToken: 'access-1',
-        refreshToken: 'refresh-1',
-        balance: 73_500,
-      },
-    });
-    // No voice server here: the token request stays unanswered, so voice keeps connecting.
-    http.on('POST', '/voice/token', { neverReply: true });
-    // The lobby that opens after the sign-in asks for the wallet.
-    http.on('GET', '/sports/wallet', { body: { balance: 73_500 } });
+    const http = tableAccountPeer();
     server = new LoopbackGameServer({ testClient: false, rooms: true, http, walletBalance: 60_000 });
     await server.start();
     app = await startApp({ viewport });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { LoopbackGameServer } from '../src/testing/loopback_game_server';
-import type { LoopbackHttpPeer } from '../src/testing/loopback_http_peer';
+import { LoopbackHttpPeer } from '../src/testing/loopback_http_peer';
 import { appPath, openFresh, type AppHarness } from './harness';
 
 /** The account the browser tests sign in with. */
@@ -14,6 +14,19 @@ export function answerLogin(
   peer.on('POST', '/auth/login', {
     body: { user, accessToken: 'access-1', refreshToken: 'refresh-1', balance: 73_500 },
   });
+}
+
+/**
+ * The account server beside a game server for the table tests: the e-mail sign-in as
+ * `ashaAccount`, no voice server (a private room's token request stays unanswered, so its voice
+ * keeps connecting), and the wallet the lobby asks for after the sign-in.
+ */
+export function tableAccountPeer(): LoopbackHttpPeer {
+  const http = new LoopbackHttpPeer();
+  answerLogin(http);
+  http.on('POST', '/voice/token', { neverReply: true });
+  http.on('GET', '/sports/wallet', { body: { balance: 73_500 } });
+  return http;
 }
 
 /** The app's path with `peer` as its server: the app finds the account routes beside the socket's. */

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LoopbackGameServer as Server, ServerRoom } from '../src/testing/loopback_game_server';
 import { LoopbackGameServer } from '../src/testing/loopback_game_server';
-import { LoopbackHttpPeer } from '../src/testing/loopback_http_peer';
+import type { LoopbackHttpPeer } from '../src/testing/loopback_http_peer';
 import {
   teenPattiHandMessage,
   teenPattiTableJson,
@@ -10,7 +10,7 @@ import {
   type TeenPattiTableJsonOptions,
 } from '../src/testing/online_teen_patti_json';
 import { startApp, type AppHarness, type PhoneViewport } from './harness';
-import { signIn } from './online_session';
+import { signIn, tableAccountPeer } from './online_session';
 
 // The player's id towards the game server: the account's user id.
 const ME = 'user-7';
@@ -42,23 +42,6 @@ const state =
 
 const isAction = (action: string) => (frame: Record<string, unknown>) => frame.action === action;
 
-/** The account server on the game server's port: "asha@example.com" signs in as ME. */
-function accountPeer(): LoopbackHttpPeer {
-  const http = new LoopbackHttpPeer();
-  http.on('POST', '/auth/login', {
-    body: {
-      user: { id: ME, playerName: 'Asha', email: 'asha@example.com' },
-      accessToken: 'access-1',
-      refreshToken: 'refresh-1',
-      balance: 73_500,
-    },
-  });
-  http.on('POST', '/voice/token', { neverReply: true });
-  // The lobby that opens after the sign-in asks for the wallet.
-  http.on('GET', '/sports/wallet', { body: { balance: 73_500 } });
-  return http;
-}
-
 const headline = (page: Page) => page.getByTestId('public-headline');
 const snackbarText = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
 const bar = (page: Page) => page.getByTestId('online-teen-patti-bar');
@@ -73,7 +56,7 @@ describe.each<[PhoneViewport]>([['phone844'], ['phone915']])(
     let server: Server;
 
     beforeAll(async () => {
-      http = accountPeer();
+      http = tableAccountPeer();
       server = new LoopbackGameServer({ testClient: false, rooms: true, http, matchmakingMs: 1000 });
       await server.start();
       app = await startApp({ viewport });

@@ -2,9 +2,9 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { teenPattiStateJson } from '../src/testing/game_state_json';
 import { LoopbackGameServer } from '../src/testing/loopback_game_server';
-import { LoopbackHttpPeer } from '../src/testing/loopback_http_peer';
+import type { LoopbackHttpPeer } from '../src/testing/loopback_http_peer';
 import { startApp, type AppHarness, type PhoneViewport } from './harness';
-import { answerLogin, resume, signIn } from './online_session';
+import { resume, signIn, tableAccountPeer } from './online_session';
 
 // The player's id towards the game server: the account's user id.
 const ME = 'user-7';
@@ -21,12 +21,7 @@ describe.each<[PhoneViewport]>([['phone844'], ['phone915']])('private rooms at %
   let server: LoopbackGameServer;
 
   beforeAll(async () => {
-    http = new LoopbackHttpPeer();
-    answerLogin(http);
-    // No voice server here: the token request stays unanswered, so voice keeps connecting.
-    http.on('POST', '/voice/token', { neverReply: true });
-    // The lobby that opens after the sign-in asks for the wallet.
-    http.on('GET', '/sports/wallet', { body: { balance: 73_500 } });
+    http = tableAccountPeer();
     server = new LoopbackGameServer({ testClient: false, rooms: true, http, walletBalance: 60_000 });
     await server.start();
     app = await startApp({ viewport });
