@@ -3,7 +3,7 @@ import { reportUnhandled } from '../foundation/async';
 import type { Clock } from '../foundation/clock';
 import { argbToCss } from '../foundation/format';
 import type { Scheduler } from '../foundation/scheduler';
-import type { AndarBaharSide } from '../games/andar_bahar/andar_bahar_round';
+import { useAndarBaharBetTaps } from '../games/andar_bahar/widgets/use_andar_bahar_bet_taps';
 import { AndarBaharTableView } from '../games/andar_bahar/widgets/andar_bahar_table_view';
 import { TeenPattiFeedback } from '../games/teen_patti/teen_patti_feedback';
 import type { AppNavigator } from '../ui/navigator';
@@ -99,21 +99,7 @@ export function MultiplayerAndarBaharScreen({
     reportUnhandled(controller.showGameMenu(), 'Andar Bahar game menu failed: ');
   }, [controller]);
   const onTipDealer = useCallback(() => controller?.tipDealer(), [controller]);
-  const onChoose = useCallback(
-    (side: AndarBaharSide) => {
-      TeenPattiFeedback.tap();
-      controller?.choose(side);
-    },
-    [controller],
-  );
-  const onLower = useCallback(() => {
-    TeenPattiFeedback.tap();
-    controller?.lowerBet();
-  }, [controller]);
-  const onRaise = useCallback(() => {
-    TeenPattiFeedback.tap();
-    controller?.raiseBet();
-  }, [controller]);
+  const { onChoose, onLower, onRaise } = useAndarBaharBetTaps(controller);
 
   const c = controller;
   return (

@@ -13,13 +13,13 @@ import { showKorvaneGameMenu } from '../../widgets/korvane_game_menu';
 import { TeenPattiFeedback } from '../teen_patti/teen_patti_feedback';
 import { andarBaharAiBettors } from './andar_bahar_ai_bettors';
 import { AndarBaharPracticeController } from './andar_bahar_practice_controller';
-import type { AndarBaharSide } from './andar_bahar_round';
 import {
   andarBaharBetSubtitle,
   andarBaharLocalLabel,
   type AndarBaharRailSeatInfo,
 } from './widgets/andar_bahar_table_layout';
 import { AndarBaharTableView } from './widgets/andar_bahar_table_view';
+import { useAndarBaharBetTaps } from './widgets/use_andar_bahar_bet_taps';
 
 export interface AndarBaharPracticeScreenProps {
   /** The stake on the controls when the table opens. */
@@ -90,21 +90,7 @@ export function AndarBaharPracticeScreen({
     );
   }, [navigator]);
 
-  const onChoose = useCallback(
-    (side: AndarBaharSide) => {
-      TeenPattiFeedback.tap();
-      controller?.choose(side);
-    },
-    [controller],
-  );
-  const onLower = useCallback(() => {
-    TeenPattiFeedback.tap();
-    controller?.lowerBet();
-  }, [controller]);
-  const onRaise = useCallback(() => {
-    TeenPattiFeedback.tap();
-    controller?.raiseBet();
-  }, [controller]);
+  const { onChoose, onLower, onRaise } = useAndarBaharBetTaps(controller);
 
   // A new list only when a round starts: the AI bets are fixed for the round.
   const aiBets = controller?.aiBets;
