@@ -7,6 +7,8 @@
 export interface CommitRecord {
   readonly time: number;
   readonly rendered: number;
+  /** Per component name, what this commit rendered (only while `countNames` is on). */
+  readonly names?: Record<string, number>;
 }
 
 /** What the probes keep on `window.__korvaliaPerf`. */
@@ -39,7 +41,7 @@ declare global {
 export function installPageProbes(): void {
   const functionLike = new Set([0, 1, 11, 15]); // function, class, forwardRef, simple memo
   const probes = {
-    commits: [] as { time: number; rendered: number }[],
+    commits: [] as { time: number; rendered: number; names?: Record<string, number> }[],
     names: {} as Record<string, number>,
     countNames: false,
     frames: [] as number[],
@@ -80,7 +82,7 @@ export function installPageProbes(): void {
     if (type === null || type === undefined) return '?';
     return type.displayName ?? type.render?.name ?? type.name ?? '?';
   };
-  const countRendered = (root: Fiber): number => {
+  const countRendered = (root: Fiber, names?: Record<string, number>): number => {
     let rendered = 0;
     const stack: Fiber[] = [];
     if (root.child) stack.push(root.child);
@@ -93,6 +95,7 @@ export function installPageProbes(): void {
         if (probes.countNames) {
           const name = nameOf(fiber);
           probes.names[name] = (probes.names[name] ?? 0) + 1;
+          if (names) names[name] = (names[name] ?? 0) + 1;
         }
       }
       if (fiber.child && (previous === null || fiber.child !== previous.child)) stack.push(fiber.child);
@@ -109,7 +112,9 @@ export function installPageProbes(): void {
       return nextRenderer++;
     },
     onCommitFiberRoot(_renderer: number, root: { current: Fiber }) {
-      probes.commits.push({ time: performance.now(), rendered: countRendered(root.current) });
+      const names = probes.countNames ? ({} as Record<string, number>) : undefined;
+      const rendered = countRendered(root.current, names);
+      probes.commits.push({ time: performance.now(), rendered, ...(names ? { names } : {}) });
     },
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},

@@ -6,7 +6,8 @@
 // keeps the scenarios whose name contains the word; `--no-build` serves the
 // existing dist/ and `--dist DIR` another build (a copy kept from before a
 // change, to compare); `--names` builds with component names kept and lists the
-// components rendered per idle tick (a diagnosis build: do not quote its times);
+// components rendered per idle tick and in the biggest commits of opening a
+// table and of the poker hand (a diagnosis build: do not quote its times);
 // `--tasks` lists what each long task spent its time on (script, style, layout,
 // paint…) and `--trace DIR` keeps each scenario's trace there (for DevTools).
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
@@ -279,6 +280,24 @@ async function listNames(page: Page, label: string, options: Options): Promise<v
   console.log(`  ${label}: ${sorted.map(([n, c]) => `${n}×${c}`).join(', ') || 'nothing'}`);
 }
 
+/** A window's biggest commits, in time order, with what each rendered (a names-kept build). */
+function listBiggestCommits(
+  commits: readonly CommitRecord[],
+  marks: Record<string, number>,
+  from: string,
+  to: string,
+  label: string,
+): void {
+  const inside = commits.filter((c) => c.time >= marks[from]! && c.time <= marks[to]! && c.names);
+  const biggest = [...inside].sort((a, b) => b.rendered - a.rendered).slice(0, 6);
+  for (const commit of biggest.sort((a, b) => a.time - b.time)) {
+    const list = Object.entries(commit.names!).sort((a, b) => b[1] - a[1]);
+    console.log(
+      `  ${label} commit at +${(commit.time - marks[from]!).toFixed(0)} ms, ${commit.rendered}: ${list.map(([n, c]) => `${n}×${c}`).join(', ')}`,
+    );
+  }
+}
+
 async function countNames(page: Page, on: boolean): Promise<void> {
   await page.evaluate((o) => {
     const p = window.__korvaliaPerf!;
@@ -436,6 +455,7 @@ const poker: Scenario = async (browser, baseUrl, options) => {
     await page.getByTestId('poker-variant-texasHoldem').tap();
     await page.getByText('CHOOSE YOUR BIG BLIND').waitFor();
     await page.waitForTimeout(500);
+    await countNames(page, options.names);
     const trace = await traced(browser, page, async () => {
       await mark(page, 'tap');
       await page.getByRole('button', { name: '50', exact: true }).tap();
@@ -458,6 +478,10 @@ const poker: Scenario = async (browser, baseUrl, options) => {
     const hand = windowTasks(trace, 'shown', 'hand-end');
     const handFrames = framesBetween(frames, marks, 'shown', 'hand-end');
     const perCommit = commitsBetween(commits, marks, 'shown', 'hand-end');
+    if (options.names) {
+      listBiggestCommits(commits, marks, 'tap', 'shown', 'Poker open');
+      listBiggestCommits(commits, marks, 'shown', 'hand-end', 'Poker hand');
+    }
     // The idle turn is the first of the next hand, after its deal has settled.
     await page.waitForSelector('[data-testid="poker-practice-screen"][data-hand="2"]', { timeout: 20000 });
     await page.waitForSelector(humanTurn, { timeout: 60000 });
@@ -485,13 +509,19 @@ const rummy: Scenario = async (browser, baseUrl, options) => {
     await openPractice(page, page.locator('[data-testid^="lobby-"][data-testid*="rummy"]').first());
     await page.getByText('CHOOSE YOUR STAKE').waitFor();
     await page.waitForTimeout(500);
+    await countNames(page, options.names);
     const trace = await traced(browser, page, async () => {
       await mark(page, 'tap');
       await page.getByRole('button', { name: '100', exact: true }).tap();
       await waitShown(page, 'rummy-table-screen', 'rummy-hand-card');
       await mark(page, 'shown');
       await page.waitForTimeout(300);
+      await mark(page, 'settled');
     });
+    if (options.names) {
+      const { commits, marks } = await probes(page);
+      listBiggestCommits(commits, marks, 'tap', 'settled', 'Rummy open');
+    }
     const figures = openFigures(trace);
     await page.waitForTimeout(3000);
     const instruction = await page.getByTestId('rummy-instruction').innerText();

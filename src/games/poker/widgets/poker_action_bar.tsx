@@ -59,34 +59,15 @@ export const PokerActionBar = memo(function PokerActionBar({
         }}
       >
         {buttons.map((button) => (
-          <ButtonBase
+          <_ActionButton
             key={button.id}
-            data-testid={`poker-action-${button.id}`}
-            disabled={!button.enabled}
-            onClick={() => onAction(button.id)}
-            style={{
-              height: withIcons ? 46 : 40,
-              gap: 6,
-              minWidth: 112,
-              padding: '0 16px',
-              boxSizing: 'border-box',
-              borderRadius: 10,
-              background: button.enabled ? argbToCss(button.color) : argbToCss(0xff302c38),
-              border: button.enabled
-                ? '1px solid rgba(255, 255, 255, 0.28)'
-                : '1px solid rgba(255, 255, 255, 0.12)',
-              boxShadow: button.enabled ? '0 3px 6px rgba(0, 0, 0, 0.45)' : 'none',
-              color: button.enabled ? '#ffffff' : 'rgba(255, 255, 255, 0.45)',
-              fontFamily: 'inherit',
-              fontSize: 14,
-              fontWeight: 900,
-              letterSpacing: 0.6,
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {withIcons && <ActionIcon id={button.id} />}
-            {button.label}
-          </ButtonBase>
+            id={button.id}
+            label={button.label}
+            color={button.color}
+            enabled={button.enabled}
+            withIcons={withIcons}
+            onAction={onAction}
+          />
         ))}
       </div>
     </div>
@@ -105,6 +86,44 @@ function sameButtons(a: PokerActionBarProps, b: PokerActionBarProps): boolean {
     })
   );
 }
+
+// A bet ahead changes the call's label alone: the other buttons keep their drawing.
+const _ActionButton = memo(function _ActionButton({
+  id,
+  label,
+  color,
+  enabled,
+  withIcons,
+  onAction,
+}: PokerActionButton & { withIcons: boolean; onAction: (id: PokerActionId) => void }) {
+  return (
+    <ButtonBase
+      data-testid={`poker-action-${id}`}
+      disabled={!enabled}
+      onClick={() => onAction(id)}
+      style={{
+        height: withIcons ? 46 : 40,
+        gap: 6,
+        minWidth: 112,
+        padding: '0 16px',
+        boxSizing: 'border-box',
+        borderRadius: 10,
+        background: enabled ? argbToCss(color) : argbToCss(0xff302c38),
+        border: enabled ? '1px solid rgba(255, 255, 255, 0.28)' : '1px solid rgba(255, 255, 255, 0.12)',
+        boxShadow: enabled ? '0 3px 6px rgba(0, 0, 0, 0.45)' : 'none',
+        color: enabled ? '#ffffff' : 'rgba(255, 255, 255, 0.45)',
+        fontFamily: 'inherit',
+        fontSize: 14,
+        fontWeight: 900,
+        letterSpacing: 0.6,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {withIcons && <ActionIcon id={id} />}
+      {label}
+    </ButtonBase>
+  );
+});
 
 function ActionIcon({ id }: { id: PokerActionId }) {
   const Icon = actionIcons[id];

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { argbToCss } from '../../../foundation/format';
 import type { ServerPokerCard } from '../server_poker_public_game_state';
 import { isRedPokerSuit, pokerRankLabel, pokerSuitGlyph } from './poker_practice_table_layout';
@@ -13,8 +14,13 @@ export interface PokerCardFaceProps {
 const ivory = argbToCss(0xfffffdf5);
 const red = argbToCss(0xffd62f2f);
 
-/** An ivory card with the rank over the suit in two opposite corners. */
-export function PokerCardFace({ card, fontSize, width, height }: PokerCardFaceProps) {
+/** An ivory card with the rank over the suit in two opposite corners; a card of the same id and size skips a redraw. */
+export const PokerCardFace = memo(function PokerCardFace({
+  card,
+  fontSize,
+  width,
+  height,
+}: PokerCardFaceProps) {
   const color = isRedPokerSuit(card.suit) ? red : '#000000';
   const marking = (
     <_CardCornerMarking
@@ -45,6 +51,17 @@ export function PokerCardFace({ card, fontSize, width, height }: PokerCardFacePr
       <div style={{ position: 'absolute', left: 3, top: 2 }}>{marking}</div>
       <div style={{ position: 'absolute', right: 3, bottom: 2, transform: 'rotate(180deg)' }}>{marking}</div>
     </div>
+  );
+}, sameFace);
+
+function sameFace(a: PokerCardFaceProps, b: PokerCardFaceProps): boolean {
+  return (
+    a.card.id === b.card.id &&
+    a.card.rank === b.card.rank &&
+    a.card.suit === b.card.suit &&
+    a.fontSize === b.fontSize &&
+    a.width === b.width &&
+    a.height === b.height
   );
 }
 

@@ -1,5 +1,5 @@
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
-import { memo, type CSSProperties } from 'react';
+import { memo, startTransition, useEffect, useState, type CSSProperties } from 'react';
 import { centredOnAlignment, placedAtAlignment } from '../../../foundation/alignment';
 import { argbToCss } from '../../../foundation/format';
 import { ShrinkToFitText } from '../../../ui/shrink_to_fit_text';
@@ -62,6 +62,7 @@ const flipDuration = pokerFlipMs;
 /** The practice poker table: six opponents round the oval, the board with the pot, and the local seat. */
 export function PokerPracticeTable(props: PokerPracticeTableProps) {
   const { state, handNumber, playerName } = props;
+  const cardsShown = useShownAfterSeats();
   const you = state.playerById(pokerHumanSeatId);
   const opponents = pokerOpponents(state);
   const alignments = pokerOpponentAlignments(opponents.length);
@@ -118,6 +119,7 @@ export function PokerPracticeTable(props: PokerPracticeTableProps) {
                   handNumber={handNumber}
                   revealed={revealed}
                   dealDelays={delaysOf(seat.playerId, revealed?.length ?? holeCount)}
+                  cardsShown={cardsShown}
                 />
               </div>
             );
@@ -145,6 +147,7 @@ export function PokerPracticeTable(props: PokerPracticeTableProps) {
                 turnSeconds={props.turnSeconds}
                 avatarId={props.avatarId}
                 photoUrl={props.photoUrl}
+                cardsShown={cardsShown}
               />
             </div>
           )}
@@ -152,6 +155,20 @@ export function PokerPracticeTable(props: PokerPracticeTableProps) {
       }
     />
   );
+}
+
+/**
+ * False for the table's first drawing, then true in a render of its own: the
+ * seats and the board are laid out and painted first, and the dealt cards
+ * (which start hidden and fly in) mount a moment later, as the deal begins,
+ * instead of making the opening one long task.
+ */
+function useShownAfterSeats(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    startTransition(() => setShown(true));
+  }, []);
+  return shown;
 }
 
 const tableMargin = { left: 71, top: 17, right: 71, bottom: 17 } as const;
@@ -178,6 +195,8 @@ interface OpponentSeatProps {
   revealed: readonly ServerPokerCard[] | null;
   /** When each of its cards is dealt, in milliseconds from the hand's start. */
   dealDelays: readonly number[];
+  /** False for the table's very first drawing: the seats come first, the cards with the deal. */
+  cardsShown: boolean;
 }
 
 const _OpponentSeat = memo(
@@ -192,56 +211,21 @@ const _OpponentSeat = memo(
     handNumber,
     revealed,
     dealDelays,
+    cardsShown,
   }: OpponentSeatProps) {
-    const offset = pokerOpponentCardOffset(alignment);
-    const from = pokerOpponentCardFrom(alignment);
     return (
       <div style={{ position: 'relative', width: 180, height: 125 }}>
-        <div style={{ ...centred, transform: `translate(${offset.x}px, ${offset.y}px)` }}>
-          <div
-            data-testid={`poker-cards-${playerId}`}
-            data-revealed={revealed !== null}
-            // A folded seat keeps its cards on the felt; fading them shows who is still in.
-            style={{ opacity: folded ? 0.35 : 1, transition: 'opacity 250ms linear' }}
-          >
-            <PokerCardFan
-              count={dealDelays.length}
-              cardWidth={25}
-              cardHeight={34}
-              keyFor={(i) => `poker-practice-${handNumber}-${playerId}-${i}`}
-              renderCard={(i) => (
-                <KorvaneDealtCard
-                  face={
-                    revealed !== null ? (
-                      <PokerCardFace card={revealed[i]!} fontSize={10} width={25} height={34} />
-                    ) : (
-                      <KorvaneCardBack width={25} height={34} radius={6} borderWidth={1.2} />
-                    )
-                  }
-                  fromOffset={from}
-                  delay={dealDelays[i] ?? 0}
-                  dealDuration={dealDuration}
-                  revealDelay={revealDelay}
-                  flipDuration={flipDuration}
-                />
-              )}
-            />
-          </div>
-        </div>
+        <_OpponentCards
+          playerId={playerId}
+          folded={folded}
+          alignment={alignment}
+          handNumber={handNumber}
+          revealed={revealed}
+          dealDelays={dealDelays}
+          cardsShown={cardsShown}
+        />
         <div style={centred}>
-          <KorvaneRailPlayerSeat
-            avatarId="champion"
-            name={name}
-            subtitle={subtitle}
-            // Each opponent's stack or state under its avatar: who folded, who is all-in, who bet.
-            showSubtitle
-            isLocal={false}
-            isActive={active}
-            isDealer={isDealer}
-            totalSeconds={30}
-            accentColor={amber}
-            avatarSize={52}
-          />
+          <_OpponentRailSeat name={name} subtitle={subtitle} active={active} isDealer={isDealer} />
         </div>
       </div>
     );
@@ -253,12 +237,121 @@ const _OpponentSeat = memo(
     a.active === b.active &&
     a.isDealer === b.isDealer &&
     a.folded === b.folded &&
-    a.alignment.x === b.alignment.x &&
-    a.alignment.y === b.alignment.y &&
+    sameAlignment(a.alignment, b.alignment) &&
     a.handNumber === b.handNumber &&
     sameCards(a.revealed, b.revealed) &&
-    sameList(a.dealDelays, b.dealDelays),
+    sameList(a.dealDelays, b.dealDelays) &&
+    a.cardsShown === b.cardsShown,
 );
+
+function sameAlignment(a: SeatAlignment, b: SeatAlignment): boolean {
+  return a.x === b.x && a.y === b.y;
+}
+
+// A bet or a turn changes the seat under the avatar; the cards beside it redraw only when they change.
+const _OpponentRailSeat = memo(function _OpponentRailSeat({
+  name,
+  subtitle,
+  active,
+  isDealer,
+}: {
+  name: string;
+  subtitle: string;
+  active: boolean;
+  isDealer: boolean;
+}) {
+  return (
+    <KorvaneRailPlayerSeat
+      avatarId="champion"
+      name={name}
+      subtitle={subtitle}
+      // Each opponent's stack or state under its avatar: who folded, who is all-in, who bet.
+      showSubtitle
+      isLocal={false}
+      isActive={active}
+      isDealer={isDealer}
+      totalSeconds={30}
+      accentColor={amber}
+      avatarSize={52}
+    />
+  );
+});
+
+type OpponentCardsProps = Pick<
+  OpponentSeatProps,
+  'playerId' | 'folded' | 'alignment' | 'handNumber' | 'revealed' | 'dealDelays' | 'cardsShown'
+>;
+
+const _OpponentCards = memo(
+  function _OpponentCards({ playerId, folded, ...fan }: OpponentCardsProps) {
+    const offset = pokerOpponentCardOffset(fan.alignment);
+    return (
+      <div style={{ ...centred, transform: `translate(${offset.x}px, ${offset.y}px)` }}>
+        <div
+          data-testid={`poker-cards-${playerId}`}
+          data-revealed={fan.revealed !== null}
+          // A folded seat keeps its cards on the felt; fading them shows who is still in.
+          style={{ opacity: folded ? 0.35 : 1, transition: 'opacity 250ms linear' }}
+        >
+          <_OpponentFan playerId={playerId} {...fan} />
+        </div>
+      </div>
+    );
+  },
+  (a, b) => a.folded === b.folded && sameOpponentFan(a, b),
+);
+
+type OpponentFanProps = Omit<OpponentCardsProps, 'folded'>;
+
+function sameOpponentFan(a: OpponentFanProps, b: OpponentFanProps): boolean {
+  return (
+    a.playerId === b.playerId &&
+    sameAlignment(a.alignment, b.alignment) &&
+    a.handNumber === b.handNumber &&
+    sameCards(a.revealed, b.revealed) &&
+    sameList(a.dealDelays, b.dealDelays) &&
+    a.cardsShown === b.cardsShown
+  );
+}
+
+const opponentBack = <KorvaneCardBack width={25} height={34} radius={6} borderWidth={1.2} />;
+
+const _OpponentFan = memo(function _OpponentFan({
+  playerId,
+  alignment,
+  handNumber,
+  revealed,
+  dealDelays,
+  cardsShown,
+}: OpponentFanProps) {
+  const from = pokerOpponentCardFrom(alignment);
+  return (
+    <PokerCardFan
+      count={dealDelays.length}
+      cardWidth={25}
+      cardHeight={34}
+      keyFor={(i) => `poker-practice-${handNumber}-${playerId}-${i}`}
+      renderCard={(i) =>
+        cardsShown && (
+          <KorvaneDealtCard
+            face={
+              revealed !== null ? (
+                <PokerCardFace card={revealed[i]!} fontSize={10} width={25} height={34} />
+              ) : (
+                opponentBack
+              )
+            }
+            fromOffset={from}
+            delay={dealDelays[i] ?? 0}
+            dealDuration={dealDuration}
+            revealDelay={revealDelay}
+            flipDuration={flipDuration}
+          />
+        )
+      }
+    />
+  );
+}, sameOpponentFan);
 
 const centred: CSSProperties = {
   position: 'absolute',
@@ -281,6 +374,7 @@ interface HumanSeatProps {
   turnSeconds: number;
   avatarId: string;
   photoUrl: string | null;
+  cardsShown: boolean;
 }
 
 const _HumanSeat = memo(
@@ -297,6 +391,7 @@ const _HumanSeat = memo(
     turnSeconds,
     avatarId,
     photoUrl,
+    cardsShown,
   }: HumanSeatProps) {
     return (
       <div
@@ -401,25 +496,12 @@ const _HumanSeat = memo(
         >
           {handLabel}
         </div>
-        <div data-testid="poker-human-cards" style={{ position: 'absolute', left: 158, top: 24 }}>
-          <PokerCardFan
-            count={humanCards.length}
-            cardWidth={42}
-            cardHeight={58}
-            keyFor={(i) => `poker-practice-${handNumber}-human-${i}`}
-            renderCard={(i) => (
-              <KorvaneDealtCard
-                face={<PokerCardFace card={humanCards[i]!} fontSize={15} width={42} height={58} />}
-                back={<KorvaneCardBack width={42} height={58} radius={6} borderWidth={1.2} />}
-                fromOffset={{ x: 0, y: -3.7 }}
-                delay={dealDelays[i] ?? 0}
-                dealDuration={dealDuration}
-                revealDelay={revealDelay}
-                flipDuration={flipDuration}
-              />
-            )}
-          />
-        </div>
+        <_HumanCards
+          humanCards={humanCards}
+          handNumber={handNumber}
+          dealDelays={dealDelays}
+          cardsShown={cardsShown}
+        />
       </div>
     );
   },
@@ -429,14 +511,58 @@ const _HumanSeat = memo(
     a.statusFolded === b.statusFolded &&
     sameList(a.markers, b.markers) &&
     a.handLabel === b.handLabel &&
-    sameCards(a.humanCards, b.humanCards) &&
-    a.handNumber === b.handNumber &&
-    sameList(a.dealDelays, b.dealDelays) &&
+    sameHumanCards(a, b) &&
     a.turnSecondsLeft === b.turnSecondsLeft &&
     a.turnSeconds === b.turnSeconds &&
     a.avatarId === b.avatarId &&
     a.photoUrl === b.photoUrl,
 );
+
+type HumanCardsProps = Pick<HumanSeatProps, 'humanCards' | 'handNumber' | 'dealDelays' | 'cardsShown'>;
+
+function sameHumanCards(a: HumanCardsProps, b: HumanCardsProps): boolean {
+  return (
+    sameCards(a.humanCards, b.humanCards) &&
+    a.handNumber === b.handNumber &&
+    sameList(a.dealDelays, b.dealDelays) &&
+    a.cardsShown === b.cardsShown
+  );
+}
+
+const humanBack = <KorvaneCardBack width={42} height={58} radius={6} borderWidth={1.2} />;
+const humanCardFrom = { x: 0, y: -3.7 } as const;
+
+// The turn, the stack and the hand's name change the plate; the cards redraw only with a new deal.
+const _HumanCards = memo(function _HumanCards({
+  humanCards,
+  handNumber,
+  dealDelays,
+  cardsShown,
+}: HumanCardsProps) {
+  return (
+    <div data-testid="poker-human-cards" style={{ position: 'absolute', left: 158, top: 24 }}>
+      <PokerCardFan
+        count={humanCards.length}
+        cardWidth={42}
+        cardHeight={58}
+        keyFor={(i) => `poker-practice-${handNumber}-human-${i}`}
+        renderCard={(i) =>
+          cardsShown && (
+            <KorvaneDealtCard
+              face={<PokerCardFace card={humanCards[i]!} fontSize={15} width={42} height={58} />}
+              back={humanBack}
+              fromOffset={humanCardFrom}
+              delay={dealDelays[i] ?? 0}
+              dealDuration={dealDuration}
+              revealDelay={revealDelay}
+              flipDuration={flipDuration}
+            />
+          )
+        }
+      />
+    </div>
+  );
+}, sameHumanCards);
 
 function _Marker({ text }: { text: string }) {
   return (
@@ -456,6 +582,24 @@ function _Marker({ text }: { text: string }) {
     </span>
   );
 }
+
+// A bet changes the pot under the board, not its cards.
+const _BoardCards = memo(
+  function _BoardCards({ communityCards }: { communityCards: readonly ServerPokerCard[] }) {
+    return (
+      <div style={{ display: 'flex', height: 58 }}>
+        {communityCards.map((card) => (
+          <div key={card.id} style={boardCardSlot}>
+            <PokerCardFace card={card} fontSize={15} width={42} height={58} />
+          </div>
+        ))}
+      </div>
+    );
+  },
+  (a, b) => sameCards(a.communityCards, b.communityCards),
+);
+
+const boardCardSlot: CSSProperties = { margin: '0 2px' };
 
 const _Board = memo(
   function _Board({
@@ -480,13 +624,7 @@ const _Board = memo(
           pointerEvents: 'none',
         }}
       >
-        <div style={{ display: 'flex', height: 58 }}>
-          {communityCards.map((card) => (
-            <div key={card.id} style={{ margin: '0 2px' }}>
-              <PokerCardFace card={card} fontSize={15} width={42} height={58} />
-            </div>
-          ))}
-        </div>
+        <_BoardCards communityCards={communityCards} />
         <div style={{ height: 5 }} />
         <div
           style={{
