@@ -1,12 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ServerRoom } from '../src/testing/loopback_game_server';
-import { LoopbackGameServer } from '../src/testing/loopback_game_server';
-import type { LoopbackHttpPeer } from '../src/testing/loopback_http_peer';
+import type { LoopbackGameServer, ServerRoom } from '../src/testing/loopback_game_server';
 import { onlineLudoMessage, type OnlineLudoJsonOptions } from '../src/testing/online_ludo_json';
-import { phoneViewports, startApp, type AppHarness, type PhoneViewport } from './harness';
+import { phoneViewports, type AppHarness, type PhoneViewport } from './harness';
 import { overlaps, type Box } from './layout_checks';
-import { ashaAccount, signIn, tableAccountPeer } from './online_session';
+import { ashaAccount, startSignedInOnline } from './online_session';
 
 // The player's id towards the game server: the account's user id.
 const ME = ashaAccount.id;
@@ -75,15 +73,10 @@ describe.each(runs)('online Ludo at %s through a %s room', (label, way, viewport
   const portrait = size.height > size.width;
   const shot = (name: string) => `online_ludo_${name}_${label.replace(' × ', 'x')}_${way}`;
   let app: AppHarness;
-  let http: LoopbackHttpPeer;
   let server: LoopbackGameServer;
 
   beforeAll(async () => {
-    http = tableAccountPeer();
-    server = new LoopbackGameServer({ testClient: false, rooms: true, http, matchmakingMs: 2000 });
-    await server.start();
-    app = await startApp({ viewport });
-    await signIn(app, server);
+    ({ app, server } = await startSignedInOnline(viewport, { matchmakingMs: 2000 }));
   });
 
   afterAll(async () => {

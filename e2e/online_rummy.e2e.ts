@@ -1,11 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LoopbackGameServer, type ServerRoom } from '../src/testing/loopback_game_server';
+import type { LoopbackGameServer, ServerRoom } from '../src/testing/loopback_game_server';
 import { card } from '../src/testing/rummy_card_codes';
 import { rummyHandOf, rummyTableJson, type RummyTableFields } from '../src/testing/rummy_table_json';
-import { phoneViewports, startApp, type AppHarness, type PhoneViewport } from './harness';
+import { phoneViewports, type AppHarness, type PhoneViewport } from './harness';
 import { overlaps } from './layout_checks';
-import { signIn, tableAccountPeer } from './online_session';
+import { startSignedInOnline } from './online_session';
 
 // The player's id towards the game server: the account's user id.
 const ME = 'user-7';
@@ -78,11 +78,7 @@ describe.each<[PhoneViewport]>([['phone844'], ['phone915']])('online rummy at %s
   let server: LoopbackGameServer;
 
   beforeAll(async () => {
-    const http = tableAccountPeer();
-    server = new LoopbackGameServer({ testClient: false, rooms: true, http, walletBalance: 60_000 });
-    await server.start();
-    app = await startApp({ viewport });
-    await signIn(app, server);
+    ({ app, server } = await startSignedInOnline(viewport, { walletBalance: 60_000 }));
   });
 
   afterAll(async () => {

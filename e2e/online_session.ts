@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import type { LoopbackGameServer } from '../src/testing/loopback_game_server';
+import { LoopbackGameServer, type LoopbackGameServerOptions } from '../src/testing/loopback_game_server';
 import { LoopbackHttpPeer } from '../src/testing/loopback_http_peer';
-import { appPath, openFresh, type AppHarness } from './harness';
+import { appPath, openFresh, startApp, type AppHarness, type PhoneViewport } from './harness';
 
 /** The account the browser tests sign in with. */
 export const ashaAccount = { id: 'user-7', playerName: 'Asha', email: 'asha@example.com' } as const;
@@ -21,7 +21,7 @@ export function answerLogin(
  * `ashaAccount`, no voice server (a private room's token request stays unanswered, so its voice
  * keeps connecting), and the wallet the lobby asks for after the sign-in.
  */
-export function tableAccountPeer(): LoopbackHttpPeer {
+function tableAccountPeer(): LoopbackHttpPeer {
   const http = new LoopbackHttpPeer();
   answerLogin(http);
   http.on('POST', '/voice/token', { neverReply: true });
@@ -75,4 +75,32 @@ export async function resume(page: Page): Promise<void> {
     set('hidden');
     set('visible');
   });
+}
+
+/**
+ * A started game server running its own rooms, its port answering `tableAccountPeer`'s routes,
+ * and the app at `viewport` signed in on it at the lobby. What it started is closed again when a
+ * step fails; otherwise the caller closes both.
+ */
+export async function startSignedInOnline(
+  viewport: PhoneViewport,
+  options: Omit<LoopbackGameServerOptions, 'testClient' | 'rooms' | 'http'> = {},
+): Promise<{ app: AppHarness; server: LoopbackGameServer }> {
+  const server = new LoopbackGameServer({
+    testClient: false,
+    rooms: true,
+    http: tableAccountPeer(),
+    ...options,
+  });
+  await server.start();
+  let app: AppHarness | undefined;
+  try {
+    app = await startApp({ viewport });
+    await signIn(app, server);
+    return { app, server };
+  } catch (e) {
+    await app?.close();
+    await server.stop();
+    throw e;
+  }
 }

@@ -1,16 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LoopbackGameServer as Server, ServerRoom } from '../src/testing/loopback_game_server';
-import { LoopbackGameServer } from '../src/testing/loopback_game_server';
-import type { LoopbackHttpPeer } from '../src/testing/loopback_http_peer';
 import {
   teenPattiHandMessage,
   teenPattiTableJson,
   type TeenPattiSeatJson,
   type TeenPattiTableJsonOptions,
 } from '../src/testing/online_teen_patti_json';
-import { startApp, type AppHarness, type PhoneViewport } from './harness';
-import { signIn, tableAccountPeer } from './online_session';
+import type { AppHarness, PhoneViewport } from './harness';
+import { startSignedInOnline } from './online_session';
 
 // The player's id towards the game server: the account's user id.
 const ME = 'user-7';
@@ -52,15 +50,10 @@ describe.each<[PhoneViewport]>([['phone844'], ['phone915']])(
   (viewport) => {
     const size = viewport.replace('phone', '');
     let app: AppHarness;
-    let http: LoopbackHttpPeer;
     let server: Server;
 
     beforeAll(async () => {
-      http = tableAccountPeer();
-      server = new LoopbackGameServer({ testClient: false, rooms: true, http, matchmakingMs: 1000 });
-      await server.start();
-      app = await startApp({ viewport });
-      await signIn(app, server);
+      ({ app, server } = await startSignedInOnline(viewport, { matchmakingMs: 1000 }));
     });
 
     afterAll(async () => {

@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { teenPattiStateJson } from '../src/testing/game_state_json';
-import { LoopbackGameServer } from '../src/testing/loopback_game_server';
-import type { LoopbackHttpPeer } from '../src/testing/loopback_http_peer';
-import { startApp, type AppHarness, type PhoneViewport } from './harness';
-import { resume, signIn, tableAccountPeer } from './online_session';
+import type { LoopbackGameServer } from '../src/testing/loopback_game_server';
+import type { AppHarness, PhoneViewport } from './harness';
+import { resume, startSignedInOnline } from './online_session';
 
 // The player's id towards the game server: the account's user id.
 const ME = 'user-7';
@@ -17,15 +16,10 @@ const settle = (page: Page) => page.waitForTimeout(350);
 describe.each<[PhoneViewport]>([['phone844'], ['phone915']])('private rooms at %s', (viewport) => {
   const size = viewport.replace('phone', '');
   let app: AppHarness;
-  let http: LoopbackHttpPeer;
   let server: LoopbackGameServer;
 
   beforeAll(async () => {
-    http = tableAccountPeer();
-    server = new LoopbackGameServer({ testClient: false, rooms: true, http, walletBalance: 60_000 });
-    await server.start();
-    app = await startApp({ viewport });
-    await signIn(app, server);
+    ({ app, server } = await startSignedInOnline(viewport, { walletBalance: 60_000 }));
   });
 
   afterAll(async () => {

@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pokerStateJson, rummyStateJson } from '../src/testing/game_state_json';
-import { LoopbackGameServer } from '../src/testing/loopback_game_server';
-import { LoopbackHttpPeer } from '../src/testing/loopback_http_peer';
-import { startApp, type AppHarness, type PhoneViewport } from './harness';
-import { answerLogin, resume, signIn } from './online_session';
+import type { LoopbackGameServer } from '../src/testing/loopback_game_server';
+import type { AppHarness, PhoneViewport } from './harness';
+import { resume, startSignedInOnline } from './online_session';
 
 // The player's id towards the game server: the account's user id.
 const ME = 'user-7';
@@ -14,24 +13,10 @@ const headline = (page: Page) => page.getByTestId('public-headline');
 describe.each<[PhoneViewport]>([['phone844'], ['phone915']])('public matchmaking at %s', (viewport) => {
   const size = viewport.replace('phone', '');
   let app: AppHarness;
-  let http: LoopbackHttpPeer;
   let server: LoopbackGameServer;
 
   beforeAll(async () => {
-    http = new LoopbackHttpPeer();
-    answerLogin(http);
-    // The lobby that opens after the sign-in asks for the wallet.
-    http.on('GET', '/sports/wallet', { body: { balance: 73_500 } });
-    server = new LoopbackGameServer({
-      testClient: false,
-      rooms: true,
-      http,
-      matchmakingMs: 4000,
-      walletBalance: 60_000,
-    });
-    await server.start();
-    app = await startApp({ viewport });
-    await signIn(app, server);
+    ({ app, server } = await startSignedInOnline(viewport, { matchmakingMs: 4000, walletBalance: 60_000 }));
   });
 
   afterAll(async () => {

@@ -74,13 +74,8 @@ export function MultiplayerPokerScreen({
   clock,
   scheduler,
 }: MultiplayerPokerScreenProps) {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const root = useRef<HTMLDivElement>(null);
-  const seatAnchor = useRef<HTMLDivElement>(null);
-  const showMessage = useOnlineTableMessage(root);
-  const controller = useController(
-    () =>
+  const { controller, root, seatAnchor } = useOnlineCardTable(
+    ({ navigator, seatAnchor, showMessage, closeTable }) =>
       new OnlinePokerTableController({
         gameService,
         playerId,
@@ -88,15 +83,11 @@ export function MultiplayerPokerScreen({
         roomSource,
         prompts: navigatorPokerPrompts(navigator, seatAnchor),
         showMessage,
-        closeTable: (result) => {
-          if (route !== null) navigator.close(route, result);
-        },
+        closeTable,
         clock,
         scheduler,
       }),
-    [],
   );
-  useListenable(controller);
 
   useBackHandler(() => {
     if (controller !== null) reportUnhandled(controller.requestLeaveTable(), 'Poker leave failed: ');

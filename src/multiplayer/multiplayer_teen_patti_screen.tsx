@@ -67,28 +67,19 @@ export function MultiplayerTeenPattiScreen({
   clock,
   scheduler,
 }: MultiplayerTeenPattiScreenProps) {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const root = useRef<HTMLDivElement>(null);
-  const seatAnchor = useRef<HTMLDivElement>(null);
-  const showMessage = useOnlineTableMessage(root);
-  const controller = useController(
-    () =>
+  const { controller, root, seatAnchor } = useOnlineCardTable(
+    ({ navigator, seatAnchor, showMessage, closeTable }) =>
       new OnlineTeenPattiTableController({
         gameService,
         playerId,
         turnDurationSeconds,
         prompts: navigatorTeenPattiPrompts(navigator, seatAnchor),
         showMessage,
-        closeTable: (result) => {
-          if (route !== null) navigator.close(route, result);
-        },
+        closeTable,
         clock,
         scheduler,
       }),
-    [],
   );
-  useListenable(controller);
 
   const showGameMenu = useCallback(() => {
     if (controller !== null) reportUnhandled(controller.showGameMenu(), 'Teen Patti game menu failed: ');
