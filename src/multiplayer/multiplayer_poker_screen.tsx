@@ -1,4 +1,4 @@
-import { useCallback, useRef, type RefObject } from 'react';
+import { useCallback, type RefObject } from 'react';
 import { reportUnhandled } from '../foundation/async';
 import type { Clock } from '../foundation/clock';
 import type { Scheduler } from '../foundation/scheduler';
@@ -7,8 +7,7 @@ import type { PokerActionId } from '../games/poker/widgets/poker_action_bar_layo
 import { showPokerRaiseDialog, type PokerRaiseDialogTexts } from '../games/poker/widgets/poker_raise_dialog';
 import { TeenPattiFeedback } from '../games/teen_patti/teen_patti_feedback';
 import type { AppNavigator } from '../ui/navigator';
-import { useBackHandler, useNavigator, useRoute } from '../ui/navigator_host';
-import { useController, useListenable } from '../ui/use_listenable';
+import { useBackHandler } from '../ui/navigator_host';
 import { KorvaneGameMenuButton } from '../widgets/korvane_game_menu_button';
 import { showLeaveRoomConfirmation } from './confirm_leave_room_dialog';
 import type { GameRoom } from './models/game_room';
@@ -19,7 +18,7 @@ import {
 } from './online_poker_table_controller';
 import { onlinePokerGameName } from './online_poker_table_layout';
 import { promptOnNavigator } from './online_prompt';
-import { useOnlineTableMessage } from './online_table_message';
+import { useOnlineCardTable } from './use_online_card_table';
 import type { WebSocketPokerGameService } from './services/web_socket_poker_game_service';
 import { navigatorCardTablePrompts } from './widgets/online_card_table_prompts';
 import { OnlinePokerTable } from './widgets/online_poker_table';

@@ -1,14 +1,13 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useMemo, useRef, type RefObject } from 'react';
+import { useCallback, useMemo, type RefObject } from 'react';
 import { reportUnhandled } from '../foundation/async';
 import type { Clock } from '../foundation/clock';
 import type { Scheduler } from '../foundation/scheduler';
 import { TeenPattiRotationTable } from '../games/teen_patti/widgets/teen_patti_rotation_table';
 import { TeenPattiTable, type TeenPattiTableProps } from '../games/teen_patti/widgets/teen_patti_table';
 import type { AppNavigator } from '../ui/navigator';
-import { useBackHandler, useNavigator, useRoute } from '../ui/navigator_host';
+import { useBackHandler } from '../ui/navigator_host';
 import { snackbarClearProps } from '../ui/snackbar';
-import { useController, useListenable } from '../ui/use_listenable';
 import { KorvaneGameMenuButton } from '../widgets/korvane_game_menu_button';
 import { KorvaneSettlementPanel } from '../widgets/korvane_settlement_panel';
 import type { OnlineTeenPattiButtonId } from './online_teen_patti_action_bar';
@@ -18,7 +17,7 @@ import {
 } from './online_teen_patti_table_controller';
 import { onlineTeenPattiGameName } from './online_teen_patti_table_layout';
 import { promptOnNavigator } from './online_prompt';
-import { useOnlineTableMessage } from './online_table_message';
+import { useOnlineCardTable } from './use_online_card_table';
 import type { WebSocketTeenPattiGameService } from './services/web_socket_teen_patti_game_service';
 import { navigatorCardTablePrompts } from './widgets/online_card_table_prompts';
 import { showOnlineSideShowRequest } from './widgets/online_side_show_dialog';
