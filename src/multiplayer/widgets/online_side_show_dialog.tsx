@@ -1,11 +1,6 @@
-import CompareArrowsIcon from '@mui/icons-material/CompareArrows';
 import type { TurnClock } from '../../games/turn_clock';
-import {
-  DialogFilledAction,
-  DialogTextAction,
-  dialogAmber,
-  TeenPattiDialogFrame,
-} from '../../games/teen_patti/widgets/teen_patti_dialog_frame';
+import { SideShowRequestFrame } from '../../games/teen_patti/widgets/side_show_request_frame';
+import { dialogAmber } from '../../games/teen_patti/widgets/teen_patti_dialog_frame';
 import { showAppDialog } from '../../ui/dialogs';
 import { IsolatedText } from '../../ui/isolated_text';
 import type { AppNavigator } from '../../ui/navigator';
@@ -51,24 +46,13 @@ export function showOnlineSideShowRequest(
   return showAppDialog<boolean>(
     navigator,
     (close) => (
-      <TeenPattiDialogFrame
-        label="SIDE SHOW REQUEST"
-        width={380}
-        icon={<CompareArrowsIcon style={{ color: dialogAmber }} />}
-        title="SIDE SHOW REQUEST"
-        actions={
-          <>
-            <DialogTextAction label="DECLINE" onPressed={() => close(false)} />
-            <DialogFilledAction label="ACCEPT" onPressed={() => close(true)} />
-          </>
-        }
-      >
+      <SideShowRequestFrame answer={close}>
         <div style={{ whiteSpace: 'pre-line', fontSize: 14, lineHeight: 1.4, padding: '4px 0 8px' }}>
           <IsolatedText text={requesterName} />
           {' requested a Side Show with YOU.\n\nAccept to let the server privately compare both hands.'}
         </div>
         <RespondIn seconds={seconds} />
-      </TeenPattiDialogFrame>
+      </SideShowRequestFrame>
     ),
     { barrierDismissible: false, backCloses: true, bare: true, name: 'online-side-show-request' },
   );

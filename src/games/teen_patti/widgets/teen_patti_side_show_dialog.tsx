@@ -1,12 +1,6 @@
-import CompareArrowsIcon from '@mui/icons-material/CompareArrows';
 import { showAppDialog } from '../../../ui/dialogs';
 import type { AppNavigator, AppRoute } from '../../../ui/navigator';
-import {
-  DialogFilledAction,
-  DialogTextAction,
-  TeenPattiDialogFrame,
-  dialogAmber,
-} from './teen_patti_dialog_frame';
+import { SideShowRequestFrame } from './side_show_request_frame';
 import { IsolatedText } from '../../../ui/isolated_text';
 
 /**
@@ -21,23 +15,12 @@ export async function showTeenPattiSideShowRequest(
   const answer = await showAppDialog<boolean>(
     navigator,
     (close) => (
-      <TeenPattiDialogFrame
-        label="SIDE SHOW REQUEST"
-        width={380}
-        icon={<CompareArrowsIcon style={{ color: dialogAmber }} />}
-        title="SIDE SHOW REQUEST"
-        actions={
-          <>
-            <DialogTextAction label="DECLINE" onPressed={() => close(false)} />
-            <DialogFilledAction label="ACCEPT" onPressed={() => close(true)} />
-          </>
-        }
-      >
+      <SideShowRequestFrame answer={close}>
         <div style={{ whiteSpace: 'pre-line', fontSize: 14, lineHeight: 1.4, padding: '4px 0 8px' }}>
           <IsolatedText text={requesterName} />
           {' has requested a Side Show with YOU.\n\nDo you want to accept and compare cards?'}
         </div>
-      </TeenPattiDialogFrame>
+      </SideShowRequestFrame>
     ),
     { barrierDismissible: false, backCloses: true, bare: true, name: 'side-show-request', onPushed },
   );
