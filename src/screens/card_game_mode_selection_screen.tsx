@@ -1,19 +1,17 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import { formatAmount } from '../foundation/format';
 import { TeenPattiFeedback } from '../games/teen_patti/teen_patti_feedback';
 import { useAppLocalizations } from '../l10n/app_localizations';
 import { PlayerSession } from '../services/player_session';
-import { AppTooltip } from '../ui/app_tooltip';
 import type { AppNavigator } from '../ui/navigator';
 import { useNavigator } from '../ui/navigator_host';
 import { ShrinkToFitText } from '../ui/shrink_to_fit_text';
 import { useElementSize } from '../ui/use_element_size';
 import { useListenable } from '../ui/use_listenable';
 import { KorvaneTitleBar } from '../widgets/korvane_title_bar';
+import { TitleBarBackButton } from '../widgets/title_bar_back_button';
 import { type CardGameKind, cardGameKindValues } from './card_game_kind';
 import { cardGameModeTileAspect, cardGameModeTileWidthWithin } from './card_game_mode_tile_width';
 import { rulesHowToPlayLabel } from './game_guide';
@@ -111,18 +109,7 @@ export function CardGameModeSelectionScreen({ kind }: { kind: CardGameKind }) {
       }}
     >
       <KorvaneTitleBar>
-        <AppTooltip title={l10n.text('back')}>
-          <IconButton
-            aria-label={l10n.text('back')}
-            onClick={() => {
-              TeenPattiFeedback.tap();
-              navigator.pop();
-            }}
-            style={{ color: '#FFFFFF' }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-        </AppTooltip>
+        <TitleBarBackButton color={'#FFFFFF'} />
         <ShrinkToFitText align="left" style={{ flex: 1, fontSize: 20, fontWeight: 900, letterSpacing: 1.2 }}>
           {l10n.chooseMode(cardGameKindValues(kind).titleName)}
         </ShrinkToFitText>

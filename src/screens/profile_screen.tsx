@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import EmailIcon from '@mui/icons-material/Email';
 import LogoutIcon from '@mui/icons-material/Logout';
@@ -13,7 +12,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
 import { useCallback } from 'react';
 import { reportUnhandled } from '../foundation/async';
 import { StateError } from '../foundation/errors';
@@ -24,7 +22,6 @@ import type { ImageSource } from '../platform/image_picker';
 import { appImagePicker, appPhotoReencoder } from '../platform/platform';
 import { PlayerSession } from '../services/player_session';
 import { PlayerSessionType } from '../services/player_session_type';
-import { AppTooltip } from '../ui/app_tooltip';
 import { IsolatedText } from '../ui/isolated_text';
 import { showAppBottomSheet, showAppDialog } from '../ui/dialogs';
 import type { AppRoute } from '../ui/navigator';
@@ -34,6 +31,7 @@ import { useListenable } from '../ui/use_listenable';
 import { useElementSize } from '../ui/use_element_size';
 import { useMounted } from '../ui/use_mounted';
 import { KorvaneTitleBar } from '../widgets/korvane_title_bar';
+import { TitleBarBackButton } from '../widgets/title_bar_back_button';
 import { PlayerAvatar } from '../widgets/player_avatar';
 import { PlayerAvatarCatalog } from '../widgets/player_avatar_catalog';
 import { mimeTypeForName } from './mime_type_for_name';
@@ -148,18 +146,7 @@ export function ProfileScreen() {
       }}
     >
       <KorvaneTitleBar>
-        <AppTooltip title={l10n.text('back')}>
-          <IconButton
-            aria-label={l10n.text('back')}
-            onClick={() => {
-              TeenPattiFeedback.tap();
-              navigator.pop();
-            }}
-            sx={{ color: gold }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-        </AppTooltip>
+        <TitleBarBackButton color={gold} />
         <h1
           style={{ ...oneLineText, margin: 0, color: gold, fontSize: 18, fontWeight: 900, letterSpacing: 1 }}
         >

@@ -1,11 +1,9 @@
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import AddIcon from '@mui/icons-material/Add';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import RemoveIcon from '@mui/icons-material/Remove';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import { memo, useCallback, useRef, useState } from 'react';
 import { reportUnhandled } from '../foundation/async';
 import { formatAmount } from '../foundation/format';
@@ -14,15 +12,14 @@ import { useAppLocalizations } from '../l10n/app_localizations';
 import { PlayerSession } from '../services/player_session';
 import { UsChipPurchaseEligibility } from '../services/us_chip_purchase_eligibility';
 import type { WalletTransaction } from '../services/wallet_transaction';
-import { AppTooltip } from '../ui/app_tooltip';
 import { IsolatedText } from '../ui/isolated_text';
-import { useNavigator } from '../ui/navigator_host';
 import { ShrinkToFitText } from '../ui/shrink_to_fit_text';
 import { appSnackbar, useSnackbar } from '../ui/snackbar';
 import { useElementSize } from '../ui/use_element_size';
 import { useListenable } from '../ui/use_listenable';
 import { useMounted } from '../ui/use_mounted';
 import { KorvaneTitleBar } from '../widgets/korvane_title_bar';
+import { TitleBarBackButton } from '../widgets/title_bar_back_button';
 import { formatWalletDate, walletSideBySide } from './wallet_screen_rules';
 import { oneLineText } from '../ui/one_line_text';
 
@@ -40,7 +37,6 @@ const stackedPanelHeight = 330;
 /** The K-Coin wallet: balance, the daily bonus and the recent history. */
 export function WalletScreen() {
   const l10n = useAppLocalizations();
-  const navigator = useNavigator();
   const mounted = useMounted();
   const showMessage = useSnackbar();
   const session = PlayerSession.instance;
@@ -109,18 +105,7 @@ export function WalletScreen() {
       }}
     >
       <KorvaneTitleBar background={walletBarRed}>
-        <AppTooltip title={l10n.text('back')}>
-          <IconButton
-            aria-label={l10n.text('back')}
-            onClick={() => {
-              TeenPattiFeedback.tap();
-              navigator.pop();
-            }}
-            sx={{ color: walletGold }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-        </AppTooltip>
+        <TitleBarBackButton color={walletGold} />
         <h1
           style={{
             ...oneLineText,
