@@ -1,8 +1,9 @@
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
-import { memo, startTransition, useEffect, useState, type CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { centredOnAlignment, placedAtAlignment } from '../../../foundation/alignment';
 import { argbToCss } from '../../../foundation/format';
 import { ShrinkToFitText } from '../../../ui/shrink_to_fit_text';
+import { useShownAfterFirstRender } from '../../../ui/use_shown_after_first_render';
 import { snackbarClearProps } from '../../../ui/snackbar';
 import { KorvaneCardBack } from '../../../widgets/korvane_card_back';
 import { KorvaneCasinoTable } from '../../../widgets/korvane_casino_table';
@@ -62,7 +63,8 @@ const flipDuration = pokerFlipMs;
 /** The practice poker table: six opponents round the oval, the board with the pot, and the local seat. */
 export function PokerPracticeTable(props: PokerPracticeTableProps) {
   const { state, handNumber, playerName } = props;
-  const cardsShown = useShownAfterSeats();
+  // The seats and the board are laid out and painted first; the cards mount with the deal.
+  const cardsShown = useShownAfterFirstRender();
   const you = state.playerById(pokerHumanSeatId);
   const opponents = pokerOpponents(state);
   const alignments = pokerOpponentAlignments(opponents.length);
@@ -155,20 +157,6 @@ export function PokerPracticeTable(props: PokerPracticeTableProps) {
       }
     />
   );
-}
-
-/**
- * False for the table's first drawing, then true in a render of its own: the
- * seats and the board are laid out and painted first, and the dealt cards
- * (which start hidden and fly in) mount a moment later, as the deal begins,
- * instead of making the opening one long task.
- */
-function useShownAfterSeats(): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    startTransition(() => setShown(true));
-  }, []);
-  return shown;
 }
 
 const tableMargin = { left: 71, top: 17, right: 71, bottom: 17 } as const;

@@ -2,6 +2,7 @@ import LayersClearIcon from '@mui/icons-material/LayersClear';
 import { memo, useContext, type CSSProperties, type ReactNode, type ComponentProps } from 'react';
 import { centredOnAlignment, placedAtAlignment } from '../../../foundation/alignment';
 import { argbToCss, formatAmount } from '../../../foundation/format';
+import { useShownAfterFirstRender } from '../../../ui/use_shown_after_first_render';
 import { KorvaneCasinoTable, KorvaneTableRect } from '../../../widgets/korvane_casino_table';
 import type { SecondsLeft } from '../../turn_clock';
 import type { RummyCard, RummyRank } from '../rummy_card';
@@ -32,6 +33,12 @@ export interface RummyTableProps {
   turnSecondsLeft: SecondsLeft;
   turnSeconds: number;
   pot: number;
+  /**
+   * The seats and piles are drawn first and the hand, which is dealt in, a
+   * render later: a table that opens with its deal does not draw it all in
+   * one long task.
+   */
+  handAfterSeats?: boolean;
 }
 
 const pileCardWidth = 42;
@@ -56,6 +63,7 @@ export function RummyTable({
   turnSecondsLeft,
   turnSeconds,
   pot,
+  handAfterSeats = false,
 }: RummyTableProps) {
   const seats = rummyOpponentSeats(players, localPlayerId);
   return (
@@ -143,6 +151,7 @@ export function RummyTable({
           </Aligned>
           <div style={{ position: 'absolute', left: '5.5%', right: '5.5%', bottom: 10 }}>
             <_TableHand
+              deferred={handAfterSeats}
               groups={groups}
               wildRank={wildRank}
               selectedIds={selectedCardIds}
@@ -160,13 +169,23 @@ export function RummyTable({
  * the table) less 5.5 % a side, so its width comes from the table's size,
  * known before the hand mounts, rather than from a measurement.
  */
-const _TableHand = function TableHand(
-  props: Omit<ComponentProps<typeof RummyGroupedHand>, 'availableWidth'>,
-) {
+const _TableHand = function TableHand({
+  deferred,
+  ...props
+}: Omit<ComponentProps<typeof RummyGroupedHand>, 'availableWidth'> & { deferred: boolean }) {
   const rect = useContext(KorvaneTableRect);
+  const shown = useShownAfterFirstRender();
   const width = rect === null ? undefined : Math.round(rect.width * 0.98 * 0.89);
-  return <RummyGroupedHand {...props} availableWidth={width} />;
+  return (
+    <RummyGroupedHand
+      {...props}
+      groups={deferred && !shown ? noGroups : props.groups}
+      availableWidth={width}
+    />
+  );
 };
+
+const noGroups: readonly (readonly RummyCard[])[] = [];
 
 /**
  * Places its child at an alignment of the table box without measuring it: the
