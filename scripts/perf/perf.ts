@@ -129,6 +129,8 @@ interface Trace {
   readonly tasks: MainThreadTask[];
   readonly marks: Map<string, number>;
   readonly events: TraceEvent[];
+  /** React commits on the trace's clock (with `--tasks`). */
+  readonly commits: CommitRecord[];
 }
 
 /** Set from the options: what `windowTasks` prints and where traces are kept. */
@@ -155,7 +157,18 @@ async function traced(browser: Browser, page: Page, steps: () => Promise<void>):
     const parsed = JSON.parse(raw.toString('utf8')) as { traceEvents?: TraceEvent[] } | TraceEvent[];
     events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
   }
-  return { tasks: mainThreadTasks(events), marks: traceMarks(events), events };
+  const marks = traceMarks(events);
+  let commits: CommitRecord[] = [];
+  if (diagnosis.tasks) {
+    // The page's clock and the trace's meet at any mark both have.
+    const page_ = await probes(page);
+    const shared = Object.keys(page_.marks).find((label) => marks.has(label));
+    if (shared !== undefined) {
+      const shift = marks.get(shared)! - page_.marks[shared]!;
+      commits = page_.commits.map((c) => ({ time: c.time + shift, rendered: c.rendered }));
+    }
+  }
+  return { tasks: mainThreadTasks(events), marks, events, commits };
 }
 
 function windowTasks(trace: Trace, from: string, to: string, extraMs = 0) {
@@ -168,6 +181,11 @@ function windowTasks(trace: Trace, from: string, to: string, extraMs = 0) {
       console.log(
         `  ${from}→${to} +${(task.start - start).toFixed(0)} ms: ${task.duration.toFixed(0)} ms: ${causes}`,
       );
+      const inside = trace.commits.filter(
+        (c) => c.time >= task.start && c.time <= task.start + task.duration,
+      );
+      if (inside.length > 0)
+        console.log(`      React commits (components): ${inside.map((c) => c.rendered).join(', ')}`);
       const hot = scriptHotspots(trace.events, task.start, task.start + task.duration, 8);
       if (hot.length > 0)
         console.log(`      script: ${hot.map(([f, ms]) => `${f} ${ms.toFixed(0)}`).join(', ')}`);

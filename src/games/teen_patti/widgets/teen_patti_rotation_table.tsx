@@ -69,6 +69,27 @@ export interface TeenPattiRotationTableProps {
 
 const nearBlack = '#03060A';
 
+// The table's first drawing comes in parts, one a frame: the felt, the plaque, the pot and the
+// deal first, then half the opponents, the other half, and the player's own seat. Drawn at once,
+// the seats' render and the browser's first layout of them were one long task on opening. Where
+// nothing is laid out (the test DOM, which has no resize observer either) it all comes at once.
+const firstDrawingParts = 4;
+const drawsInParts = typeof ResizeObserver !== 'undefined' && typeof requestAnimationFrame === 'function';
+
+/** How many parts of the table's first drawing are drawn; a new deal draws the whole table at once. */
+function useDrawnParts(dealKey: number): number {
+  const [parts, setParts] = useState(drawsInParts ? 1 : firstDrawingParts);
+  const [firstDeal] = useState(dealKey);
+  const all = parts >= firstDrawingParts || dealKey !== firstDeal;
+  useEffect(() => {
+    if (all) return;
+    // The next part renders after the coming frame has drawn this one.
+    const frame = requestAnimationFrame(() => setParts((p) => p + 1));
+    return () => cancelAnimationFrame(frame);
+  }, [parts, all]);
+  return all ? firstDrawingParts : parts;
+}
+
 /**
  * The Teen Patti table: the oval with the dealer plaque, six opponents round
  * the rim, the local seat at the bottom, the pot, the deal, the flying chip
@@ -76,7 +97,9 @@ const nearBlack = '#03060A';
  * its props, redrawn whenever the owner's controller notifies.
  */
 export function TeenPattiRotationTable(props: TeenPattiRotationTableProps) {
-  const [ref, size] = useElementSize<HTMLDivElement>();
+  // Sized by the browser's first layout of the screen: measuring at mount forced that layout
+  // inside the same task as the table's first render.
+  const [ref, size] = useElementSize<HTMLDivElement>(true, true);
   const geometry = tableGeometry(size.width, size.height);
   return (
     <div
@@ -154,6 +177,8 @@ function TableArea(props: TeenPattiRotationTableProps & { geometry: TableGeometr
     };
   };
 
+  const parts = useDrawnParts(dealKey);
+  const opponentsDrawn = parts >= 3 ? n : parts >= 2 ? Math.ceil(n / 2) : 0;
   const celebrated =
     winnerMessage !== '' ? resolvedWinner(players, localPlayer, props.winner, winnerMessage) : undefined;
   const scale = n === 6 ? 0.92 : 1.0;
@@ -171,11 +196,21 @@ function TableArea(props: TeenPattiRotationTableProps & { geometry: TableGeometr
       <GoldTablePainter width={geometry.width} height={geometry.height} />
       <div style={{ position: 'absolute', inset: 0 }}>
         <KorvaneWatermark />
-        {opponents.map((player, i) => (
-          <Placed key={`rotation-opponent-${i}`} at={pointOf(player)} box={box} w={112} h={82} scale={scale}>
-            <RotationPlayerSeat {...seatProps(player, false, i)} />
-          </Placed>
-        ))}
+        {opponents.map(
+          (player, i) =>
+            i < opponentsDrawn && (
+              <Placed
+                key={`rotation-opponent-${i}`}
+                at={pointOf(player)}
+                box={box}
+                w={112}
+                h={82}
+                scale={scale}
+              >
+                <RotationPlayerSeat {...seatProps(player, false, i)} />
+              </Placed>
+            ),
+        )}
         {winnerMessage === '' && (
           <Placed at={potPoint} box={box} w={geometry.width} h={40} scale={0.68}>
             <div style={{ display: 'flex', height: '100%', alignItems: 'center' }}>
@@ -205,7 +240,7 @@ function TableArea(props: TeenPattiRotationTableProps & { geometry: TableGeometr
             />
           </Placed>
         )}
-        {winnerMessage === '' && (
+        {winnerMessage === '' && parts >= firstDrawingParts && (
           <Placed key="rotation-me" at={localSeatPoint} box={box} w={240} h={88}>
             <LocalSeatWrapper onTap={props.onLocalSeatTap} link={props.localSeatLink}>
               <RotationPlayerSeat {...seatProps(localPlayer, true, n)} />
