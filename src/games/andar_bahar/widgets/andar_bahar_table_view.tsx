@@ -205,14 +205,7 @@ const RailSeat = memo(function RailSeat({
   photoUrl,
   name,
   subtitle,
-}: {
-  place: number;
-  testId: string;
-  avatarId: string;
-  photoUrl: string | null;
-  name: string;
-  subtitle: string;
-}) {
+}: { place: number } & Omit<AndarBaharRailSeatInfo, 'key'>) {
   const box = useRef<HTMLDivElement>(null);
   const nameWidth = useNameWidthOnScreen(box);
   return (
@@ -287,18 +280,19 @@ function useNameWidthOnScreen(box: RefObject<HTMLDivElement | null>): number {
   return width;
 }
 
-interface FeltProps {
-  round: number;
-  joker: AndarBaharCard;
-  andarCards: readonly AndarBaharCard[];
-  baharCards: readonly AndarBaharCard[];
-  winner: AndarBaharSide | null;
-  dealing: boolean;
-  resultsShown: boolean;
-  watching: boolean;
-  countdown: AndarBaharCountdown;
-  cardRise: number;
-}
+type FeltProps = Pick<
+  AndarBaharTableViewProps,
+  | 'round'
+  | 'joker'
+  | 'andarCards'
+  | 'baharCards'
+  | 'winner'
+  | 'dealing'
+  | 'resultsShown'
+  | 'watching'
+  | 'countdown'
+  | 'cardRise'
+>;
 
 /** The two sides with the joker between them, and the status line under them. */
 const Felt = memo(function Felt({
@@ -368,13 +362,7 @@ const StatusLine = memo(function StatusLine({
   resultsShown,
   watching,
   countdown,
-}: {
-  winner: AndarBaharSide | null;
-  dealing: boolean;
-  resultsShown: boolean;
-  watching: boolean;
-  countdown: AndarBaharCountdown;
-}) {
+}: Pick<FeltProps, 'winner' | 'dealing' | 'resultsShown' | 'watching' | 'countdown'>) {
   // Only the lines that show the seconds follow the clock.
   const counting = !watching && (winner === null ? !dealing : resultsShown);
   useListenable(counting ? countdown : null);
