@@ -1,5 +1,6 @@
 import type { LudoColor } from '../games/ludo/ludo_color';
 import {
+  onlineLudoCardFrame,
   onlineLudoLandscapeMetrics,
   onlineLudoPanel,
   type OnlineLudoPanelMoment,
@@ -181,5 +182,25 @@ describe('the landscape control panel', () => {
       false,
     ]);
     expect(panel.barFill).toBeCloseTo(fill, 6);
+  });
+});
+
+describe('a card frame', () => {
+  it.each<[string, Partial<OnlineLudoSeat>, string, string]>([
+    ['an idle card keeps a faint edge in its colour', {}, '1px solid #4169E199', 'none'],
+    [
+      'the current card lights up in its colour',
+      { isCurrent: true },
+      '3px solid #4169E1',
+      '0 0 12px #4169E188',
+    ],
+    [
+      'a lost connection turns the edge orange, current or not',
+      { isCurrent: true, isDisconnected: true },
+      '2px solid #FF8A00',
+      '0 0 12px #4169E188',
+    ],
+  ])('%s', (_, fields, border, boxShadow) => {
+    expect(onlineLudoCardFrame(seat('blue', fields), 12)).toMatchObject({ border, boxShadow });
   });
 });

@@ -103,6 +103,34 @@ export function onlineLudoPortraitStatus(seat: OnlineLudoSeat): OnlineLudoStatus
   return { text: `${seat.home}/4 HOME`, color: 'plain' };
 }
 
+/** The status line's colour on either card. */
+export const onlineLudoStatusColors: Readonly<Record<OnlineLudoStatus['color'], string>> = Object.freeze({
+  orange: onlineLudoOrange,
+  amber: onlineLudoAmber,
+  plain: 'rgba(255, 255, 255, 0.72)',
+});
+
+/**
+ * A player's card frame, portrait or landscape: lit in the player's colour
+ * while it is their turn, orange while their connection is lost; `glow` is
+ * the current card's shadow blur.
+ */
+export function onlineLudoCardFrame(seat: OnlineLudoSeat, glow: number) {
+  const color = onlineLudoColors[seat.color];
+  return {
+    background: seat.isCurrent
+      ? `linear-gradient(160deg, ${color}55 0%, rgba(14, 10, 6, 0.92) 100%)`
+      : 'linear-gradient(160deg, rgba(38, 30, 20, 0.95) 0%, rgba(14, 10, 6, 0.95) 100%)',
+    border: seat.isDisconnected
+      ? `2px solid ${onlineLudoOrange}`
+      : seat.isCurrent
+        ? `3px solid ${color}`
+        : `1px solid ${color}99`,
+    boxShadow: seat.isCurrent ? `0 0 ${glow}px ${color}88` : 'none',
+    transition: 'border-color 220ms, border-width 220ms, box-shadow 220ms, background 220ms',
+  } as const;
+}
+
 /** The landscape rail card's status line. */
 export function onlineLudoRailStatus(seat: OnlineLudoSeat): OnlineLudoStatus {
   if (seat.isDisconnected) return { text: 'RECONNECTING...', color: 'orange' };

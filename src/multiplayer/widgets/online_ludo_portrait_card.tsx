@@ -4,9 +4,10 @@ import { useListenable } from '../../ui/use_listenable';
 import { PlayerAvatar } from '../../widgets/player_avatar';
 import {
   onlineLudoAmber,
+  onlineLudoCardFrame,
   onlineLudoColors,
-  onlineLudoOrange,
   onlineLudoPortraitStatus,
+  onlineLudoStatusColors,
   type OnlineLudoSeat,
   onlineLudoTimerIsUrgent,
   onlineLudoUrgentRed,
@@ -32,8 +33,6 @@ export interface OnlineLudoPortraitCardProps {
   turnClock: TurnClock;
   onRoll: () => void;
 }
-
-const statusColors = { orange: onlineLudoOrange, amber: onlineLudoAmber, plain: 'rgba(255, 255, 255, 0.72)' };
 
 /** The ARGB form the avatar takes for its ring. */
 function argb(hex: string): number {
@@ -75,16 +74,7 @@ export const OnlineLudoPortraitCard = memo(function OnlineLudoPortraitCard(
         boxSizing: 'border-box',
         padding: compact ? '5px 7px' : '6px 8px',
         borderRadius: 16,
-        background: seat.isCurrent
-          ? `linear-gradient(160deg, ${color}55 0%, rgba(14, 10, 6, 0.92) 100%)`
-          : 'linear-gradient(160deg, rgba(38, 30, 20, 0.95) 0%, rgba(14, 10, 6, 0.95) 100%)',
-        border: seat.isDisconnected
-          ? `2px solid ${onlineLudoOrange}`
-          : seat.isCurrent
-            ? `3px solid ${color}`
-            : `1px solid ${color}99`,
-        boxShadow: seat.isCurrent ? `0 0 14px ${color}88` : 'none',
-        transition: 'border-color 220ms, border-width 220ms, box-shadow 220ms, background 220ms',
+        ...onlineLudoCardFrame(seat, 14),
         display: 'flex',
         flexDirection: 'column',
         alignItems: mirrored ? 'flex-end' : 'flex-start',
@@ -120,7 +110,7 @@ export const OnlineLudoPortraitCard = memo(function OnlineLudoPortraitCard(
           fontSize: 10.5,
           fontWeight: 900,
           letterSpacing: 0.4,
-          color: statusColors[status.color],
+          color: onlineLudoStatusColors[status.color],
         }}
       >
         {status.text}

@@ -3,14 +3,12 @@ import { IsolatedText } from '../../ui/isolated_text';
 import { ShrinkToFitText } from '../../ui/shrink_to_fit_text';
 import { PlayerAvatar } from '../../widgets/player_avatar';
 import {
-  onlineLudoAmber,
+  onlineLudoCardFrame,
   onlineLudoColors,
-  onlineLudoOrange,
   onlineLudoRailStatus,
+  onlineLudoStatusColors,
   type OnlineLudoSeat,
 } from '../online_ludo_table_layout';
-
-const statusColors = { orange: onlineLudoOrange, amber: onlineLudoAmber, plain: 'rgba(255, 255, 255, 0.72)' };
 
 /** A player's card in a landscape side column: the avatar with its colour dot, the name and a status line. */
 export const OnlineLudoRailCard = memo(function OnlineLudoRailCard({
@@ -38,16 +36,7 @@ export const OnlineLudoRailCard = memo(function OnlineLudoRailCard({
         boxSizing: 'border-box',
         padding,
         borderRadius: 14,
-        background: seat.isCurrent
-          ? `linear-gradient(160deg, ${color}55 0%, rgba(14, 10, 6, 0.92) 100%)`
-          : 'linear-gradient(160deg, rgba(38, 30, 20, 0.95) 0%, rgba(14, 10, 6, 0.95) 100%)',
-        border: seat.isDisconnected
-          ? `2px solid ${onlineLudoOrange}`
-          : seat.isCurrent
-            ? `3px solid ${color}`
-            : `1px solid ${color}99`,
-        boxShadow: seat.isCurrent ? `0 0 12px ${color}88` : 'none',
-        transition: 'border-color 220ms, border-width 220ms, box-shadow 220ms, background 220ms',
+        ...onlineLudoCardFrame(seat, 12),
         color: '#FFFFFF',
         display: 'flex',
         flexDirection: 'column',
@@ -103,7 +92,7 @@ export const OnlineLudoRailCard = memo(function OnlineLudoRailCard({
           fontWeight: 900,
           letterSpacing: 0.3,
           lineHeight: '13px',
-          color: statusColors[status.color],
+          color: onlineLudoStatusColors[status.color],
         }}
       >
         <span data-testid="online-ludo-card-status" style={{ whiteSpace: 'pre' }}>
