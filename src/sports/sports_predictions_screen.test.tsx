@@ -2,14 +2,13 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { Clock } from '../foundation/clock';
 import { TeenPattiFeedback } from '../games/teen_patti/teen_patti_feedback';
 import { MultiplayerServerConfig } from '../multiplayer/services/multiplayer_server_config';
-import { FakePreferencesStore } from '../platform/preferences_store';
-import { FakeSecureStore } from '../platform/secure_store';
 import { PlayerSession } from '../services/player_session';
 import { LoopbackHttpPeer, type HttpReply } from '../testing/loopback_http_peer';
 import { AppNavigator } from '../ui/navigator';
 import { NavigatorHost } from '../ui/navigator_host';
 import { appSnackbar, SnackbarHost } from '../ui/snackbar';
 import { SportsPredictionsScreen } from './sports_predictions_screen';
+import { installOnlineTestSession } from '../testing/online_test_session';
 
 const NOW = new Date(2026, 2, 7, 18, 0).getTime();
 const fixedClock: Clock = { nowMs: () => NOW, monotonicMs: () => 0 };
@@ -75,17 +74,7 @@ beforeEach(async () => {
   peer = new LoopbackHttpPeer();
   await peer.start();
   MultiplayerServerConfig.overrideForTests(`ws://127.0.0.1:${new URL(peer.url).port}/ws`);
-  const session = new PlayerSession(new FakePreferencesStore(), new FakeSecureStore());
-  await session.load();
-  await session.applyOnlineSession({
-    userId: 'u-1',
-    playerName: 'Asha',
-    email: 'asha@example.com',
-    accessToken: 'access-1',
-    refreshToken: 'refresh-1',
-    balance: 20_000,
-  });
-  PlayerSession.replaceInstanceForTests(session);
+  await installOnlineTestSession({ balance: 20_000 });
   vi.spyOn(TeenPattiFeedback, 'tap').mockImplementation(() => {});
   peer.on('GET', '/sports/fixtures', {
     body: {

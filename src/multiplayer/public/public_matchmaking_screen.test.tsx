@@ -3,33 +3,21 @@ import { TeenPattiFeedback } from '../../games/teen_patti/teen_patti_feedback';
 import { FakeAppLifecycle } from '../../platform/app_lifecycle';
 import { nodeWebSocketFactory } from '../../platform/node_web_socket_factory';
 import { resetPlatformForTests, setPlatformForTests } from '../../platform/platform';
-import { FakePreferencesStore } from '../../platform/preferences_store';
-import { FakeSecureStore } from '../../platform/secure_store';
 import { PlayerSession } from '../../services/player_session';
 import { LoopbackGameServer } from '../../testing/loopback_game_server';
 import { navigatorTestHost } from '../../testing/navigator_test_host';
 import { MultiplayerServerConfig } from '../services/multiplayer_server_config';
 import { PublicLudoScreen, PublicPokerScreen } from './public_matchmaking_screens';
+import { installOnlineTestSession } from '../../testing/online_test_session';
 
 let server: LoopbackGameServer;
-let session: PlayerSession;
 
 beforeEach(async () => {
   server = new LoopbackGameServer({ testClient: false, rooms: true });
   await server.start();
   MultiplayerServerConfig.overrideForTests(server.url);
   setPlatformForTests({ lifecycle: new FakeAppLifecycle(), webSocketFactory: nodeWebSocketFactory });
-  session = new PlayerSession(new FakePreferencesStore(), new FakeSecureStore());
-  await session.load();
-  await session.applyOnlineSession({
-    userId: 'p1',
-    playerName: 'Asha',
-    email: 'asha@example.com',
-    accessToken: 'access-1',
-    refreshToken: 'refresh-1',
-    balance: 20_000,
-  });
-  PlayerSession.replaceInstanceForTests(session);
+  await installOnlineTestSession({ userId: 'p1', balance: 20_000 });
   vi.spyOn(TeenPattiFeedback, 'tap').mockImplementation(() => {});
 });
 

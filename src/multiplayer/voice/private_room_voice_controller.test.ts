@@ -4,8 +4,6 @@ import { recordDebugPrints } from '../../foundation/debug_print';
 import { StateError } from '../../foundation/errors';
 import { LiveKitVoiceRoomFactory } from '../../platform/livekit_voice_room_factory';
 import { resetPlatformForTests } from '../../platform/platform';
-import { FakePreferencesStore } from '../../platform/preferences_store';
-import { FakeSecureStore } from '../../platform/secure_store';
 import { FakeVoiceRoom, FakeVoiceRoomFactory } from '../../platform/voice_room';
 import { PlayerSession } from '../../services/player_session';
 import { type HttpReply, LoopbackHttpPeer } from '../../testing/loopback_http_peer';
@@ -15,6 +13,7 @@ import {
   type PrivateRoomVoiceControllerOptions,
 } from './private_room_voice_controller';
 import { waitUntil } from '../../testing/wait_until';
+import { installOnlineTestSession } from '../../testing/online_test_session';
 
 const VOICE = { url: 'wss://voice.korvalia.test', token: 'voice-token-A' };
 
@@ -26,16 +25,7 @@ beforeEach(async () => {
   peer = new LoopbackHttpPeer();
   await peer.start();
   MultiplayerServerConfig.overrideForTests(`ws://127.0.0.1:${new URL(peer.url).port}/ws`);
-  const session = new PlayerSession(new FakePreferencesStore(), new FakeSecureStore());
-  await session.load();
-  await session.applyOnlineSession({
-    userId: 'u-1',
-    playerName: 'Asha',
-    email: 'asha@example.com',
-    accessToken: 'access-1',
-    refreshToken: 'refresh-1',
-  });
-  PlayerSession.replaceInstanceForTests(session);
+  await installOnlineTestSession();
   factory = new FakeVoiceRoomFactory();
 });
 
