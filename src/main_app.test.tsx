@@ -31,6 +31,17 @@ async function startApp(stored: Record<string, string | number | boolean> = {}) 
   return { session, navigator, locale };
 }
 
+// The tests' clocks are fake; the lobby's code arrives on the real one.
+const realSetTimeout = globalThis.setTimeout;
+
+/** The lobby's code is a chunk of its own: it may arrive after the splash. */
+async function lobbyShown(): Promise<HTMLElement> {
+  for (let waitedMs = 0; waitedMs < 5000 && !screen.queryByTestId('lobby'); waitedMs += 10) {
+    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 10)));
+  }
+  return screen.getByTestId('lobby');
+}
+
 describe('KorvaliaApp start-up', () => {
   // The lobby's statistics reach no server from here.
   let lobbyStats: ReturnType<typeof installIdleLobbyStats>;
@@ -59,7 +70,7 @@ describe('KorvaliaApp start-up', () => {
   it('goes straight to the lobby after the splash for a stored guest', async () => {
     await startApp({ player_session_type: 'guest', player_name: 'Ravi', wallet_schema_version: 3 });
     act(() => void vi.advanceTimersByTime(3000));
-    expect(screen.getByTestId('lobby')).toBeInTheDocument();
+    expect(await lobbyShown()).toBeInTheDocument();
     expect(screen.queryByText('PLAY AS GUEST')).toBeNull();
   });
 
@@ -71,13 +82,14 @@ describe('KorvaliaApp start-up', () => {
       await vi.advanceTimersByTimeAsync(10);
     });
     expect(session.sessionType).toBe('guest');
-    expect(screen.getByTestId('lobby')).toBeInTheDocument();
+    expect(await lobbyShown()).toBeInTheDocument();
     expect(navigator.routes).toHaveLength(1);
   });
 
   it('a sign-out moves the lobby back to the welcome screen', async () => {
     const { session } = await startApp({ player_session_type: 'guest', wallet_schema_version: 3 });
     act(() => void vi.advanceTimersByTime(3000));
+    await lobbyShown();
     await act(async () => {
       await session.signOut();
     });

@@ -13,10 +13,10 @@ import { localeTag } from './l10n/app_locale';
 import { AppLocaleController } from './l10n/app_locale_controller';
 import { AppLocalizations, AppLocalizationsContext, useAppLocalizations } from './l10n/app_localizations';
 import { appLifecycle } from './platform/platform';
-import { LobbyScreen } from './screens/lobby_screen';
 import { PlayerSession } from './services/player_session';
 import { PlayerSessionType } from './services/player_session_type';
 import { AppRoot } from './ui/app_root';
+import { DeferredModule } from './ui/deferred_module';
 import { appNavigator, type AppNavigator } from './ui/navigator';
 import { useNavigator } from './ui/navigator_host';
 import { useElementSize } from './ui/use_element_size';
@@ -45,6 +45,11 @@ const splashMs = 3000;
 const loadPlayerLoginScreen = () => import('./screens/player_login_screen');
 const loadWelcomeDialogs = () =>
   Promise.all([import('./widgets/language_selector'), import('./widgets/game_settings_dialog')]);
+// The lobby brings the socket client, the server readers and every route page:
+// it downloads while the splash shows, not before the splash can draw.
+const lobbyScreenModule = new DeferredModule(() => import('./screens/lobby_screen'));
+const lobbyFetchDelayMs = 500;
+const lobbyRetryMs = 1000;
 
 export interface KorvaliaAppProps {
   navigator?: AppNavigator;
@@ -102,8 +107,11 @@ const _StartupGate = function StartupGate() {
     const timer = setTimeout(() => setSplashFinished(true), splashMs);
     return () => clearTimeout(timer);
   }, []);
+  usePrefetch(_fetchLobbyScreen, lobbyFetchDelayMs);
   return _splashFinished ? <_SessionGate /> : <_KorvaliaSplashScreen />;
 };
+
+const _fetchLobbyScreen = () => lobbyScreenModule.fetch();
 
 function _KorvaliaSplashScreen() {
   return (
@@ -129,7 +137,31 @@ function _KorvaliaSplashScreen() {
 const _SessionGate = function SessionGate() {
   const session = PlayerSession.instance;
   useListenable(session);
-  return session.sessionType === PlayerSessionType.signedOut ? <WelcomeScreen /> : <LobbyScreen />;
+  if (session.sessionType === PlayerSessionType.signedOut) return <WelcomeScreen />;
+  return <_Lobby />;
+};
+
+/** The lobby once its code is here; until then the splash stays. */
+const _Lobby = function Lobby() {
+  useListenable(lobbyScreenModule);
+  const lobby = lobbyScreenModule.current;
+  useEffect(() => {
+    if (lobby !== null) return;
+    // A failed download (a dropped connection) is tried again until it arrives.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let live = true;
+    const attempt = () => {
+      lobbyScreenModule.fetch().catch(() => {
+        if (live) timer = setTimeout(attempt, lobbyRetryMs);
+      });
+    };
+    attempt();
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [lobby]);
+  return lobby === null ? <_KorvaliaSplashScreen /> : <lobby.LobbyScreen />;
 };
 
 function CrownPattern({ width, height }: { width: number; height: number }) {
