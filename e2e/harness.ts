@@ -212,6 +212,9 @@ export async function startApp(options: AppHarnessOptions = {}): Promise<AppHarn
 /** Opens `path` as on a first launch: what an earlier test saved (the session, preferences) is cleared first. */
 export async function openFresh(app: AppHarness, path = '/'): Promise<void> {
   await app.open(path);
+  // The first visit's start-up adds the back guard's history entry; the visit
+  // after the reset starts once it has, not while it may still come.
+  await app.waitForFirstScreen();
   await app.page.evaluate(() => localStorage.clear());
   await app.open(path);
 }

@@ -31,6 +31,9 @@ async function startServerHost(): Promise<{ http: LoopbackHttpPeer; ws: Loopback
 
 async function freshGuest(app: AppHarness, path = '/'): Promise<void> {
   await app.open(path);
+  // The first visit's start-up adds the back guard's history entry; the visit
+  // after the reset starts once it has, not while it may still come.
+  await app.waitForFirstScreen();
   await app.page.evaluate(() => localStorage.clear());
   await app.open(path);
   await app.waitForFirstScreen();
