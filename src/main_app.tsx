@@ -6,7 +6,7 @@ import StarIcon from '@mui/icons-material/Star';
 import ButtonBase from '@mui/material/ButtonBase';
 import { bnBD, enUS, esES, hiIN, ptBR, tlTL, type Localization } from '@mui/material/locale';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { reportUnhandled } from './foundation/async';
 import { TeenPattiFeedback } from './games/teen_patti/teen_patti_feedback';
 import { localeTag } from './l10n/app_locale';
@@ -104,7 +104,9 @@ export function KorvaliaApp({ navigator = appNavigator, backEvents = platformBac
 const _StartupGate = function StartupGate() {
   const [_splashFinished, setSplashFinished] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => setSplashFinished(true), splashMs);
+    // The next screen is drawn as a transition: in slices between the browser's
+    // frames rather than in one long task.
+    const timer = setTimeout(() => startTransition(() => setSplashFinished(true)), splashMs);
     return () => clearTimeout(timer);
   }, []);
   usePrefetch(_fetchLobbyScreen, lobbyFetchDelayMs);
@@ -136,9 +138,16 @@ function _KorvaliaSplashScreen() {
 /** The lobby for any session but a signed-out one, which gets the welcome screen. */
 const _SessionGate = function SessionGate() {
   const session = PlayerSession.instance;
-  useListenable(session);
-  if (session.sessionType === PlayerSessionType.signedOut) return <WelcomeScreen />;
-  return <_Lobby />;
+  const [signedOut, setSignedOut] = useState(() => session.sessionType === PlayerSessionType.signedOut);
+  useEffect(() => {
+    // A sign-in or sign-out swaps the whole screen: drawn as a transition, as above.
+    const follow = () =>
+      startTransition(() => setSignedOut(session.sessionType === PlayerSessionType.signedOut));
+    follow();
+    session.addListener(follow);
+    return () => session.removeListener(follow);
+  }, [session]);
+  return signedOut ? <WelcomeScreen /> : <_Lobby />;
 };
 
 /** The lobby once its code is here; until then the splash stays. */
