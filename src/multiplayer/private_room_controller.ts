@@ -34,6 +34,7 @@ import { RoomReconnector } from './room_reconnector';
 import { MultiplayerServerConfig } from './services/multiplayer_server_config';
 import { WebSocketAndarBaharGameService } from './services/web_socket_andar_bahar_game_service';
 import { WebSocketLudoGameService } from './services/web_socket_ludo_game_service';
+import { roomPlayerDetails } from './room_player_details';
 import { WebSocketMultiplayerRoomService } from './services/web_socket_multiplayer_room_service';
 import { WebSocketPokerGameService } from './services/web_socket_poker_game_service';
 import { WebSocketRummyGameService } from './services/web_socket_rummy_game_service';
@@ -607,13 +608,7 @@ export class PrivateRoomController extends ChangeNotifier {
   }
 
   private playerDetails() {
-    const session = this.session;
-    return {
-      playerId: session.multiplayerPlayerId,
-      playerName: session.playerName,
-      avatarId: session.avatarId,
-      ...(session.profilePhotoUrl !== null && { profilePhotoUrl: session.profilePhotoUrl }),
-    };
+    return roomPlayerDetails(this.session);
   }
 
   private showMessage(text: string): void {

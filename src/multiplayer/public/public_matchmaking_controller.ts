@@ -14,6 +14,7 @@ import { RoomReconnector } from '../room_reconnector';
 import type { RoomPlayerDetails } from '../services/multiplayer_room_service';
 import { WebSocketAndarBaharGameService } from '../services/web_socket_andar_bahar_game_service';
 import { WebSocketLudoGameService } from '../services/web_socket_ludo_game_service';
+import { roomPlayerDetails } from '../room_player_details';
 import { WebSocketMultiplayerRoomService } from '../services/web_socket_multiplayer_room_service';
 import { WebSocketPokerGameService } from '../services/web_socket_poker_game_service';
 import { WebSocketRummyGameService } from '../services/web_socket_rummy_game_service';
@@ -355,13 +356,7 @@ export class PublicMatchmakingController extends ChangeNotifier {
   }
 
   private player(): RoomPlayerDetails {
-    const session = this.ports.session;
-    return {
-      playerId: session.multiplayerPlayerId,
-      playerName: session.playerName,
-      avatarId: session.avatarId,
-      ...(session.profilePhotoUrl !== null && { profilePhotoUrl: session.profilePhotoUrl }),
-    };
+    return roomPlayerDetails(this.ports.session);
   }
 
   private showMessage(text: string): void {
