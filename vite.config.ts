@@ -27,11 +27,63 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+/**
+ * Preloads, from the page itself, the chunks the entry imports as soon as it
+ * runs (the renderer and the shell): they download beside the entry instead
+ * of after it.
+ */
+function startupChunkPreloads(): Plugin {
+  const startupModules = [/\/src\/main_app\.tsx$/, /\/react-dom\/client\.js$/];
+  return {
+    name: 'korvalia-startup-chunk-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk }) {
+        if (!bundle || !chunk) return [];
+        const chunks = new Map(
+          Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])),
+        );
+        const wanted = new Set<string>();
+        const add = (fileName: string) => {
+          if (wanted.has(fileName) || fileName === chunk.fileName) return;
+          wanted.add(fileName);
+          for (const imported of chunks.get(fileName)?.imports ?? []) add(imported);
+        };
+        // A dynamic import's chunk may hold several modules (and no facade of its own).
+        const holds = (fileName: string, module: RegExp) =>
+          (chunks.get(fileName)?.moduleIds ?? []).some((id) => module.test(id));
+        for (const module of startupModules) {
+          const found = chunk.dynamicImports.filter((f) => holds(f, module));
+          if (found.length === 0) throw new Error(`No start-up chunk holds ${module.source}`);
+          found.forEach(add);
+        }
+        const loadedByEntry = new Set(chunk.imports);
+        const preloads = [...wanted].filter((f) => !loadedByEntry.has(f));
+        // Their styles too, as the entry's own are: the shell's import then waits for none.
+        const styles = preloads.flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])]);
+        return [
+          ...styles.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `./${f}` },
+            injectTo: 'head' as const,
+          })),
+          ...preloads.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
 // The app is served from the web root in the browser and from the Capacitor
 // WebView on Android; relative asset paths keep both working.
 export default defineConfig(({ command }) => ({
   base: './',
-  plugins: [react(), contentSecurityPolicyMeta()],
+  plugins: [react(), contentSecurityPolicyMeta(), startupChunkPreloads()],
   publicDir: 'public',
   // The development server takes "?server=" and prints the debug lines; a build
   // does only when made with VITE_ALLOW_LAUNCH_SERVER=1 or VITE_DEBUG_PRINT=1.

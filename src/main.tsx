@@ -12,14 +12,17 @@ import '@fontsource/noto-sans-devanagari/700.css';
 import '@fontsource/noto-sans-bengali/400.css';
 import '@fontsource/noto-sans-bengali/700.css';
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { debugPrint } from './foundation/debug_print';
 import { errorText } from './foundation/errors';
 import { TeenPattiSettings } from './games/teen_patti/teen_patti_settings';
 import { AppLocaleController } from './l10n/app_locale_controller';
-import { KorvaliaApp } from './main_app';
 import { requestAppOrientation } from './platform/platform';
 import { PlayerSession } from './services/player_session';
+
+// The renderer, the toolkit and the screens are a chunk of their own, which the
+// page fetches beside this one: the browser runs its code in a task of its own
+// while the start-up reads are under way, not in one long task with them.
+const loadShell = () => Promise.all([import('react-dom/client'), import('./main_app')]);
 
 async function _restoreAuthenticatedSession(): Promise<void> {
   try {
@@ -40,6 +43,7 @@ async function step(name: string, work: () => Promise<void>): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  const shell = loadShell();
   // The steps read unrelated things, and the first call of each device plugin
   // fetches its web code: side by side, those fetches overlap instead of queueing.
   await Promise.all([
@@ -49,6 +53,7 @@ async function main(): Promise<void> {
     // The stored sound and vibration choices hold from the very first tap.
     step('settings', () => TeenPattiSettings.instance.load()),
   ]);
+  const [{ createRoot }, { KorvaliaApp }] = await shell;
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <KorvaliaApp />
