@@ -7,7 +7,7 @@ import SchoolIcon from '@mui/icons-material/School';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { useRef, useState } from 'react';
+import { startTransition, useRef, useState } from 'react';
 import { ArgumentError, errorMessage } from '../foundation/errors';
 import { argbToCss } from '../foundation/format';
 import { useBackHandler, useNavigator } from '../ui/navigator_host';
@@ -81,7 +81,10 @@ export function KorvanePracticeRoomScreen({
   const select = async (stake: number) => {
     if (running.current) return;
     running.current = true;
-    setBusy(true);
+    // The tap opens the table at once; locking every chooser button (their disabled look under
+    // the table fading in) is a render of its own the browser can interleave with its frames.
+    // The running flag already refuses a second tap.
+    startTransition(() => setBusy(true));
     try {
       await onSelect(stake, turnSeconds);
     } catch (error) {

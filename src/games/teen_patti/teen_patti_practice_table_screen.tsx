@@ -4,6 +4,7 @@ import { PlayerSession } from '../../services/player_session';
 import { useBackHandler, useNavigator, useRoute } from '../../ui/navigator_host';
 import { appSnackbar, snackbarClearProps, useSnackbar } from '../../ui/snackbar';
 import { useController, useListenable } from '../../ui/use_listenable';
+import { useShownAfterFirstRender } from '../../ui/use_shown_after_first_render';
 import { useStableCallback } from '../../ui/use_stable_callback';
 import { useTurnDialogs, type OpenTurnDialog } from '../../ui/use_turn_dialogs';
 import { showDealerTipDialog } from '../../widgets/dealer_tip_dialog';
@@ -126,7 +127,10 @@ export function TeenPattiPracticeTableScreen<E extends TeenPattiTableEngine>({
     [controller],
   );
 
-  if (!controller || !on) return <div style={{ height: '100%', background: '#020408' }} />;
+  // The tap that opens the table draws only the dark ground; the bar and the table follow in a
+  // render of their own, which the browser can interleave with its frames.
+  const drawn = useShownAfterFirstRender();
+  if (!controller || !on || !drawn) return <div style={{ height: '100%', background: '#020408' }} />;
   const c = controller;
   const model = teenPattiActionBar({
     roundFinished: c.roundFinished,

@@ -69,11 +69,11 @@ export interface TeenPattiRotationTableProps {
 
 const nearBlack = '#03060A';
 
-// The table's first drawing comes in parts, one a frame: the felt, the plaque, the pot and the
-// deal first, then half the opponents, the other half, and the player's own seat. Drawn at once,
+// The table's first drawing comes in parts, one a frame: the felt, the plaque and the pot first,
+// then the deal, half the opponents, the other half, and the player's own seat. Drawn at once,
 // the seats' render and the browser's first layout of them were one long task on opening. Where
 // nothing is laid out (the test DOM, which has no resize observer either) it all comes at once.
-const firstDrawingParts = 4;
+const firstDrawingParts = 5;
 const drawsInParts = typeof ResizeObserver !== 'undefined' && typeof requestAnimationFrame === 'function';
 
 /** How many parts of the table's first drawing are drawn; a new deal draws the whole table at once. */
@@ -178,7 +178,7 @@ function TableArea(props: TeenPattiRotationTableProps & { geometry: TableGeometr
   };
 
   const parts = useDrawnParts(dealKey);
-  const opponentsDrawn = parts >= 3 ? n : parts >= 2 ? Math.ceil(n / 2) : 0;
+  const opponentsDrawn = parts >= 4 ? n : parts >= 3 ? Math.ceil(n / 2) : 0;
   const celebrated =
     winnerMessage !== '' ? resolvedWinner(players, localPlayer, props.winner, winnerMessage) : undefined;
   const scale = n === 6 ? 0.92 : 1.0;
@@ -247,12 +247,14 @@ function TableArea(props: TeenPattiRotationTableProps & { geometry: TableGeometr
             </LocalSeatWrapper>
           </Placed>
         )}
-        <DealFlightCard
-          key={`rotation-deal-${dealKey}`}
-          box={box}
-          seatPoints={seatPoints}
-          cardCount={cardCount}
-        />
+        {parts >= 2 && (
+          <DealFlightCard
+            key={`rotation-deal-${dealKey}`}
+            box={box}
+            seatPoints={seatPoints}
+            cardCount={cardCount}
+          />
+        )}
         <ChipLayer
           key={`rotation-chip-${chip.run}`}
           run={chip.run}
@@ -290,13 +292,7 @@ function DealFlightCard({
   const seatsKey = seatPoints.map((p) => `${p.x},${p.y}`).join(' ');
   useLayoutEffect(() => {
     if (landed) return;
-    const keyframes = dealFlightStops(points.current, cardCount).map((stop) => {
-      const rect = stop.position.centerChildOn({ width, height }, flyingCardSize);
-      return {
-        offset: stop.offset,
-        transform: `translate(${rect.left}px, ${rect.top}px) rotate(${stop.rotation}rad) scale(0.72)`,
-      };
-    });
+    const keyframes = flightKeyframes(points.current, seatsKey, cardCount, width, height);
     if (keyframes.length === 0) {
       setLanded(true);
       return;
@@ -332,6 +328,29 @@ function DealFlightCard({
 }
 
 const flyingCardSize = { width: 36, height: 42 } as const;
+
+// The last deal's path: every deal at a table of the same seats and size flies the same one.
+let lastFlight: { key: string; keyframes: Keyframe[] } | null = null;
+
+function flightKeyframes(
+  seatPoints: readonly Alignment[],
+  seatsKey: string,
+  cardCount: number,
+  width: number,
+  height: number,
+): Keyframe[] {
+  const key = `${seatsKey}|${cardCount}|${width}|${height}`;
+  if (lastFlight?.key === key) return lastFlight.keyframes;
+  const keyframes = dealFlightStops(seatPoints, cardCount).map((stop) => {
+    const rect = stop.position.centerChildOn({ width, height }, flyingCardSize);
+    return {
+      offset: stop.offset,
+      transform: `translate(${rect.left}px, ${rect.top}px) rotate(${stop.rotation}rad) scale(0.72)`,
+    };
+  });
+  lastFlight = { key, keyframes };
+  return keyframes;
+}
 
 /** A child of w × h centred on a point of the table area. */
 function Placed({
