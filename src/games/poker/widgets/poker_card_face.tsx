@@ -22,14 +22,8 @@ export const PokerCardFace = memo(function PokerCardFace({
   height,
 }: PokerCardFaceProps) {
   const color = isRedPokerSuit(card.suit) ? red : '#000000';
-  const marking = (
-    <_CardCornerMarking
-      rank={pokerRankLabel(card.rank)}
-      glyph={pokerSuitGlyph(card.suit)}
-      color={color}
-      fontSize={fontSize}
-    />
-  );
+  // Drawn as plain markup, not a component of its own: a table reveals a dozen faces at once.
+  const marking = _cardCornerMarking(pokerRankLabel(card.rank), pokerSuitGlyph(card.suit), color, fontSize);
   return (
     <div
       data-testid="poker-card-face"
@@ -65,17 +59,7 @@ function sameFace(a: PokerCardFaceProps, b: PokerCardFaceProps): boolean {
   );
 }
 
-function _CardCornerMarking({
-  rank,
-  glyph,
-  color,
-  fontSize,
-}: {
-  rank: string;
-  glyph: string;
-  color: string;
-  fontSize: number;
-}) {
+function _cardCornerMarking(rank: string, glyph: string, color: string, fontSize: number) {
   return (
     <div
       aria-hidden

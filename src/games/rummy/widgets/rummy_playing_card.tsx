@@ -132,7 +132,8 @@ function CardFace({
         </div>
       ) : (
         <>
-          <_CornerLabel card={card} height={height} />
+          {/* Corner labels are plain markup, not components of their own: a hand deals thirteen faces at once. */}
+          {_cornerLabel(card, height, false)}
           <div
             aria-hidden
             style={{
@@ -147,7 +148,7 @@ function CardFace({
           >
             {rummySuitGlyph(card.suit)}
           </div>
-          <_CornerLabel card={card} height={height} upsideDown />
+          {_cornerLabel(card, height, true)}
           {isWild && <WildBadge height={height} />}
         </>
       )}
@@ -156,15 +157,7 @@ function CardFace({
 }
 
 /** The rank above the suit glyph; the bottom-right copy is turned upside down. */
-function _CornerLabel({
-  card,
-  height,
-  upsideDown = false,
-}: {
-  card: RummyCard;
-  height: number;
-  upsideDown?: boolean;
-}) {
+function _cornerLabel(card: RummyCard, height: number, upsideDown: boolean) {
   const rankSize = Math.max(9, 0.24 * height);
   return (
     <div
