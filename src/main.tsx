@@ -11,7 +11,7 @@ import '@fontsource/noto-sans-devanagari/400.css';
 import '@fontsource/noto-sans-devanagari/700.css';
 import '@fontsource/noto-sans-bengali/400.css';
 import '@fontsource/noto-sans-bengali/700.css';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { debugPrint } from './foundation/debug_print';
 import { errorText } from './foundation/errors';
 import { TeenPattiSettings } from './games/teen_patti/teen_patti_settings';
@@ -54,10 +54,15 @@ async function main(): Promise<void> {
     step('settings', () => TeenPattiSettings.instance.load()),
   ]);
   const [{ createRoot }, { KorvaliaApp }] = await shell;
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <KorvaliaApp />
-    </StrictMode>,
+  const root = createRoot(document.getElementById('root')!);
+  // As a transition, the first drawing is done in slices between which the
+  // browser stays free, instead of in one long task.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <KorvaliaApp />
+      </StrictMode>,
+    ),
   );
   void _restoreAuthenticatedSession();
 }
