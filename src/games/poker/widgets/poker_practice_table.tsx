@@ -1,5 +1,5 @@
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
-import { memo, type CSSProperties } from 'react';
+import { memo, useDeferredValue, type CSSProperties } from 'react';
 import { centredOnAlignment, placedAtAlignment } from '../../../foundation/alignment';
 import { argbToCss } from '../../../foundation/format';
 import { ShrinkToFitText } from '../../../ui/shrink_to_fit_text';
@@ -304,7 +304,16 @@ function sameOpponentFan(a: OpponentFanProps, b: OpponentFanProps): boolean {
 
 const opponentBack = <KorvaneCardBack width={25} height={34} radius={6} borderWidth={1.2} />;
 
-const _OpponentFan = memo(function _OpponentFan({
+// The showdown turns every opponent's cards over at once, and a new hand deals them all afresh: the
+// fans draw that in a deferred render of their own, after the seats, the board and the pot.
+const _OpponentFan = memo(function OpponentFan(props: OpponentFanProps) {
+  const handNumber = useDeferredValue(props.handNumber);
+  const revealed = useDeferredValue(props.revealed);
+  const dealDelays = useDeferredValue(props.dealDelays);
+  return <_OpponentFanCards {...props} handNumber={handNumber} revealed={revealed} dealDelays={dealDelays} />;
+}, sameOpponentFan);
+
+const _OpponentFanCards = memo(function _OpponentFanCards({
   playerId,
   alignment,
   handNumber,
