@@ -9,7 +9,8 @@
 // components rendered per idle tick and in the biggest commits of opening a
 // table and of the poker hand (a diagnosis build: do not quote its times);
 // `--tasks` lists what each long task spent its time on (script, style, layout,
-// paint…) and `--trace DIR` keeps each scenario's trace there (for DevTools).
+// paint…) and `--trace DIR` keeps each scenario's trace there (for DevTools);
+// with either, the idle turn is traced too and what ran in it summed up.
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -17,11 +18,13 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { build } from 'vite';
 import { chromiumInstallHint, chromiumPath } from '../../e2e/chromium_path';
 import { distRoot, startStaticServer } from '../serve.mjs';
+import { countdownAnimationId } from '../../src/widgets/korvane_countdown_ring_motion';
 import { installPageProbes, type CommitRecord, type PageProbes } from './page_probes';
 import {
   frameFigures,
   longTaskCauses,
   mainThreadTasks,
+  mainThreadWork,
   median,
   rendersPerTick,
   scriptHotspots,
@@ -268,27 +271,96 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
  */
 async function idleFigures(session: Session, ms: number, options: Options, label: string): Promise<Figures> {
   const { page, cdp } = session;
-  // Idle means still: the deal's last cards may be landing as the turn begins.
-  await page
-    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, {
-      timeout: 15000,
-      polling: 250,
-    })
-    .catch(() => undefined);
-  await cdp.send('Performance.enable');
-  await countNames(page, true);
-  const before = await taskSeconds(cdp);
-  await mark(page, 'idle');
-  await page.waitForTimeout(ms);
-  await mark(page, 'idle-end');
-  const after = await taskSeconds(cdp);
+  const window = async () => {
+    // Idle means still: the deal's last cards may be landing as the turn begins
+    // (the turn ring's own steps, one a second on the compositor, are the idle turn).
+    await page
+      .waitForFunction(
+        (ring) => document.getAnimations().every((a) => a.playState !== 'running' || a.id === ring),
+        countdownAnimationId,
+        { timeout: 15000, polling: 250 },
+      )
+      .catch(() => undefined);
+    await cdp.send('Performance.enable');
+    await countNames(page, true);
+    const before = await taskSeconds(cdp);
+    await mark(page, 'idle');
+    await page.waitForTimeout(ms);
+    await mark(page, 'idle-end');
+    return (await taskSeconds(cdp)) - before;
+  };
+  let seconds = 0;
+  if (!options.tasks && options.traceDir === null) seconds = await window();
+  else {
+    const trace = await traced(session.context.browser()!, page, async () => {
+      seconds = await window();
+    });
+    printIdleWork(trace, label, await runningAnimations(page), await pageSize(page));
+  }
   const { commits, marks } = await probes(page);
   const renders = commitsBetween(commits, marks, 'idle', 'idle-end');
   await listNames(page, label, options);
   return {
     'idle: components / tick': rendersPerTick(renders.rendered, renders.windowMs),
-    'idle: CPU ms / s': ((after - before) * 1000) / (renders.windowMs / 1000),
+    'idle: CPU ms / s': (seconds * 1000) / (renders.windowMs / 1000),
   };
+}
+
+/** What the page's animation engine is running: kind, animated properties and target. */
+async function runningAnimations(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    document.getAnimations().map((a) => {
+      const effect = a.effect as KeyframeEffect | null;
+      const target = effect?.target ?? null;
+      const skip = new Set(['offset', 'computedOffset', 'easing', 'composite']);
+      const properties = new Set((effect?.getKeyframes() ?? []).flatMap((k) => Object.keys(k)));
+      const animated = [...properties].filter((p) => !skip.has(p)).join(', ');
+      const testId = target?.getAttribute('data-testid');
+      const where = target === null ? '?' : `${target.tagName.toLowerCase()}${testId ? `[${testId}]` : ''}`;
+      const kind =
+        a instanceof CSSAnimation
+          ? `css ${a.animationName}`
+          : a instanceof CSSTransition
+            ? `transition ${a.transitionProperty}`
+            : 'web animation';
+      return `${kind} (${animated}) ${a.playState} on ${where}`;
+    }),
+  );
+}
+
+/** How much the page holds: elements, style rules, script heap. */
+async function pageSize(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const rules = [...document.styleSheets].reduce((sum, sheet) => {
+      try {
+        return sum + sheet.cssRules.length;
+      } catch {
+        return sum;
+      }
+    }, 0);
+    const memory = (performance as { memory?: { usedJSHeapSize: number } }).memory;
+    const heap =
+      memory === undefined ? '' : `, script heap ${(memory.usedJSHeapSize / 2 ** 20).toFixed(1)} MB`;
+    return `${document.getElementsByTagName('*').length} elements, ${rules} style rules${heap}`;
+  });
+}
+
+/**
+ * With `--tasks` or `--trace`: what ran in the traced idle turn (the
+ * animations running as it ended, the page's size, the main thread's own time
+ * by kind of work). Its figures include the tracing's own cost.
+ */
+function printIdleWork(trace: Trace, label: string, animations: string[], size: string): void {
+  const from = trace.marks.get('idle')!;
+  const to = trace.marks.get('idle-end')!;
+  const seconds = (to - from) / 1000;
+  const work = mainThreadWork(trace.events, from, to)
+    .slice(0, 12)
+    .map((w) => `${w.name} ${format(w.ms / seconds)}`);
+  console.log(`  ${label}, under a trace:`);
+  console.log(`    page: ${size}`);
+  console.log(`    animations: ${animations.join('; ') || 'none'}`);
+  console.log(`    main thread ms / s by kind: ${work.join(', ')}`);
 }
 
 async function listNames(page: Page, label: string, options: Options): Promise<void> {

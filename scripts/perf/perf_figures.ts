@@ -66,6 +66,44 @@ export function mainThreadTasks(events: readonly TraceEvent[]): MainThreadTask[]
   return busiest.sort((a, b) => a.start - b.start);
 }
 
+/** The work of one kind on the page's main thread: its own time, without what ran inside it. */
+export interface WorkKind {
+  readonly name: string;
+  readonly ms: number;
+}
+
+/**
+ * The page's main-thread time inside [from, to) by trace event name, each
+ * event counted for its own time only (what ran nested inside it is counted
+ * under its own name), largest first: where an idle second goes.
+ */
+export function mainThreadWork(events: readonly TraceEvent[], from: number, to: number): WorkKind[] {
+  const tasks = mainThreadTasks(events);
+  if (tasks.length === 0) return [];
+  const first = events.find((e) => e.name === 'RunTask' && e.ph === 'X' && e.ts / 1000 === tasks[0]!.start);
+  const thread = first === undefined ? '' : `${first.pid}:${first.tid}`;
+  const inside = events
+    .filter(
+      (e) =>
+        e.ph === 'X' &&
+        e.dur !== undefined &&
+        `${e.pid}:${e.tid}` === thread &&
+        e.ts / 1000 >= from &&
+        e.ts / 1000 < to,
+    )
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const own = new Map<string, number>();
+  const open: { end: number; name: string }[] = [];
+  for (const e of inside) {
+    while (open.length > 0 && open[open.length - 1]!.end <= e.ts) open.pop();
+    const parent = open[open.length - 1];
+    if (parent !== undefined) own.set(parent.name, (own.get(parent.name) ?? 0) - e.dur! / 1000);
+    own.set(e.name, (own.get(e.name) ?? 0) + e.dur! / 1000);
+    open.push({ end: e.ts + e.dur!, name: e.name });
+  }
+  return [...own.entries()].map(([name, ms]) => ({ name, ms })).sort((a, b) => b.ms - a.ms);
+}
+
 /** Where the page marked a step with `console.timeStamp(label)`, in trace milliseconds. */
 export function traceMarks(events: readonly TraceEvent[]): Map<string, number> {
   const marks = new Map<string, number>();

@@ -50,6 +50,8 @@ export class LobbyStatsService extends ChangeNotifier {
   private readonly _serverUri: () => URL;
   private _started = false;
   private _connecting = false;
+  /** Whether the listeners last heard of a connection: an offline retry's steps change nothing they show. */
+  private _toldConnected = false;
 
   constructor(options: LobbyStatsServiceOptions = {}) {
     super();
@@ -105,6 +107,8 @@ export class LobbyStatsService extends ChangeNotifier {
 
   private _handleSocketStatus(): void {
     if (this.isConnected) this._requestStats();
+    if (this.isConnected === this._toldConnected) return;
+    this._toldConnected = this.isConnected;
     this.notifyListeners();
   }
 

@@ -1,14 +1,12 @@
 import type { ReactNode } from 'react';
-import { countdownFraction } from './korvane_countdown_ring_layout';
 import { KorvaneCountdownRingPainter } from './korvane_countdown_ring_painter';
 import type { SecondsLeft } from '../games/turn_clock';
 import { useElementSize } from '../ui/use_element_size';
-import { useSecondsLeft } from './use_seconds_left';
 
 export interface KorvaneCountdownRingProps {
   child: ReactNode;
   visible: boolean;
-  /** Seconds left; a clock keeps the ring current by itself, redrawing nothing else. */
+  /** Seconds left; a clock keeps the ring current by itself: its ticks only turn the arc. */
   remaining: SecondsLeft;
   total: number;
   strokeWidth?: number;
@@ -33,8 +31,6 @@ export function KorvaneCountdownRing({
     childSize === undefined
       ? measured
       : { width: childSize + 2 * strokeWidth, height: childSize + 2 * strokeWidth };
-  const seconds = useSecondsLeft(remaining);
-  const fraction = countdownFraction(visible, seconds, total);
   return (
     <div
       ref={ref}
@@ -45,7 +41,8 @@ export function KorvaneCountdownRing({
         <KorvaneCountdownRingPainter
           width={size.width}
           height={size.height}
-          fraction={fraction}
+          remaining={remaining}
+          total={total}
           strokeWidth={strokeWidth}
           testId="korvane-countdown-ring"
           arcTestId="korvane-countdown-arc"

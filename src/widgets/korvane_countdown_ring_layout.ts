@@ -33,3 +33,21 @@ export function countdownArcPath(cx: number, cy: number, radius: number, fractio
   const largeArc = fraction > 0.5 ? 1 : 0;
   return `M ${start.x} ${start.y} A ${radius} ${radius} 0 ${largeArc} 1 ${end.x} ${end.y}`;
 }
+
+/**
+ * The arc as turns of its pieces, in degrees clockwise from the top: the end
+ * cap's, the half-ring shown in the right half (0..180) and the one shown in
+ * the left half (0..180, past the first half only).
+ */
+export function countdownArcTurns(fraction: number): { end: number; right: number; left: number } {
+  const end = Math.min(1, Math.max(0, fraction)) * 360;
+  return { end, right: Math.min(end, 180), left: Math.max(0, end - 180) };
+}
+
+/**
+ * What the arc is drawn as, apart from where its pieces turn: none at 0, else
+ * its colour. Only a change of this redraws the ring.
+ */
+export function countdownArcKind(fraction: number): string {
+  return fraction <= 0 ? 'none' : String(countdownArcColor(fraction));
+}

@@ -1,60 +1,167 @@
-import { memo } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { argbToCss } from '../foundation/format';
+import type { SecondsLeft } from '../games/turn_clock';
 import {
   countdownArcColor,
-  countdownArcPath,
+  countdownArcKind,
+  countdownFraction,
   countdownRingTrackColor,
 } from './korvane_countdown_ring_layout';
+import { CountdownRingMotion, countdownPieceStyle } from './korvane_countdown_ring_motion';
 
 export interface KorvaneCountdownRingPainterProps {
   width: number;
   height: number;
-  fraction: number;
+  /** Seconds left: fixed, or a clock the ring follows by itself. */
+  remaining: SecondsLeft;
+  total: number;
   strokeWidth: number;
   testId: string;
   arcTestId?: string;
 }
 
-/** The turn clock's track and arc over a box; repaints only when the fraction (or the box) changes. */
+/**
+ * Where the two half-rings meet at the bottom, the left half of the box reaches
+ * this far past the middle (over the full right half, in the same colour), so
+ * no hairline of the track shows between them.
+ */
+const seamOverlap = 1;
+
+/**
+ * The turn clock's track and arc over a box. The arc is a start cap, two
+ * half-rings seen through the halves of the box and an end cap, each turned
+ * into place; a clock moves them by compositor animations (see
+ * `CountdownRingMotion`), so its ticks neither render nor repaint. React
+ * redraws the arc only when its colour changes or it goes.
+ */
 export const KorvaneCountdownRingPainter = memo(function KorvaneCountdownRingPainter({
   width,
   height,
-  fraction,
+  remaining,
+  total,
   strokeWidth,
   testId,
   arcTestId,
 }: KorvaneCountdownRingPainterProps) {
+  const clock = typeof remaining === 'number' ? null : remaining;
   const cx = width / 2;
   const cy = height / 2;
   const radius = Math.min(width, height) / 2 - 2;
-  const arc = countdownArcPath(cx, cy, radius, fraction);
+  const fractionNow = () =>
+    countdownFraction(true, clock === null ? (remaining as number) : clock.secondsLeft, total);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (clock === null) return () => {};
+      clock.addListener(onChange);
+      return () => clock.removeListener(onChange);
+    },
+    [clock],
+  );
+  const kindNow = () => (radius > 0 ? countdownArcKind(fractionNow()) : 'none');
+  const kind = useSyncExternalStore(subscribe, kindNow, kindNow);
+  const fraction = fractionNow();
+
+  const root = useRef<HTMLDivElement>(null);
+  const right = useRef<HTMLDivElement>(null);
+  const leftHalf = useRef<HTMLDivElement>(null);
+  const left = useRef<HTMLDivElement>(null);
+  const endCap = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (clock === null) return;
+    const motion = new CountdownRingMotion(clock, total, () => ({
+      root: root.current,
+      right: right.current,
+      leftHalf: leftHalf.current,
+      left: left.current,
+      endCap: endCap.current,
+    }));
+    motion.start();
+    return () => motion.stop();
+  }, [clock, total]);
+
+  const outer = 2 * radius + strokeWidth;
+  const colour = argbToCss(countdownArcColor(fraction));
+  const box = (l: number, t: number, w: number, h: number): CSSProperties => ({
+    position: 'absolute',
+    left: l,
+    top: t,
+    width: w,
+    height: h,
+  });
+  const ring: CSSProperties = {
+    ...box(0, 0, outer, outer),
+    boxSizing: 'border-box',
+    border: `${strokeWidth}px solid ${colour}`,
+    borderRadius: '50%',
+  };
+  const cap: CSSProperties = {
+    ...box(outer / 2 - strokeWidth / 2, 0, strokeWidth, strokeWidth),
+    borderRadius: '50%',
+    background: colour,
+  };
+  const style = (piece: Parameters<typeof countdownPieceStyle>[0]) =>
+    countdownPieceStyle(piece, fraction) as CSSProperties;
   return (
-    <svg
+    <div
+      ref={root}
       data-testid={testId}
       data-fraction={fraction}
       aria-hidden
-      width={width}
-      height={height}
-      style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'visible' }}
+      style={{ ...box(0, 0, width, height), pointerEvents: 'none' }}
     >
-      <circle
-        cx={cx}
-        cy={cy}
-        r={radius}
-        fill="none"
-        stroke={argbToCss(countdownRingTrackColor)}
-        strokeWidth={strokeWidth}
-      />
-      {arc !== '' && (
-        <path
-          data-testid={arcTestId}
-          d={arc}
+      <svg
+        width={width}
+        height={height}
+        style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible' }}
+      >
+        <circle
+          cx={cx}
+          cy={cy}
+          r={radius}
           fill="none"
-          stroke={argbToCss(countdownArcColor(fraction))}
+          stroke={argbToCss(countdownRingTrackColor)}
           strokeWidth={strokeWidth}
-          strokeLinecap="round"
         />
+      </svg>
+      {kind !== 'none' && (
+        <div data-testid={arcTestId} style={box(cx - outer / 2, cy - outer / 2, outer, outer)}>
+          <div style={cap} />
+          {/* The ring's left half, turned into the right half: 0..180 degrees. */}
+          <div style={{ ...box(outer / 2, 0, outer / 2, outer), overflow: 'hidden' }}>
+            <div
+              ref={right}
+              style={{
+                ...box(-outer / 2, 0, outer / 2, outer),
+                overflow: 'hidden',
+                transformOrigin: '100% 50%',
+                ...style('right'),
+              }}
+            >
+              <div style={ring} />
+            </div>
+          </div>
+          {/* The ring's right half, turned into the left half: 180..360 degrees, past half the turn. */}
+          <div
+            ref={leftHalf}
+            style={{ ...box(0, 0, outer / 2 + seamOverlap, outer), overflow: 'hidden', ...style('leftHalf') }}
+          >
+            <div
+              ref={left}
+              style={{
+                ...box(outer / 2, 0, outer / 2, outer),
+                overflow: 'hidden',
+                transformOrigin: '0 50%',
+                ...style('left'),
+              }}
+            >
+              <div style={{ ...ring, left: -outer / 2 }} />
+            </div>
+          </div>
+          <div ref={endCap} style={{ ...box(0, 0, outer, outer), ...style('endCap') }}>
+            <div style={cap} />
+          </div>
+        </div>
       )}
-    </svg>
+    </div>
   );
 });

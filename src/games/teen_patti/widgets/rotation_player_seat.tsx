@@ -7,7 +7,6 @@ import { KorvaneCardBack } from '../../../widgets/korvane_card_back';
 import { KorvaneDealtCard } from '../../../widgets/korvane_dealt_card';
 import { PlayerAvatar } from '../../../widgets/player_avatar';
 import type { SecondsLeft } from '../../turn_clock';
-import { useSecondsLeft } from '../../../widgets/use_seconds_left';
 import type { CardModel } from '../card_model';
 import type { Player } from '../player';
 import {
@@ -20,7 +19,6 @@ import {
   actionPillTop,
   opponentFanOffset,
   seatAccent,
-  seatTurnFraction,
 } from './rotation_player_seat_layout';
 import { IsolatedText } from '../../../ui/isolated_text';
 
@@ -245,7 +243,7 @@ function SeatAvatar(props: RotationPlayerSeatProps & { size: number }) {
   );
 }
 
-/** The turn clock round the avatar at turn; the clock's ticks redraw it alone. */
+/** The turn clock round the avatar at turn; the clock's ticks only turn its arc. */
 function SeatTurnRing({
   size,
   remainingSeconds,
@@ -255,12 +253,12 @@ function SeatTurnRing({
   remainingSeconds: SecondsLeft | undefined;
   totalSeconds: number;
 }) {
-  const seconds = useSecondsLeft(remainingSeconds ?? 0);
   return (
     <KorvaneCountdownRingPainter
       width={size}
       height={size}
-      fraction={seatTurnFraction(true, remainingSeconds === undefined ? undefined : seconds, totalSeconds)}
+      remaining={remainingSeconds ?? 0}
+      total={totalSeconds}
       strokeWidth={4}
       testId="seat-turn-ring"
     />

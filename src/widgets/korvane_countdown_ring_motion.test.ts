@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TurnClock } from '../games/turn_clock';
+import {
+  CountdownRingMotion,
+  countdownStepLagMs,
+  type CountdownRingMotionEnvironment,
+  type CountdownRingPieces,
+} from './korvane_countdown_ring_motion';
+
+interface Played {
+  readonly element: Element | null;
+  readonly keyframes: Keyframe[];
+  readonly options: KeyframeAnimationOptions;
+  startTime: number | null;
+  cancelled: boolean;
+}
+
+function fixture(total = 30) {
+  const clock = new TurnClock(total);
+  const element = () => document.createElement('div');
+  const pieces: CountdownRingPieces = {
+    root: element(),
+    right: element(),
+    leftHalf: element(),
+    left: element(),
+    endCap: element(),
+  };
+  const played: Played[] = [];
+  const environment: CountdownRingMotionEnvironment = {
+    now: () => Date.now(),
+    after(ms, callback) {
+      const id = setTimeout(callback, ms);
+      return () => clearTimeout(id);
+    },
+    animate(target, keyframes, options) {
+      const record: Played = { element: target, keyframes, options, startTime: null, cancelled: false };
+      played.push(record);
+      return {
+        set startTime(value: number) {
+          record.startTime = value;
+        },
+        cancel() {
+          record.cancelled = true;
+        },
+      } as unknown as Animation;
+    },
+  };
+  const motion = new CountdownRingMotion(clock, total, () => pieces, environment);
+  const running = () => played.filter((p) => !p.cancelled);
+  /** The clock's next tick, `ms` after the last. */
+  const tick = (ms = 1000) => {
+    vi.advanceTimersByTime(ms);
+    clock.secondsLeft -= 1;
+  };
+  return { clock, pieces, motion, played, running, tick };
+}
+
+describe('the countdown ring’s motion', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('stays still on a clock that does not run, and shows its seconds as plain styles', () => {
+    const { motion, pieces, played } = fixture();
+    motion.start();
+    expect(played).toHaveLength(0);
+    expect(pieces.root!.dataset.fraction).toBe('1');
+    expect(pieces.right!.style.transform).toBe('rotate(180deg)');
+    expect(pieces.leftHalf!.style.opacity).toBe('1');
+  });
+
+  it('from the first tick, steps every piece to the end of the turn on the compositor, a tick later each', () => {
+    const { motion, pieces, running, tick } = fixture();
+    motion.start();
+    tick();
+    expect(running()).toHaveLength(4);
+    const endCap = running().find((p) => p.element === pieces.endCap)!;
+    expect(endCap.options).toMatchObject({ duration: 29_000, delay: countdownStepLagMs, fill: 'both' });
+    expect(endCap.startTime).toBe(Date.now());
+    expect(endCap.keyframes).toHaveLength(30);
+    expect(endCap.keyframes[0]).toMatchObject({
+      offset: 0,
+      transform: 'rotate(348deg)',
+      easing: 'steps(1, end)',
+    });
+    expect(endCap.keyframes[29]).toMatchObject({ offset: 1, transform: 'rotate(0deg)' });
+    const leftHalf = running().find((p) => p.element === pieces.leftHalf)!;
+    // Past half the turn down to 16 s; from 15 s the left half is hidden.
+    expect(leftHalf.keyframes[13]).toMatchObject({ opacity: '1' });
+    expect(leftHalf.keyframes[14]).toMatchObject({ opacity: '0' });
+  });
+
+  it('leaves the animations alone while the ticks keep time, and carries the fraction on the root', () => {
+    const { motion, pieces, played, tick } = fixture();
+    motion.start();
+    tick();
+    for (let i = 0; i < 10; i++) tick(1000 + (i % 2 === 0 ? 20 : -20));
+    expect(played).toHaveLength(4);
+    expect(pieces.root!.dataset.fraction).toBe(String(19 / 30));
+  });
+
+  it('stops the arc where a clock that misses its tick stands, and starts again on the next tick', () => {
+    const { motion, pieces, running, played, tick } = fixture();
+    motion.start();
+    tick();
+    tick();
+    vi.advanceTimersByTime(1000 + countdownStepLagMs / 2);
+    expect(running()).toHaveLength(0);
+    expect(pieces.endCap!.style.transform).toBe(`rotate(${(28 / 30) * 360}deg)`);
+    tick(4000);
+    expect(running()).toHaveLength(4);
+    expect(played).toHaveLength(8);
+    expect(running()[0]!.options.duration).toBe(27_000);
+  });
+
+  it.each([
+    ['a new turn', (clock: TurnClock) => (clock.secondsLeft = 30)],
+    ['the end of the turn', (clock: TurnClock) => (clock.secondsLeft = 0)],
+    ['a correction of two seconds', (clock: TurnClock) => (clock.secondsLeft -= 2)],
+  ])('stops the arc on %s', (_case, change) => {
+    const { motion, clock, pieces, running, tick } = fixture();
+    motion.start();
+    tick();
+    change(clock);
+    expect(running()).toHaveLength(0);
+    expect(pieces.root!.dataset.fraction).toBe(String(clock.secondsLeft / 30));
+  });
+
+  it('restarts from the clock when a tick comes out of step with the running animations', () => {
+    const { motion, running, played, tick } = fixture();
+    motion.start();
+    tick();
+    tick(1000 + countdownStepLagMs / 3 + 10);
+    expect(played).toHaveLength(8);
+    expect(running()[0]!.options.duration).toBe(28_000);
+  });
+
+  it('hears the clock no more once stopped, and leaves nothing running', () => {
+    const { motion, clock, pieces, running, tick } = fixture();
+    motion.start();
+    tick();
+    motion.stop();
+    expect(running()).toHaveLength(0);
+    clock.secondsLeft = 5;
+    expect(pieces.root!.dataset.fraction).toBe(String(29 / 30));
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

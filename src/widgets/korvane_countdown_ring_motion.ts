@@ -1,0 +1,171 @@
+import type { TurnClock } from '../games/turn_clock';
+import { playAnimation } from '../ui/web_animation';
+import { countdownArcTurns, countdownFraction } from './korvane_countdown_ring_layout';
+
+/** The ring's elements that move: the root carries the fraction, the rest turn or fade. */
+export interface CountdownRingPieces {
+  readonly root: HTMLElement | null;
+  /** The half-ring seen in the right half. */
+  readonly right: HTMLElement | null;
+  /** The half of the box that shows the second half of the arc, and its half-ring. */
+  readonly leftHalf: HTMLElement | null;
+  readonly left: HTMLElement | null;
+  readonly endCap: HTMLElement | null;
+}
+
+export interface CountdownRingMotionEnvironment {
+  now(): number;
+  /** Runs `callback` after `ms`; the answer cancels it. */
+  after(ms: number, callback: () => void): () => void;
+  animate(
+    element: Element | null,
+    keyframes: Keyframe[],
+    options: KeyframeAnimationOptions,
+  ): Animation | null;
+}
+
+const browserEnvironment: CountdownRingMotionEnvironment = {
+  now: () => performance.now(),
+  after(ms, callback) {
+    const id = setTimeout(callback, ms);
+    return () => clearTimeout(id);
+  },
+  animate: playAnimation,
+};
+
+/**
+ * How long after the tick it shows a step of the arc lands: a running clock's
+ * next tick is awaited this long (less a margin) before the arc is stopped
+ * where the clock is, so the arc never runs ahead of a clock that stopped.
+ */
+export const countdownStepLagMs = 150;
+const tickWaitMs = 1000 + countdownStepLagMs / 2;
+/** Animation id the benchmark tells apart from a deal's or a chip's motion. */
+export const countdownAnimationId = 'turn-ring';
+
+type PieceName = 'right' | 'left' | 'leftHalf' | 'endCap';
+const pieceNames: readonly PieceName[] = ['right', 'left', 'leftHalf', 'endCap'];
+
+/** The style of one piece at a fraction of the turn: a turn, or (the left half) shown or not. */
+export function countdownPieceStyle(piece: PieceName, fraction: number): Keyframe {
+  const turns = countdownArcTurns(fraction);
+  switch (piece) {
+    case 'right':
+      return { transform: `rotate(${turns.right}deg)` };
+    case 'left':
+      return { transform: `rotate(${turns.left}deg)` };
+    case 'endCap':
+      return { transform: `rotate(${turns.end}deg)` };
+    case 'leftHalf':
+      return { opacity: fraction > 0.5 ? '1' : '0' };
+  }
+}
+
+/**
+ * Moves a countdown ring with its clock at almost no cost per second. While
+ * the clock runs (it went down by one), the arc's steps to the end of the turn
+ * are one animation per piece, stepping once a second on the compositor, so a
+ * tick changes nothing but the fraction the root carries. A clock that jumps
+ * (a new turn, a server's correction), stops or misses a tick stops the
+ * animations and the pieces show its seconds as plain styles; the next tick
+ * starts them again from there.
+ */
+export class CountdownRingMotion {
+  private seconds: number | null = null;
+  private animations: Animation[] = [];
+  /** The seconds the animations started from, and when. */
+  private from = 0;
+  private startedAt = 0;
+  private cancelWait: (() => void) | null = null;
+
+  constructor(
+    private readonly clock: TurnClock,
+    private readonly total: number,
+    private readonly pieces: () => CountdownRingPieces,
+    private readonly environment: CountdownRingMotionEnvironment = browserEnvironment,
+  ) {}
+
+  start(): void {
+    this.clock.addListener(this.heard);
+    this.seconds = null;
+    this.heard();
+  }
+
+  stop(): void {
+    this.clock.removeListener(this.heard);
+    this.cancelWait?.();
+    this.cancelWait = null;
+    this.cancelAnimations();
+  }
+
+  private readonly heard = (): void => {
+    const seconds = this.clock.secondsLeft;
+    const now = this.environment.now();
+    const ticked = this.seconds !== null && seconds === this.seconds - 1 && seconds > 0;
+    this.seconds = seconds;
+    const root = this.pieces().root;
+    if (root) root.dataset.fraction = String(this.fraction(seconds));
+    this.cancelWait?.();
+    this.cancelWait = null;
+    if (!ticked) {
+      this.halt(seconds);
+      return;
+    }
+    if (!this.inStep(seconds, now)) this.play(seconds, now);
+    this.cancelWait = this.environment.after(tickWaitMs, () => {
+      this.cancelWait = null;
+      this.halt(this.clock.secondsLeft);
+    });
+  };
+
+  private fraction(seconds: number): number {
+    return countdownFraction(true, seconds, this.total);
+  }
+
+  /** Whether the running animations show `seconds` from about now. */
+  private inStep(seconds: number, now: number): boolean {
+    if (this.animations.length === 0) return false;
+    const expected = this.startedAt + (this.from - seconds) * 1000;
+    return Math.abs(now - expected) <= countdownStepLagMs / 3;
+  }
+
+  private play(seconds: number, now: number): void {
+    this.halt(seconds);
+    const pieces = this.pieces();
+    const steps = Array.from({ length: seconds + 1 }, (_, i) => this.fraction(seconds - i));
+    for (const name of pieceNames) {
+      const keyframes = steps.map((fraction, i) => ({
+        ...countdownPieceStyle(name, fraction),
+        offset: i / seconds,
+        easing: 'steps(1, end)',
+      }));
+      const animation = this.environment.animate(pieces[name], keyframes, {
+        id: countdownAnimationId,
+        duration: seconds * 1000,
+        delay: countdownStepLagMs,
+        fill: 'both',
+      });
+      if (animation === null) continue;
+      animation.startTime = now;
+      this.animations.push(animation);
+    }
+    this.from = seconds;
+    this.startedAt = now;
+  }
+
+  /** The pieces at `seconds` as plain styles, nothing animating. */
+  private halt(seconds: number): void {
+    this.cancelAnimations();
+    const pieces = this.pieces();
+    const fraction = this.fraction(seconds);
+    for (const name of pieceNames) {
+      const element = pieces[name];
+      if (element) Object.assign(element.style, countdownPieceStyle(name, fraction));
+    }
+  }
+
+  private cancelAnimations(): void {
+    for (const animation of this.animations) animation.cancel();
+    this.animations = [];
+  }
+}
