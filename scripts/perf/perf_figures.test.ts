@@ -4,6 +4,7 @@ import {
   frameFigures,
   longTaskCauses,
   mainThreadTasks,
+  mainThreadWork,
   median,
   rendersPerTick,
   taskFigures,
@@ -94,6 +95,36 @@ describe('perf figures', () => {
   it('divides the renders of a window by its whole one-second ticks', () => {
     expect(rendersPerTick(30, 6020)).toBe(5);
     expect(rendersPerTick(4, 400)).toBeNaN();
+  });
+
+  it('sums the page main thread’s own time by kind of work in the window, what ran inside apart', () => {
+    const work = (name: string, startMs: number, ms: number, tid = 3): TraceEvent => ({
+      name,
+      ph: 'X',
+      ts: startMs * 1000,
+      dur: ms * 1000,
+      pid: 3,
+      tid,
+    });
+    const events = [
+      thread(3, 3, 'CrRendererMain'),
+      task(3, 3, 100, 10),
+      work('TimerFire', 100, 9),
+      work('FunctionCall', 101, 6),
+      task(3, 3, 200, 8),
+      work('Paint', 201, 3),
+      work('Layerize', 204, 4),
+      task(3, 3, 900, 5), // after the window
+      work('Paint', 900, 5),
+      work('Paint', 100, 50, 4), // another thread
+    ];
+    expect(mainThreadWork(events, 100, 500)).toEqual([
+      { name: 'FunctionCall', ms: 6 },
+      { name: 'Layerize', ms: 4 },
+      { name: 'TimerFire', ms: 3 },
+      { name: 'Paint', ms: 3 },
+      { name: 'RunTask', ms: 2 },
+    ]);
   });
 
   it('takes the middle value, or the mean of the two middle ones', () => {

@@ -38,7 +38,7 @@ const browserEnvironment: CountdownRingMotionEnvironment = {
  * next tick is awaited this long (less a margin) before the arc is stopped
  * where the clock is, so the arc never runs ahead of a clock that stopped.
  */
-export const countdownStepLagMs = 150;
+export const countdownStepLagMs = 100;
 const tickWaitMs = 1000 + countdownStepLagMs / 2;
 /** Animation id the benchmark tells apart from a deal's or a chip's motion. */
 export const countdownAnimationId = 'turn-ring';

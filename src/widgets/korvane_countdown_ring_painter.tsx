@@ -21,11 +21,15 @@ export interface KorvaneCountdownRingPainterProps {
 }
 
 /**
- * Where the two half-rings meet at the bottom, the left half of the box reaches
- * this far past the middle (over the full right half, in the same colour), so
- * no hairline of the track shows between them.
+ * Where the two half-rings meet at the bottom of a full ring, the second one
+ * (and the half of the box that shows it) reaches this far past the middle,
+ * over the first one in the same colour, so no hairline of the track shows
+ * between them. Whole pixels: a turned box at a fractional offset is drawn
+ * snapped, off the ring.
  */
 const seamOverlap = 1;
+/** Room round each moving piece, so its layer's edge never trims the ring's antialiased rim. */
+const m = 2;
 
 /**
  * The turn clock's track and arc over a box. The arc is a start cap, two
@@ -88,17 +92,17 @@ export const KorvaneCountdownRingPainter = memo(function KorvaneCountdownRingPai
     width: w,
     height: h,
   });
-  const ring: CSSProperties = {
-    ...box(0, 0, outer, outer),
+  const ring = (l: number, t: number): CSSProperties => ({
+    ...box(l, t, outer, outer),
     boxSizing: 'border-box',
     border: `${strokeWidth}px solid ${colour}`,
     borderRadius: '50%',
-  };
-  const cap: CSSProperties = {
-    ...box(outer / 2 - strokeWidth / 2, 0, strokeWidth, strokeWidth),
+  });
+  const cap = (l: number, t: number): CSSProperties => ({
+    ...box(l + outer / 2 - strokeWidth / 2, t, strokeWidth, strokeWidth),
     borderRadius: '50%',
     background: colour,
-  };
+  });
   const style = (piece: Parameters<typeof countdownPieceStyle>[0]) =>
     countdownPieceStyle(piece, fraction) as CSSProperties;
   return (
@@ -125,40 +129,47 @@ export const KorvaneCountdownRingPainter = memo(function KorvaneCountdownRingPai
       </svg>
       {kind !== 'none' && (
         <div data-testid={arcTestId} style={box(cx - outer / 2, cy - outer / 2, outer, outer)}>
-          <div style={cap} />
+          <div style={cap(0, 0)} />
           {/* The ring's left half, turned into the right half: 0..180 degrees. */}
-          <div style={{ ...box(outer / 2, 0, outer / 2, outer), overflow: 'hidden' }}>
+          <div style={{ ...box(outer / 2, -m, outer / 2 + m, outer + 2 * m), overflow: 'hidden' }}>
             <div
               ref={right}
               style={{
-                ...box(-outer / 2, 0, outer / 2, outer),
+                ...box(-m - outer / 2, 0, outer / 2 + m, outer + 2 * m),
                 overflow: 'hidden',
                 transformOrigin: '100% 50%',
                 ...style('right'),
               }}
             >
-              <div style={ring} />
+              <div style={ring(m, m)} />
             </div>
           </div>
           {/* The ring's right half, turned into the left half: 180..360 degrees, past half the turn. */}
           <div
             ref={leftHalf}
-            style={{ ...box(0, 0, outer / 2 + seamOverlap, outer), overflow: 'hidden', ...style('leftHalf') }}
+            style={{
+              ...box(-m, -m, outer / 2 + seamOverlap + m, outer + 2 * m),
+              overflow: 'hidden',
+              ...style('leftHalf'),
+            }}
           >
             <div
               ref={left}
               style={{
-                ...box(outer / 2, 0, outer / 2, outer),
+                ...box(outer / 2 - seamOverlap + m, 0, outer / 2 + seamOverlap + m, outer + 2 * m),
                 overflow: 'hidden',
-                transformOrigin: '0 50%',
+                transformOrigin: `${seamOverlap}px 50%`,
+                // Only the upper half reaches past the middle: turned past half, it covers the seam at
+                // the bottom, while the lower half would stand out beyond the arc's end.
+                clipPath: `polygon(0 0, 100% 0, 100% 100%, ${seamOverlap}px 100%, ${seamOverlap}px 50%, 0 50%)`,
                 ...style('left'),
               }}
             >
-              <div style={{ ...ring, left: -outer / 2 }} />
+              <div style={ring(seamOverlap - outer / 2, m)} />
             </div>
           </div>
-          <div ref={endCap} style={{ ...box(0, 0, outer, outer), ...style('endCap') }}>
-            <div style={cap} />
+          <div ref={endCap} style={{ ...box(-m, -m, outer + 2 * m, outer + 2 * m), ...style('endCap') }}>
+            <div style={cap(m, m)} />
           </div>
         </div>
       )}
