@@ -138,16 +138,8 @@ function _KorvaliaSplashScreen() {
 /** The lobby for any session but a signed-out one, which gets the welcome screen. */
 const _SessionGate = function SessionGate() {
   const session = PlayerSession.instance;
-  const [signedOut, setSignedOut] = useState(() => session.sessionType === PlayerSessionType.signedOut);
-  useEffect(() => {
-    // A sign-in or sign-out swaps the whole screen: drawn as a transition, as above.
-    const follow = () =>
-      startTransition(() => setSignedOut(session.sessionType === PlayerSessionType.signedOut));
-    follow();
-    session.addListener(follow);
-    return () => session.removeListener(follow);
-  }, [session]);
-  return signedOut ? <WelcomeScreen /> : <_Lobby />;
+  useListenable(session);
+  return session.sessionType === PlayerSessionType.signedOut ? <WelcomeScreen /> : <_Lobby />;
 };
 
 /** The lobby once its code is here; until then the splash stays. */
