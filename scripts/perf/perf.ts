@@ -498,9 +498,12 @@ const teenPatti =
       await page.waitForTimeout(500);
       const screen = variant === 'classic' ? 'teen-patti-screen' : 'teen-patti-rotation-screen';
       const classic = variant === 'classic';
+      // Found before the mark: the driver's search of the page by role and name (a long task of
+      // its own at 4×) is not the table opening.
+      const boot = await page.getByRole('button', { name: '100', exact: true }).elementHandle();
       const trace = await traced(browser, page, async () => {
         await mark(page, 'tap');
-        await page.getByRole('button', { name: '100', exact: true }).tap();
+        await boot!.tap();
         await waitShown(page, screen, 'rotation-seat');
         await mark(page, 'shown');
         if (!classic) {
