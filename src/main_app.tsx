@@ -6,7 +6,7 @@ import StarIcon from '@mui/icons-material/Star';
 import ButtonBase from '@mui/material/ButtonBase';
 import { bnBD, enUS, esES, hiIN, ptBR, tlTL, type Localization } from '@mui/material/locale';
 import IconButton from '@mui/material/IconButton';
-import { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { reportUnhandled } from './foundation/async';
 import { TeenPattiFeedback } from './games/teen_patti/teen_patti_feedback';
 import { localeTag } from './l10n/app_locale';
@@ -104,9 +104,7 @@ export function KorvaliaApp({ navigator = appNavigator, backEvents = platformBac
 const _StartupGate = function StartupGate() {
   const [_splashFinished, setSplashFinished] = useState(false);
   useEffect(() => {
-    // The next screen is drawn as a transition: in slices between the browser's
-    // frames rather than in one long task.
-    const timer = setTimeout(() => startTransition(() => setSplashFinished(true)), splashMs);
+    const timer = setTimeout(() => setSplashFinished(true), splashMs);
     return () => clearTimeout(timer);
   }, []);
   usePrefetch(_fetchLobbyScreen, lobbyFetchDelayMs);
