@@ -361,6 +361,9 @@ function printIdleWork(trace: Trace, label: string, animations: string[], size: 
   console.log(`    page: ${size}`);
   console.log(`    animations: ${animations.join('; ') || 'none'}`);
   console.log(`    main thread ms / s by kind: ${work.join(', ')}`);
+  const hot = scriptHotspots(trace.events, from, to, 10);
+  if (hot.length > 0)
+    console.log(`    script ms / s: ${hot.map(([f, ms]) => `${f} ${format(ms / seconds)}`).join(', ')}`);
 }
 
 async function listNames(page: Page, label: string, options: Options): Promise<void> {

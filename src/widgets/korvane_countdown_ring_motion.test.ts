@@ -93,7 +93,8 @@ describe('the countdown ring’s motion', () => {
     const { motion, pieces, played, tick } = fixture();
     motion.start();
     tick();
-    for (let i = 0; i < 10; i++) tick(1000 + (i % 2 === 0 ? 20 : -20));
+    for (let i = 0; i < 10; i++)
+      tick(1000 + (i % 2 === 0 ? countdownStepLagMs / 3 : -countdownStepLagMs / 3));
     expect(played).toHaveLength(4);
     expect(pieces.root!.dataset.fraction).toBe(String(19 / 30));
   });
@@ -125,11 +126,11 @@ describe('the countdown ring’s motion', () => {
     expect(pieces.root!.dataset.fraction).toBe(String(clock.secondsLeft / 30));
   });
 
-  it('restarts from the clock when a tick comes out of step with the running animations', () => {
+  it('restarts from the clock when a tick comes so early that the arc would trail it', () => {
     const { motion, running, played, tick } = fixture();
     motion.start();
     tick();
-    tick(1000 + countdownStepLagMs / 3 + 10);
+    tick(1000 - countdownStepLagMs - 10);
     expect(played).toHaveLength(8);
     expect(running()[0]!.options.duration).toBe(28_000);
   });

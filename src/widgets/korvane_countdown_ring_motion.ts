@@ -34,12 +34,11 @@ const browserEnvironment: CountdownRingMotionEnvironment = {
 };
 
 /**
- * How long after the tick it shows a step of the arc lands: a running clock's
- * next tick is awaited this long (less a margin) before the arc is stopped
+ * How long after the tick it shows a step of the arc lands. A running clock's
+ * next tick is awaited half as long past its time before the arc is stopped
  * where the clock is, so the arc never runs ahead of a clock that stopped.
  */
 export const countdownStepLagMs = 100;
-const tickWaitMs = 1000 + countdownStepLagMs / 2;
 /** Animation id the benchmark tells apart from a deal's or a chip's motion. */
 export const countdownAnimationId = 'turn-ring';
 
@@ -112,7 +111,8 @@ export class CountdownRingMotion {
       return;
     }
     if (!this.inStep(seconds, now)) this.play(seconds, now);
-    this.cancelWait = this.environment.after(tickWaitMs, () => {
+    const nextTick = this.startedAt + (this.from - seconds + 1) * 1000;
+    this.cancelWait = this.environment.after(nextTick + countdownStepLagMs / 2 - now, () => {
       this.cancelWait = null;
       this.halt(this.clock.secondsLeft);
     });
@@ -122,11 +122,15 @@ export class CountdownRingMotion {
     return countdownFraction(true, seconds, this.total);
   }
 
-  /** Whether the running animations show `seconds` from about now. */
+  /**
+   * Whether the running animations show `seconds` from about now: the tick is
+   * no later than the wait for it allows, and not so early that the step would
+   * trail it by more than twice the lag.
+   */
   private inStep(seconds: number, now: number): boolean {
     if (this.animations.length === 0) return false;
-    const expected = this.startedAt + (this.from - seconds) * 1000;
-    return Math.abs(now - expected) <= countdownStepLagMs / 3;
+    const late = now - (this.startedAt + (this.from - seconds) * 1000);
+    return late >= -countdownStepLagMs && late <= countdownStepLagMs / 2;
   }
 
   private play(seconds: number, now: number): void {
