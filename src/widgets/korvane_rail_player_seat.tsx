@@ -121,15 +121,10 @@ export function KorvaneRailPlayerSeat({
           strokeWidth={4}
           childSize={avatarSize}
           child={
-            <div
-              style={{
-                borderRadius: '50%',
-                boxShadow: isActive
-                  ? `0 0 22px 3px ${withOpacity(accent, 0.9)}`
-                  : `0 0 10px 1px ${withOpacity(accent, 0.45)}`,
-                transition: 'box-shadow 220ms',
-              }}
-            >
+            <div style={{ position: 'relative', borderRadius: '50%' }}>
+              {/* The two glows cross-fade by opacity, on the compositor. */}
+              <SeatGlow shadow={`0 0 10px 1px ${withOpacity(accentColor, 0.45)}`} shown={!isActive} />
+              <SeatGlow shadow={`0 0 22px 3px ${withOpacity(activeCyan, 0.9)}`} shown={isActive} />
               <PlayerAvatar
                 avatarId={avatarId}
                 photoUrl={photoUrl}
@@ -171,6 +166,22 @@ export function KorvaneRailPlayerSeat({
       )}
       {isDealer && <DealerMarker />}
     </div>
+  );
+}
+
+function SeatGlow({ shadow, shown }: { shadow: string; shown: boolean }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        borderRadius: '50%',
+        boxShadow: shadow,
+        opacity: shown ? 1 : 0,
+        transition: 'opacity 220ms',
+        pointerEvents: 'none',
+      }}
+    />
   );
 }
 

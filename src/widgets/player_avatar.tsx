@@ -1,7 +1,8 @@
-import { memo, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { argbToCss } from '../foundation/format';
 import { normalizeProfilePhotoUrl } from '../services/player_session';
 import { useListenable } from '../ui/use_listenable';
+import { playAnimation } from '../ui/web_animation';
 import { avatarColour, avatarIcons, avatarPortraitAsset } from './player_avatar_look';
 
 // The icon set follows the first screen in a chunk of its own; by the time a
@@ -39,33 +40,113 @@ export const PlayerAvatar = memo(function PlayerAvatar({
   const photo = normalizeProfilePhotoUrl(photoUrl);
   const border = borderColor ?? (highlighted ? 0xffffffff : avatarAmber);
   const picture = photo ?? asset;
+  const width = highlighted ? 3 : 2;
+  const ring = useRingChange(width, border);
 
   return (
-    <div
-      data-testid="player-avatar"
-      data-avatar-id={avatarId}
-      style={{
-        position: 'relative',
-        width: size,
-        height: size,
-        flexShrink: 0,
-        boxSizing: 'border-box',
-        borderRadius: '50%',
-        border: `${highlighted ? 3 : 2}px solid ${argbToCss(border)}`,
-        background: argbToCss(fill),
-        boxShadow: highlighted ? `0 0 12px ${argbToCss(((0xa6 << 24) | (fill & 0xffffff)) >>> 0)}` : 'none',
-        overflow: 'hidden',
-        transition: 'background-color 180ms, border-color 180ms, box-shadow 180ms, border-width 180ms',
-      }}
-    >
-      <FallbackAvatar avatarId={avatarId} size={size} />
-      {picture !== null && (
-        // Keyed by address: a new picture starts hidden until it has loaded.
-        <AvatarPicture key={picture} src={picture} fromNetwork={photo !== null} />
-      )}
+    <div style={{ position: 'relative', width: size, height: size, flexShrink: 0 }}>
+      {/* The glow fades as one layer's opacity, on the compositor. */}
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          borderRadius: '50%',
+          boxShadow: `0 0 12px ${argbToCss(((0xa6 << 24) | (fill & 0xffffff)) >>> 0)}`,
+          opacity: highlighted ? 1 : 0,
+          transition: 'opacity 180ms',
+          pointerEvents: 'none',
+        }}
+      />
+      <div
+        data-testid="player-avatar"
+        data-avatar-id={avatarId}
+        style={{
+          position: 'relative',
+          width: size,
+          height: size,
+          boxSizing: 'border-box',
+          borderRadius: '50%',
+          border: `${width}px solid ${argbToCss(border)}`,
+          background: argbToCss(fill),
+          overflow: 'hidden',
+          // A wider border waits under the ring fading in over it; a narrower one shows at once under the ring fading out.
+          transition: ring?.grows
+            ? `background-color ${ringFadeMs}ms, border-width 0s ${ringFadeMs}ms, border-color 0s ${ringFadeMs}ms`
+            : `background-color ${ringFadeMs}ms`,
+        }}
+      >
+        <FallbackAvatar avatarId={avatarId} size={size} />
+        {picture !== null && (
+          // Keyed by address: a new picture starts hidden until it has loaded.
+          <AvatarPicture key={picture} src={picture} fromNetwork={photo !== null} />
+        )}
+      </div>
+      {ring !== null && <FadingRing key={ring.serial} change={ring} />}
     </div>
   );
 });
+
+const ringFadeMs = 180;
+
+interface RingLook {
+  width: number;
+  color: number;
+}
+
+interface RingChange {
+  serial: number;
+  /** The look drawn over the border while it changes: the wider of the two. */
+  look: RingLook;
+  /** Whether the border widens (or only changes colour): the new look fades in, else the old one fades out. */
+  grows: boolean;
+}
+
+/**
+ * The last change of the border's width or colour, remembered so that the
+ * change can be shown as a ring's opacity instead of a border transition that
+ * lays the avatar out and repaints it every frame.
+ */
+function useRingChange(width: number, color: number): RingChange | null {
+  const [state, setState] = useState<{ look: RingLook; change: RingChange | null }>(() => ({
+    look: { width, color },
+    change: null,
+  }));
+  if (state.look.width !== width || state.look.color !== color) {
+    const grows = width >= state.look.width;
+    const next = {
+      look: { width, color },
+      change: { serial: (state.change?.serial ?? 0) + 1, look: grows ? { width, color } : state.look, grows },
+    };
+    setState(next);
+    return next.change;
+  }
+  return state.change;
+}
+
+const fadeIn: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+const fadeOut: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
+
+/** A ring over the border for the time of a change; invisible at rest, so the border alone shows then. */
+function FadingRing({ change }: { change: RingChange }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    playAnimation(ref.current, change.grows ? fadeIn : fadeOut, { duration: ringFadeMs });
+  }, [change]);
+  return (
+    <div
+      ref={ref}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        boxSizing: 'border-box',
+        borderRadius: '50%',
+        border: `${change.look.width}px solid ${argbToCss(change.look.color)}`,
+        opacity: 0,
+        pointerEvents: 'none',
+      }}
+    />
+  );
+}
 
 /** The icon-on-colour content, centred at 0.54 of the avatar's size; a new border or glow does not redraw it. */
 const FallbackAvatar = memo(function FallbackAvatar({ avatarId, size }: { avatarId: string; size: number }) {
