@@ -552,9 +552,11 @@ const poker: Scenario = async (browser, baseUrl, options) => {
     await page.getByText('CHOOSE YOUR BIG BLIND').waitFor();
     await page.waitForTimeout(500);
     await countNames(page, options.names);
+    // Found before the trace: the driver's search by role and name is not the table opening.
+    const stake = await page.getByRole('button', { name: '50', exact: true }).elementHandle();
     const trace = await traced(browser, page, async () => {
       await mark(page, 'tap');
-      await page.getByRole('button', { name: '50', exact: true }).tap();
+      await stake!.tap();
       await waitShown(page, 'poker-practice-screen', 'poker-human-seat');
       await mark(page, 'shown');
       await recordFrames(page, true);
@@ -606,9 +608,11 @@ const rummy: Scenario = async (browser, baseUrl, options) => {
     await page.getByText('CHOOSE YOUR STAKE').waitFor();
     await page.waitForTimeout(500);
     await countNames(page, options.names);
+    // Found before the trace: the driver's search by role and name is not the table opening.
+    const stake = await page.getByRole('button', { name: '100', exact: true }).elementHandle();
     const trace = await traced(browser, page, async () => {
       await mark(page, 'tap');
-      await page.getByRole('button', { name: '100', exact: true }).tap();
+      await stake!.tap();
       await waitShown(page, 'rummy-table-screen', 'rummy-hand-card');
       await mark(page, 'shown');
       await page.waitForTimeout(300);
