@@ -22,12 +22,12 @@ import { KorvaneDealtCard } from '../../widgets/korvane_dealt_card';
 import { KorvaneRailPlayerSeat } from '../../widgets/korvane_rail_player_seat';
 import type { KorvaneSettlementEntry } from '../../widgets/korvane_settlement_entry';
 import { KorvaneSettlementPanel } from '../../widgets/korvane_settlement_panel';
-import { PlayerAvatar } from '../../widgets/player_avatar';
 import type { OnlinePokerLocalSeat, OnlinePokerOpponentSeat } from '../online_poker_table_controller';
 import type { OnlinePokerPotBanner } from '../online_poker_table_layout';
 import { isPokerShowdown } from '../online_poker_table_layout';
 import type { TurnClock } from '../../games/turn_clock';
 import { useSecondsLeft } from '../../widgets/use_seconds_left';
+import { PokerLocalAvatarDisc, PokerLocalPlate } from '../../games/poker/widgets/poker_local_plate';
 
 export interface OnlinePokerTableProps {
   /** None before the first state: the table shows a spinner. */
@@ -256,30 +256,7 @@ const LocalSeat = memo(function LocalSeat({
   seatAnchor: RefObject<HTMLDivElement | null>;
 }) {
   const active = seat.isMyTurn;
-  const avatar = (
-    <div
-      style={{
-        width: 76,
-        height: 76,
-        boxSizing: 'border-box',
-        borderRadius: '50%',
-        background: `linear-gradient(135deg, ${argbToCss(0xffffe58a)} 0%, ${argbToCss(0xffbf7b00)} 50%, ${argbToCss(0xff593100)} 100%)`,
-        border: `2.5px solid ${amberCss}`,
-        boxShadow: '0 5px 8px #000000',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <PlayerAvatar
-        avatarId={seat.avatarId}
-        photoUrl={seat.photoUrl}
-        size={64}
-        highlighted={active}
-        borderColor={0x00000000}
-      />
-    </div>
-  );
+  const avatar = <PokerLocalAvatarDisc avatarId={seat.avatarId} photoUrl={seat.photoUrl} active={active} />;
   return (
     <div
       data-testid="online-poker-local-seat"
@@ -290,48 +267,15 @@ const LocalSeat = memo(function LocalSeat({
         {...snackbarClearProps}
         style={{ position: 'absolute', left: 0, bottom: 18, width: 215, height: 76 }}
       >
-        <div
-          data-testid="online-poker-local-plate"
-          data-active={active}
-          style={{
-            position: 'absolute',
-            left: 48,
-            right: 0,
-            top: 10,
-            height: 56,
-            boxSizing: 'border-box',
-            padding: '5px 10px 5px 34px',
-            background: `linear-gradient(90deg, ${argbToCss(0xff17265d)} 0%, ${argbToCss(0xff080d28)} 100%)`,
-            borderRadius: '0 13px 13px 0',
-            border: active ? '3px solid #ffffff' : `1.5px solid ${amberCss}`,
-            boxShadow: active ? `0 0 14px 2px ${amberCss}` : '0 3px 6px #000000',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-            gap: 2,
-          }}
-        >
-          <div style={{ display: 'flex', alignItems: 'center', whiteSpace: 'nowrap' }}>
-            <span style={{ color: '#ffffff', fontSize: 12, fontWeight: 900, lineHeight: 1.2 }}>YOU</span>
-            {seat.markers.map((marker) => (
-              <Marker key={marker} text={marker} />
-            ))}
-          </div>
-          <div
-            data-testid="online-poker-local-status"
-            style={{
-              color: seat.isFolded ? argbToCss(0xffef4444) : amberCss,
-              fontSize: 11,
-              fontWeight: 900,
-              lineHeight: 1.2,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {seat.statusLine}
-          </div>
-        </div>
+        <PokerLocalPlate
+          testId="online-poker-local-plate"
+          statusTestId="online-poker-local-status"
+          active={active}
+          markers={seat.markers}
+          statusText={seat.statusLine}
+          statusFolded={seat.isFolded}
+          clipStatus
+        />
         {/* The ring's stroke lies outside the gold circle, which sits on the group's corner. */}
         <div
           ref={seatAnchor}
@@ -403,25 +347,6 @@ const LocalSeat = memo(function LocalSeat({
  */
 function AfterFirstFrame({ children }: { children: ReactNode }) {
   return useShownAfterFirstFrame() ? children : null;
-}
-
-function Marker({ text }: { text: string }) {
-  return (
-    <span
-      style={{
-        marginLeft: 3,
-        padding: '1px 4px',
-        borderRadius: 7,
-        background: amberCss,
-        color: '#000000',
-        fontSize: 8,
-        fontWeight: 900,
-        lineHeight: 1.2,
-      }}
-    >
-      {text}
-    </span>
-  );
 }
 
 function WaitingLine() {

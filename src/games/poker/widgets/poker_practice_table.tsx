@@ -12,7 +12,6 @@ import { KorvaneDealtCard } from '../../../widgets/korvane_dealt_card';
 import { KorvaneRailPlayerSeat } from '../../../widgets/korvane_rail_player_seat';
 import type { SeatAlignment } from '../../../widgets/korvane_table_seating';
 import type { SecondsLeft } from '../../turn_clock';
-import { PlayerAvatar } from '../../../widgets/player_avatar';
 import type { ServerPokerCard, ServerPokerPublicGameState } from '../server_poker_public_game_state';
 import { PokerCardFace } from './poker_card_face';
 import { PokerCardFan } from './poker_card_fan';
@@ -38,6 +37,7 @@ import {
   pokerSeatMarkers,
   practicePokerDealDelay,
 } from './poker_practice_table_layout';
+import { PokerLocalAvatarDisc, PokerLocalPlate } from './poker_local_plate';
 
 export interface PokerPracticeTableProps {
   state: ServerPokerPublicGameState;
@@ -400,46 +400,14 @@ const _HumanSeat = memo(
           {...snackbarClearProps}
           style={{ position: 'absolute', left: 0, bottom: 18, width: 215, height: 76 }}
         >
-          <div
-            data-testid="poker-human-plate"
-            data-active={active}
-            style={{
-              position: 'absolute',
-              left: 48,
-              right: 0,
-              top: 10,
-              height: 56,
-              boxSizing: 'border-box',
-              padding: '5px 10px 5px 34px',
-              background: `linear-gradient(90deg, ${argbToCss(0xff17265d)} 0%, ${argbToCss(0xff080d28)} 100%)`,
-              borderRadius: '0 13px 13px 0',
-              border: active ? '3px solid #ffffff' : `1.5px solid ${amberCss}`,
-              boxShadow: active ? `0 0 14px 2px ${amberCss}` : '0 3px 6px #000000',
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'center',
-              gap: 2,
-            }}
-          >
-            <div style={{ display: 'flex', alignItems: 'center', whiteSpace: 'nowrap' }}>
-              <span style={{ color: '#ffffff', fontSize: 12, fontWeight: 900, lineHeight: 1.2 }}>YOU</span>
-              {markers.map((marker) => (
-                <_Marker key={marker} text={marker} />
-              ))}
-            </div>
-            <div
-              data-testid="poker-human-status"
-              style={{
-                color: statusFolded ? argbToCss(0xffef4444) : amberCss,
-                fontSize: 11,
-                fontWeight: 900,
-                lineHeight: 1.2,
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {statusText}
-            </div>
-          </div>
+          <PokerLocalPlate
+            testId="poker-human-plate"
+            statusTestId="poker-human-status"
+            active={active}
+            markers={markers}
+            statusText={statusText}
+            statusFolded={statusFolded}
+          />
           {/* The ring's stroke lies outside the gold circle, which sits on the group's corner. */}
           <div data-testid="poker-human-avatar" style={{ position: 'absolute', left: -4, top: -4 }}>
             <KorvaneCountdownRing
@@ -448,30 +416,7 @@ const _HumanSeat = memo(
               total={turnSeconds}
               strokeWidth={4}
               childSize={76}
-              child={
-                <div
-                  style={{
-                    width: 76,
-                    height: 76,
-                    boxSizing: 'border-box',
-                    borderRadius: '50%',
-                    background: `linear-gradient(135deg, ${argbToCss(0xffffe58a)} 0%, ${argbToCss(0xffbf7b00)} 50%, ${argbToCss(0xff593100)} 100%)`,
-                    border: `2.5px solid ${amberCss}`,
-                    boxShadow: '0 5px 8px #000000',
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
-                  <PlayerAvatar
-                    avatarId={avatarId}
-                    photoUrl={photoUrl}
-                    size={64}
-                    highlighted={active}
-                    borderColor={0x00000000}
-                  />
-                </div>
-              }
+              child={<PokerLocalAvatarDisc avatarId={avatarId} photoUrl={photoUrl} active={active} />}
             />
           </div>
         </div>
@@ -560,25 +505,6 @@ const _HumanCards = memo(function _HumanCards({
     </div>
   );
 }, sameHumanCards);
-
-function _Marker({ text }: { text: string }) {
-  return (
-    <span
-      style={{
-        marginLeft: 3,
-        padding: '1px 4px',
-        borderRadius: 7,
-        background: amberCss,
-        color: '#000000',
-        fontSize: 8,
-        fontWeight: 900,
-        lineHeight: 1.2,
-      }}
-    >
-      {text}
-    </span>
-  );
-}
 
 // A bet changes the pot under the board, not its cards.
 const _BoardCards = memo(
