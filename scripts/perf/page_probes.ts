@@ -21,6 +21,8 @@ export interface PageProbes {
   recordFrames(on: boolean): void;
   /** A step of the scenario, marked both in the trace and on the page's clock. */
   mark(label: string): void;
+  /** Marks a step `ms` from now by the page's own timer, so no call from outside falls in between. */
+  markAfter(label: string, ms: number): void;
   readonly marks: Record<string, number>;
 }
 
@@ -56,6 +58,11 @@ export function installPageProbes(): void {
     mark(label: string) {
       probes.marks[label] = performance.now();
       console.timeStamp(label);
+      // Also where a light trace (without the timeline's categories) can see it.
+      performance.mark(label);
+    },
+    markAfter(label: string, ms: number) {
+      setTimeout(() => probes.mark(label), ms);
     },
   };
   let recording = false;

@@ -24,6 +24,7 @@ import {
   frameFigures,
   longTaskCauses,
   mainThreadTasks,
+  mainThreadWindowWork,
   mainThreadWork,
   median,
   rendersPerTick,
@@ -36,7 +37,13 @@ import {
 
 const viewport = { width: 844, height: 390 };
 const cpuSlowdown = 4;
-const traceCategories = ['toplevel', 'disabled-by-default-devtools.timeline', 'devtools.timeline'];
+const traceCategories = [
+  'toplevel',
+  'disabled-by-default-devtools.timeline',
+  'devtools.timeline',
+  'blink.user_timing',
+  'disabled-by-default-v8.gc',
+];
 
 interface Options {
   runs: number;
@@ -139,12 +146,18 @@ interface Trace {
 /** Set from the options: what `windowTasks` prints and where traces are kept. */
 const diagnosis = { tasks: false, traceDir: null as string | null, traces: 0 };
 
-/** Runs `steps` under a trace. */
-async function traced(browser: Browser, page: Page, steps: () => Promise<void>): Promise<Trace> {
+/** Runs `steps` under a trace (of the timeline's categories unless told others). */
+async function traced(
+  browser: Browser,
+  page: Page,
+  steps: () => Promise<void>,
+  categories?: readonly string[],
+): Promise<Trace> {
   await browser.startTracing(page, {
-    categories: diagnosis.tasks
-      ? [...traceCategories, 'disabled-by-default-v8.cpu_profiler']
-      : traceCategories,
+    categories: [
+      ...(categories ??
+        (diagnosis.tasks ? [...traceCategories, 'disabled-by-default-v8.cpu_profiler'] : traceCategories)),
+    ],
   });
   let events: TraceEvent[] = [];
   try {
@@ -258,20 +271,26 @@ const openFigures = (trace: Trace): Figures => {
   return { 'open: long tasks': open.longTasks, 'open: longest ms': open.longestMs };
 };
 
-/** Main-thread seconds the page has used so far, as Chromium counts them. */
-async function taskSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
-}
+/**
+ * What the idle turn's figure traces: the main thread's tasks ("toplevel"),
+ * the garbage collector's share and the page's marks, and nothing that
+ * instruments the page's script (the timeline's own categories add work to
+ * every call).
+ */
+const idleTraceCategories = ['toplevel', 'disabled-by-default-v8.gc', 'blink.user_timing'];
 
 /**
  * The player's own turn, untouched for `ms`: the components each clock tick
- * renders and the main thread's time per second. No trace and no frame
- * recorder run, so the figure is what the table alone costs.
+ * renders and the main thread's time per second (of which the garbage
+ * collector's), from a trace of the window. The page marks the window's start
+ * and, by its own timer, its end, so no call of the driver falls inside it;
+ * the tasks holding those marks are left out. No frame recorder runs. With
+ * `--tasks` or `--trace` the window is traced with the timeline's categories
+ * and the script profiler, which the figure then includes.
  */
 async function idleFigures(session: Session, ms: number, options: Options, label: string): Promise<Figures> {
-  const { page, cdp } = session;
-  const window = async () => {
+  const { page } = session;
+  const still = async () => {
     // Idle means still: the deal's last cards may be landing as the turn begins
     // (the turn ring's own steps, one a second on the compositor, are the idle turn).
     await page
@@ -281,28 +300,34 @@ async function idleFigures(session: Session, ms: number, options: Options, label
         { timeout: 15000, polling: 250 },
       )
       .catch(() => undefined);
-    await cdp.send('Performance.enable');
     await countNames(page, true);
-    const before = await taskSeconds(cdp);
-    await mark(page, 'idle');
-    await page.waitForTimeout(ms);
-    await mark(page, 'idle-end');
-    return (await taskSeconds(cdp)) - before;
+    await page.evaluate((length) => {
+      const p = window.__korvaliaPerf!;
+      p.mark('idle');
+      p.markAfter('idle-end', length);
+    }, ms);
+    await page.waitForTimeout(ms + 300);
   };
-  let seconds = 0;
-  if (!options.tasks && options.traceDir === null) seconds = await window();
-  else {
-    const trace = await traced(session.context.browser()!, page, async () => {
-      seconds = await window();
-    });
-    printIdleWork(trace, label, await runningAnimations(page), await pageSize(page));
-  }
+  const diagnosing = options.tasks || options.traceDir !== null;
+  const trace = await traced(
+    session.context.browser()!,
+    page,
+    still,
+    diagnosing ? undefined : idleTraceCategories,
+  );
+  if (diagnosing) printIdleWork(trace, label, await runningAnimations(page), await pageSize(page));
+  const from = trace.marks.get('idle');
+  const to = trace.marks.get('idle-end');
+  if (from === undefined || to === undefined) throw new Error('Missing trace mark idle or idle-end');
+  const work = mainThreadWindowWork(trace.events, from, to, [from, to]);
+  const seconds = (to - from) / 1000;
   const { commits, marks } = await probes(page);
   const renders = commitsBetween(commits, marks, 'idle', 'idle-end');
   await listNames(page, label, options);
   return {
     'idle: components / tick': rendersPerTick(renders.rendered, renders.windowMs),
-    'idle: CPU ms / s': (seconds * 1000) / (renders.windowMs / 1000),
+    'idle: CPU ms / s': work.busyMs / seconds,
+    'idle: of which GC ms / s': work.gcMs / seconds,
   };
 }
 

@@ -4,6 +4,7 @@ import {
   frameFigures,
   longTaskCauses,
   mainThreadTasks,
+  mainThreadWindowWork,
   mainThreadWork,
   median,
   rendersPerTick,
@@ -125,6 +126,54 @@ describe('perf figures', () => {
       { name: 'Paint', ms: 3 },
       { name: 'RunTask', ms: 2 },
     ]);
+  });
+
+  it('reads performance.mark marks too', () => {
+    const userMark = (label: string, ms: number): TraceEvent => ({
+      name: label,
+      cat: 'blink.user_timing',
+      ph: 'I',
+      ts: ms * 1000,
+      pid: 1,
+      tid: 1,
+    });
+    expect(traceMarks([userMark('idle', 5), userMark('idle-end', 6005)])).toEqual(
+      new Map([
+        ['idle', 5],
+        ['idle-end', 6005],
+      ]),
+    );
+  });
+
+  it('sums the page main thread’s outermost events in a window, clipped, without the ones holding the marks', () => {
+    const at = (name: string, startMs: number, ms: number, tid = 3, from?: string): TraceEvent => ({
+      name,
+      ph: 'X',
+      ts: startMs * 1000,
+      dur: ms * 1000,
+      pid: 3,
+      tid,
+      ...(from === undefined ? {} : { args: { src_file: from } }),
+    });
+    const events = [
+      thread(3, 3, 'CrRendererMain'),
+      thread(5, 5, 'CrRendererMain'),
+      at('ThreadControllerImpl::RunTask', 995, 10), // the call that marked the start at 1000
+      at('ThreadControllerImpl::RunTask', 1100, 4),
+      at('FunctionCall', 1101, 2), // inside the task above: not counted again
+      at('ThreadControllerImpl::RunTask', 1500, 30),
+      at('V8.GC_MARK_COMPACTOR', 1505, 20),
+      at('V8.GC_MC_MARK', 1506, 5), // nested in the collection above
+      at('BlinkScheduler_PerformMicrotaskCheckpoint', 1530, 1),
+      at('ThreadControllerImpl::RunTask', 1600, 7, 3, 'v8/src/heap/cppgc-internal/sweeper.cc'),
+      at('CppGC.IncrementalSweep', 1600, 6), // inside the collector's own task: counted once
+      at('ThreadControllerImpl::RunTask', 1990, 20), // runs past the end: half of it counts
+      at('ThreadControllerImpl::RunTask', 2999, 3), // the timer that marked the end at 3000
+      at('ThreadControllerImpl::RunTask', 3100, 50), // after the window
+      at('ThreadControllerImpl::RunTask', 1200, 500, 4), // another thread of the renderer
+      at('ThreadControllerImpl::RunTask', 1000, 5, 5), // a spare renderer, less busy
+    ];
+    expect(mainThreadWindowWork(events, 1000, 2000, [1000, 3000])).toEqual({ busyMs: 52, gcMs: 27 });
   });
 
   it('takes the middle value, or the mean of the two middle ones', () => {

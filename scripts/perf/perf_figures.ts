@@ -11,7 +11,12 @@ export interface TraceEvent {
   readonly dur?: number;
   readonly pid: number;
   readonly tid: number;
-  readonly args?: { readonly name?: string; readonly data?: { readonly message?: string } };
+  readonly args?: {
+    readonly name?: string;
+    readonly data?: { readonly message?: string };
+    /** Where a task was posted from ("toplevel" tasks). */
+    readonly src_file?: string;
+  };
 }
 
 /** A task of the page's main thread, in milliseconds of the trace clock. */
@@ -33,18 +38,24 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-/**
- * The top-level tasks of the page's renderer main thread. A trace holds one
- * "CrRendererMain" per renderer (an extension or a spare renderer too); the
- * page's is the busiest one.
- */
-export function mainThreadTasks(events: readonly TraceEvent[]): MainThreadTask[] {
+/** The "pid:tid" of every renderer main thread of the trace. */
+function rendererMains(events: readonly TraceEvent[]): Set<string> {
   const mains = new Set<string>();
   for (const e of events) {
     if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain') {
       mains.add(`${e.pid}:${e.tid}`);
     }
   }
+  return mains;
+}
+
+/**
+ * The top-level tasks of the page's renderer main thread. A trace holds one
+ * "CrRendererMain" per renderer (an extension or a spare renderer too); the
+ * page's is the busiest one.
+ */
+export function mainThreadTasks(events: readonly TraceEvent[]): MainThreadTask[] {
+  const mains = rendererMains(events);
   const byThread = new Map<string, MainThreadTask[]>();
   for (const e of events) {
     if (e.name !== 'RunTask' || e.ph !== 'X' || e.dur === undefined) continue;
@@ -64,6 +75,82 @@ export function mainThreadTasks(events: readonly TraceEvent[]): MainThreadTask[]
     }
   }
   return busiest.sort((a, b) => a.start - b.start);
+}
+
+/** The main thread's time in a window, and the part of it the garbage collector took. */
+export interface WindowWork {
+  readonly busyMs: number;
+  readonly gcMs: number;
+}
+
+/**
+ * The page main thread's own time in [from, to) of the trace clock, from a
+ * trace of any categories: the outermost events of the busiest renderer main
+ * thread, each clipped to the window, except the ones holding one of `marks`
+ * (the benchmark's own calls that opened and closed the window). The tracing
+ * agent runs on threads of its own, so nothing else is left out. The garbage
+ * collectors' share: the tasks they posted themselves (script heap and DOM heap
+ * marking, sweeping, the memory reducer) and, inside other tasks, the outermost
+ * "V8.GC_" events (with the "disabled-by-default-v8.gc" category).
+ */
+export function mainThreadWindowWork(
+  events: readonly TraceEvent[],
+  from: number,
+  to: number,
+  marks: readonly number[] = [],
+): WindowWork {
+  const mains = rendererMains(events);
+  const threads = new Map<string, TraceEvent[]>();
+  for (const e of events) {
+    if (e.ph !== 'X' || e.dur === undefined) continue;
+    const thread = `${e.pid}:${e.tid}`;
+    if (!mains.has(thread)) continue;
+    const list = threads.get(thread) ?? [];
+    list.push(e);
+    threads.set(thread, list);
+  }
+  const outermost = (list: readonly TraceEvent[]) => {
+    const sorted = [...list].sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+    const top: TraceEvent[] = [];
+    let end = -Infinity;
+    for (const e of sorted) {
+      if (e.ts < end) continue;
+      top.push(e);
+      end = e.ts + e.dur!;
+    }
+    return top;
+  };
+  const inWindow = (list: readonly TraceEvent[]) =>
+    list.reduce((sum, e) => {
+      const start = Math.max(e.ts / 1000, from);
+      const end = Math.min((e.ts + e.dur!) / 1000, to);
+      return end > start ? sum + end - start : sum;
+    }, 0);
+  let page: TraceEvent[] = [];
+  let pageMs = -1;
+  for (const list of threads.values()) {
+    const ms = outermost(list).reduce((sum, e) => sum + e.dur!, 0);
+    if (ms > pageMs) {
+      page = list;
+      pageMs = ms;
+    }
+  }
+  const holdsMark = (e: TraceEvent) => marks.some((m) => m >= e.ts / 1000 && m <= (e.ts + e.dur!) / 1000);
+  const tasks = outermost(page).filter((e) => !holdsMark(e));
+  const collectorTask = (e: TraceEvent) => e.args?.src_file?.startsWith('v8/src/heap/') === true;
+  const gc = [
+    ...tasks.filter(collectorTask),
+    ...outermost(
+      page.filter(
+        (e) => e.name.startsWith('V8.GC_') && tasks.some((t) => !collectorTask(t) && contains(t, e)),
+      ),
+    ),
+  ];
+  return { busyMs: inWindow(tasks), gcMs: inWindow(gc) };
+}
+
+function contains(outer: TraceEvent, inner: TraceEvent): boolean {
+  return inner.ts >= outer.ts && inner.ts + inner.dur! <= outer.ts + outer.dur!;
 }
 
 /** The work of one kind on the page's main thread: its own time, without what ran inside it. */
@@ -104,12 +191,21 @@ export function mainThreadWork(events: readonly TraceEvent[], from: number, to: 
   return [...own.entries()].map(([name, ms]) => ({ name, ms })).sort((a, b) => b.ms - a.ms);
 }
 
-/** Where the page marked a step with `console.timeStamp(label)`, in trace milliseconds. */
+/**
+ * Where the page marked a step, in trace milliseconds: with
+ * `console.timeStamp(label)` (the "devtools.timeline" category) or
+ * `performance.mark(label)` ("blink.user_timing"). The first one of a label wins.
+ */
 export function traceMarks(events: readonly TraceEvent[]): Map<string, number> {
   const marks = new Map<string, number>();
   for (const e of events) {
-    const label = e.args?.data?.message;
-    if (e.name === 'TimeStamp' && label !== undefined && !marks.has(label)) marks.set(label, e.ts / 1000);
+    const label =
+      e.name === 'TimeStamp'
+        ? e.args?.data?.message
+        : e.cat === 'blink.user_timing' && e.ph === 'I'
+          ? e.name
+          : undefined;
+    if (label !== undefined && !marks.has(label)) marks.set(label, e.ts / 1000);
   }
   return marks;
 }
