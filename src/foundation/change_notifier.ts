@@ -30,6 +30,12 @@ interface Entry {
 export class ChangeNotifier implements Listenable {
   // ES private fields: subclasses (every controller) can use any field name of their own.
   #entries: Entry[] = [];
+  /**
+   * The list a notification is walking, if any: it is copied before it
+   * changes, so a notification costs no copy of its own (a clock notifies
+   * every second).
+   */
+  #walked: Entry[] | null = null;
   #disposed = false;
   #changeCount = 0;
 
@@ -47,28 +53,41 @@ export class ChangeNotifier implements Listenable {
 
   addListener(listener: Listener): void {
     if (this.#disposed) return;
-    this.#entries.push({ listener, removed: false });
+    this.#changing().push({ listener, removed: false });
   }
 
   removeListener(listener: Listener): void {
     const i = this.#entries.findIndex((entry) => entry.listener === listener);
     if (i < 0) return;
     this.#entries[i]!.removed = true;
-    this.#entries.splice(i, 1);
+    this.#changing().splice(i, 1);
   }
 
   notifyListeners(): void {
     if (this.#disposed) return;
     this.#changeCount++;
-    for (const entry of [...this.#entries]) {
-      if (this.#disposed) return;
-      if (entry.removed) continue;
-      try {
-        entry.listener();
-      } catch (e) {
-        reportError('Listener error: ', e);
+    const entries = this.#entries;
+    const outer = this.#walked;
+    this.#walked = entries;
+    try {
+      for (const entry of entries) {
+        if (this.#disposed) return;
+        if (entry.removed) continue;
+        try {
+          entry.listener();
+        } catch (e) {
+          reportError('Listener error: ', e);
+        }
       }
+    } finally {
+      this.#walked = outer;
     }
+  }
+
+  /** The list of listeners, ready to change without disturbing a notification that walks it. */
+  #changing(): Entry[] {
+    if (this.#entries === this.#walked) this.#entries = [...this.#entries];
+    return this.#entries;
   }
 
   dispose(): void {

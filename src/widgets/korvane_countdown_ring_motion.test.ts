@@ -28,10 +28,8 @@ function fixture(total = 30) {
   const played: Played[] = [];
   const environment: CountdownRingMotionEnvironment = {
     now: () => Date.now(),
-    after(ms, callback) {
-      const id = setTimeout(callback, ms);
-      return () => clearTimeout(id);
-    },
+    after: (ms, callback) => setTimeout(callback, ms),
+    cancel: (handle) => clearTimeout(handle),
     animate(target, keyframes, options) {
       const record: Played = { element: target, keyframes, options, startTime: null, cancelled: false };
       played.push(record);

@@ -13,10 +13,13 @@ export interface CountdownRingPieces {
   readonly endCap: HTMLElement | null;
 }
 
+type TimerHandle = ReturnType<typeof setTimeout>;
+
 export interface CountdownRingMotionEnvironment {
   now(): number;
-  /** Runs `callback` after `ms`; the answer cancels it. */
-  after(ms: number, callback: () => void): () => void;
+  /** Runs `callback` after `ms`; the answer is the handle `cancel` takes. */
+  after(ms: number, callback: () => void): TimerHandle;
+  cancel(handle: TimerHandle): void;
   animate(
     element: Element | null,
     keyframes: Keyframe[],
@@ -26,10 +29,8 @@ export interface CountdownRingMotionEnvironment {
 
 const browserEnvironment: CountdownRingMotionEnvironment = {
   now: () => performance.now(),
-  after(ms, callback) {
-    const id = setTimeout(callback, ms);
-    return () => clearTimeout(id);
-  },
+  after: (ms, callback) => setTimeout(callback, ms),
+  cancel: (handle) => clearTimeout(handle),
   animate: playAnimation,
 };
 
@@ -75,7 +76,8 @@ export class CountdownRingMotion {
   /** The seconds the animations started from, and when. */
   private from = 0;
   private startedAt = 0;
-  private cancelWait: (() => void) | null = null;
+  /** The wait for the next tick (a tick re-arms it: nothing is made anew each second). */
+  private wait: TimerHandle | null = null;
 
   constructor(
     private readonly clock: TurnClock,
@@ -92,8 +94,7 @@ export class CountdownRingMotion {
 
   stop(): void {
     this.clock.removeListener(this.heard);
-    this.cancelWait?.();
-    this.cancelWait = null;
+    this.cancelWait();
     this.cancelAnimations();
   }
 
@@ -104,19 +105,27 @@ export class CountdownRingMotion {
     this.seconds = seconds;
     const root = this.pieces().root;
     if (root) root.dataset.fraction = String(this.fraction(seconds));
-    this.cancelWait?.();
-    this.cancelWait = null;
+    this.cancelWait();
     if (!ticked) {
       this.halt(seconds);
       return;
     }
     if (!this.inStep(seconds, now)) this.play(seconds, now);
     const nextTick = this.startedAt + (this.from - seconds + 1) * 1000;
-    this.cancelWait = this.environment.after(nextTick + countdownStepLagMs / 2 - now, () => {
-      this.cancelWait = null;
-      this.halt(this.clock.secondsLeft);
-    });
+    this.wait = this.environment.after(nextTick + countdownStepLagMs / 2 - now, this.missed);
   };
+
+  /** The next tick did not come in time: the arc stops where the clock is. */
+  private readonly missed = (): void => {
+    this.wait = null;
+    this.halt(this.clock.secondsLeft);
+  };
+
+  private cancelWait(): void {
+    if (this.wait === null) return;
+    this.environment.cancel(this.wait);
+    this.wait = null;
+  }
 
   private fraction(seconds: number): number {
     return countdownFraction(true, seconds, this.total);

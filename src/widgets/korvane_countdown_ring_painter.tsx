@@ -7,7 +7,11 @@ import {
   countdownFraction,
   countdownRingTrackColor,
 } from './korvane_countdown_ring_layout';
-import { CountdownRingMotion, countdownPieceStyle } from './korvane_countdown_ring_motion';
+import {
+  CountdownRingMotion,
+  countdownPieceStyle,
+  type CountdownRingPieces,
+} from './korvane_countdown_ring_motion';
 
 export interface KorvaneCountdownRingPainterProps {
   width: number;
@@ -72,13 +76,25 @@ export const KorvaneCountdownRingPainter = memo(function KorvaneCountdownRingPai
   const endCap = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (clock === null) return;
-    const motion = new CountdownRingMotion(clock, total, () => ({
-      root: root.current,
-      right: right.current,
-      leftHalf: leftHalf.current,
-      left: left.current,
-      endCap: endCap.current,
-    }));
+    // One object for the ring's life, read afresh at each use (a piece comes and goes with the arc).
+    const pieces: CountdownRingPieces = {
+      get root() {
+        return root.current;
+      },
+      get right() {
+        return right.current;
+      },
+      get leftHalf() {
+        return leftHalf.current;
+      },
+      get left() {
+        return left.current;
+      },
+      get endCap() {
+        return endCap.current;
+      },
+    };
+    const motion = new CountdownRingMotion(clock, total, () => pieces);
     motion.start();
     return () => motion.stop();
   }, [clock, total]);
