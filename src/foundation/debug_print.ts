@@ -34,6 +34,14 @@ export function debugPrint(text: string): void {
   }
 }
 
+/**
+ * Whether a debug line would go anywhere: a caller on a hot path (a retry every
+ * few seconds) skips building a line nobody reads.
+ */
+export function isDebugPrinting(): boolean {
+  return sink !== null;
+}
+
 /** Replaces the sink (null silences) and returns the previous one. */
 export function setDebugPrintSink(next: DebugPrintSink | null): DebugPrintSink | null {
   const previous = sink;

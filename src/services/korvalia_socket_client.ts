@@ -2,7 +2,7 @@ import { Completer, withTimeout } from '../foundation/async';
 import { BroadcastStream } from '../foundation/broadcast_stream';
 import { ChangeNotifier } from '../foundation/change_notifier';
 import { type Clock, microsecondsSinceEpoch, systemClock } from '../foundation/clock';
-import { debugPrint } from '../foundation/debug_print';
+import { debugPrint, isDebugPrinting } from '../foundation/debug_print';
 import { errorText, FormatError, StateError } from '../foundation/errors';
 import { isJsonObject } from '../foundation/json';
 import { appWebSocketFactory } from '../platform/platform';
@@ -38,10 +38,19 @@ const TRANSPORT_FAILED = 'The connection to the Korvalia server failed.';
 /** A failure of the socket itself, shown by its own text. */
 class TransportError extends Error {}
 
+/**
+ * The failure of a socket that says nothing of why (a browser's never does).
+ * Only its text is ever shown, so one serves every attempt: an offline retry
+ * every few seconds makes no new error, stack and all, each time.
+ */
+const transportFailed = new TransportError(TRANSPORT_FAILED);
+
 function transportError(event: unknown): TransportError {
   const message = (event as { message?: unknown } | null)?.message;
-  return new TransportError(typeof message === 'string' && message !== '' ? message : TRANSPORT_FAILED);
+  return typeof message === 'string' && message !== '' ? new TransportError(message) : transportFailed;
 }
+
+function ignore(): void {}
 
 function optionalText(message: JsonObject, key: string): string | null {
   const value = message[key];
@@ -197,7 +206,7 @@ export class KorvaliaSocketClient extends ChangeNotifier {
     };
     socket.onerror = (event) => {
       const error = transportError(event);
-      debugPrint(`Korvalia WebSocket error: ${errorText(error)}`);
+      if (isDebugPrinting()) debugPrint(`Korvalia WebSocket error: ${errorText(error)}`);
       if (!opened) {
         if (!ready.isCompleted) ready.completeError(error);
         return;
@@ -208,7 +217,7 @@ export class KorvaliaSocketClient extends ChangeNotifier {
     };
     socket.onclose = () => {
       if (!opened) {
-        if (!ready.isCompleted) ready.completeError(new TransportError(TRANSPORT_FAILED));
+        if (!ready.isCompleted) ready.completeError(transportFailed);
         return;
       }
       if (current()) this._handleConnectionClosed();
@@ -216,10 +225,10 @@ export class KorvaliaSocketClient extends ChangeNotifier {
     return {
       detach: () => {
         // No-ops rather than null: some sockets throw on an error event nobody listens to.
-        socket.onopen = () => {};
-        socket.onmessage = () => {};
-        socket.onerror = () => {};
-        socket.onclose = () => {};
+        socket.onopen = ignore;
+        socket.onmessage = ignore;
+        socket.onerror = ignore;
+        socket.onclose = ignore;
       },
     };
   }

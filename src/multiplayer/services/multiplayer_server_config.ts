@@ -1,4 +1,4 @@
-import { debugPrint } from '../../foundation/debug_print';
+import { debugPrint, isDebugPrinting } from '../../foundation/debug_print';
 import { ArgumentError, StateError } from '../../foundation/errors';
 
 type ServerEnv = {
@@ -108,7 +108,7 @@ export class MultiplayerServerConfig {
   static get serverUri(): URL {
     readLaunchParameterOnce();
     const uri = new URL(overrideAddress ?? socketAddressForHost(env.VITE_KORVALIA_SERVER_HOST));
-    debugPrint(`Korvalia WebSocket URL: ${uri.href}`);
+    if (isDebugPrinting()) debugPrint(`Korvalia WebSocket URL: ${uri.href}`);
     return uri;
   }
 
