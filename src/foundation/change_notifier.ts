@@ -70,7 +70,9 @@ export class ChangeNotifier implements Listenable {
     const outer = this.#walked;
     this.#walked = entries;
     try {
-      for (const entry of entries) {
+      // An index, not an iterator: a clock's code runs once a second, unoptimised, and an iterator is an object.
+      for (let i = 0; i < entries.length; i++) {
+        const entry = entries[i]!;
         if (this.#disposed) return;
         if (entry.removed) continue;
         try {
