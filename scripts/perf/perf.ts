@@ -10,7 +10,8 @@
 // table and of the poker hand (a diagnosis build: do not quote its times);
 // `--tasks` lists what each long task spent its time on (script, style, layout,
 // paint…) and `--trace DIR` keeps each scenario's trace there (for DevTools);
-// with either, the idle turn is traced too and what ran in it summed up.
+// with either, the idle turn is traced with the timeline's categories and what
+// ran in it summed up (otherwise its figure comes from a light trace).
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
