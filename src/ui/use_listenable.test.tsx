@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 import { ChangeNotifier } from '../foundation/change_notifier';
-import { useListenable } from './use_listenable';
+import { useListenable, withDeferredRedraws } from './use_listenable';
 
 class Counter extends ChangeNotifier {
   value = 0;
@@ -41,5 +41,49 @@ describe('useListenable', () => {
     }
     render(<Parent />);
     expect(screen.getByText('value 1')).toBeInTheDocument();
+  });
+
+  // A deferred value lags one render behind in a blocking redraw and keeps up in a transition: the
+  // renders it logs tell which kind of redraw a notification caused.
+  function loggedView(counter: Counter, log: string[]) {
+    return function View() {
+      useListenable(counter);
+      const deferred = useDeferredValue(counter.value);
+      log.push(`${counter.value}/${deferred}`);
+      return <span>value {counter.value}</span>;
+    };
+  }
+
+  it('redraws in a transition for the notifications made inside withDeferredRedraws, and at once again after', () => {
+    const counter = new Counter();
+    const log: string[] = [];
+    const View = loggedView(counter, log);
+    render(<View />);
+    log.length = 0;
+
+    act(() => withDeferredRedraws(() => counter.bump()));
+    expect(log).toEqual(['1/1']);
+    expect(screen.getByText('value 1')).toBeInTheDocument();
+
+    log.length = 0;
+    act(() => counter.bump());
+    expect(log).toEqual(['2/1', '2/2']);
+  });
+
+  it('returns the change’s result and redraws at once again after a change that threw', () => {
+    const counter = new Counter();
+    const log: string[] = [];
+    const View = loggedView(counter, log);
+    render(<View />);
+    expect(withDeferredRedraws(() => 7)).toBe(7);
+    expect(() =>
+      withDeferredRedraws(() => {
+        throw new Error('refused');
+      }),
+    ).toThrow('refused');
+
+    log.length = 0;
+    act(() => counter.bump());
+    expect(log).toEqual(['1/0', '1/1']);
   });
 });

@@ -1,5 +1,24 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Listenable } from '../foundation/change_notifier';
+
+// How many `withDeferredRedraws` calls are running.
+let deferring = 0;
+
+/**
+ * Runs `change`. The views it notifies through `useListenable` redraw in a
+ * transition instead of at the end of the calling task: a tap that hands the
+ * turn on ends at once, and the table's redraw follows in tasks of its own,
+ * split between frames. Under `act` (the test DOM) the redraw has happened
+ * before the caller looks.
+ */
+export function withDeferredRedraws<T>(change: () => T): T {
+  deferring++;
+  try {
+    return change();
+  } finally {
+    deferring--;
+  }
+}
 
 /**
  * Re-renders the calling component on every notification of `listenable`.
@@ -10,12 +29,15 @@ import type { Listenable } from '../foundation/change_notifier';
 export function useListenable(listenable: Listenable | null | undefined): void {
   // For a listenable without a change count, count what we hear.
   const heard = useRef(0);
+  // A store's change always redraws at once: a deferred one goes through state, which a transition can hold.
+  const [, setDeferredChanges] = useState(0);
   const subscribe = useCallback(
     (onChange: () => void) => {
       if (!listenable) return () => {};
       const listener = () => {
         heard.current++;
-        onChange();
+        if (deferring > 0) startTransition(() => setDeferredChanges((n) => n + 1));
+        else onChange();
       };
       listenable.addListener(listener);
       return () => listenable.removeListener(listener);

@@ -99,6 +99,21 @@ describe('the practice poker table', () => {
     expect(screen.getByTestId('poker-pot').textContent).toBe('POT 350');
   });
 
+  it('drops a second tap on the bar that comes before the table has redrawn for the first', () => {
+    openTable();
+    untilHumanTurn();
+    act(() => {
+      fireEvent.click(action('call'));
+      // The bar still shows the turn the first tap ended.
+      expect(action('call').disabled).toBe(false);
+      fireEvent.click(action('call'));
+    });
+    expect(TeenPattiFeedback.tap).toHaveBeenCalledTimes(1);
+    expect(appSnackbar.current).toBeNull();
+    expect(current()).toBe('ai-1');
+    expect(action('call').disabled).toBe(true);
+  });
+
   it('folds a human who owes chips when the turn clock runs out, then deals the next hand 5 s after the showdown', () => {
     openTable();
     untilHumanTurn();

@@ -6,7 +6,7 @@ import { PlayerSession } from '../../services/player_session';
 import { addPostFrameCallback } from '../../ui/navigator';
 import { useBackHandler, useNavigator, useRoute } from '../../ui/navigator_host';
 import { appSnackbar, useSnackbar } from '../../ui/snackbar';
-import { useController, useListenable } from '../../ui/use_listenable';
+import { useController, useListenable, withDeferredRedraws } from '../../ui/use_listenable';
 import { useMounted } from '../../ui/use_mounted';
 import { useStableCallback } from '../../ui/use_stable_callback';
 import { useTurnDialogs } from '../../ui/use_turn_dialogs';
@@ -97,13 +97,21 @@ export function PokerPracticeScreen({
     }
   };
 
+  // A tap on the bar: the controller acts at once, and the table's redraw follows in tasks of its own, so
+  // the tap's task stays short. Until that redraw the bar still shows the turn the tap ended, so a second
+  // tap on it is dropped, as the disabled button it is about to become would drop it.
+  const _tapAction = (act: (c: PokerPracticeController) => void) => {
+    if (controller === null || !controller.isHumanTurn) return;
+    withDeferredRedraws(() => _performHumanAction(act));
+  };
+
   const _showRaiseDialog = async () => {
     if (controller === null) return;
     const bounds = controller.humanRaiseBounds;
     const turn = controller.humanTurn;
     if (bounds === null || turn === null) return;
     if (bounds.max < bounds.min) {
-      _performHumanAction((c) => c.allIn());
+      _tapAction((c) => c.allIn());
       return;
     }
     // The dialog belongs to this turn: a time-out or the hand's end closes it.
@@ -112,22 +120,22 @@ export function PokerPracticeScreen({
       (onPushed) => showPokerRaiseDialog(navigator, bounds.min, bounds.max, onPushed),
     );
     if (!mounted() || amount === undefined) return;
-    _performHumanAction((c) => c.raiseTo(amount, turn));
+    withDeferredRedraws(() => _performHumanAction((c) => c.raiseTo(amount, turn)));
   };
 
   // Stable for the table's life: the action bar is memoised and compares it by identity.
   const onAction = useStableCallback((id: PokerActionId) => {
     switch (id) {
       case 'fold':
-        return _performHumanAction((c) => c.fold());
+        return _tapAction((c) => c.fold());
       case 'check':
-        return _performHumanAction((c) => c.check());
+        return _tapAction((c) => c.check());
       case 'call':
-        return _performHumanAction((c) => c.call());
+        return _tapAction((c) => c.call());
       case 'raise':
         return reportUnhandled(_showRaiseDialog(), 'Poker raise dialog failed: ');
       case 'allIn':
-        return _performHumanAction((c) => c.allIn());
+        return _tapAction((c) => c.allIn());
     }
   });
 

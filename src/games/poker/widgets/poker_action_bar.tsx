@@ -4,10 +4,11 @@ import DoneAllIcon from '@mui/icons-material/DoneAll';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import WhatshotIcon from '@mui/icons-material/Whatshot';
 import type { SvgIconComponent } from '@mui/icons-material';
-import ButtonBase from '@mui/material/ButtonBase';
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { argbToCss } from '../../../foundation/format';
 import { snackbarClearProps } from '../../../ui/snackbar';
+import { TouchRipple, useTouchRipple } from '../../../ui/touch_ripple';
+import './poker_action_bar.css';
 import type { PokerActionButton, PokerActionId } from './poker_action_bar_layout';
 
 export interface PokerActionBarProps {
@@ -87,8 +88,11 @@ function sameButtons(a: PokerActionBarProps, b: PokerActionBarProps): boolean {
   );
 }
 
-// A bet ahead changes the call's label alone: the other buttons keep their drawing.
-const _ActionButton = memo(function _ActionButton({
+// A bet ahead changes the call's label alone: the other buttons keep their drawing. A plain button
+// with its looks in the style sheet: a turn's start or end only flips `disabled`, which neither
+// rewrites inline styles nor (on the button just tapped, which holds the focus) makes the browser
+// restyle the page at once, as a changed tabindex would.
+const _ActionButton = memo(function ActionButton({
   id,
   label,
   color,
@@ -96,36 +100,25 @@ const _ActionButton = memo(function _ActionButton({
   withIcons,
   onAction,
 }: PokerActionButton & { withIcons: boolean; onAction: (id: PokerActionId) => void }) {
+  const ripple = useTouchRipple(enabled);
   return (
-    <ButtonBase
+    <button
+      type="button"
       data-testid={`poker-action-${id}`}
+      className="poker-action-button"
       disabled={!enabled}
       onClick={() => onAction(id)}
-      style={{
-        height: withIcons ? 46 : 40,
-        gap: 6,
-        minWidth: 112,
-        padding: '0 16px',
-        boxSizing: 'border-box',
-        borderRadius: 10,
-        background: enabled ? argbToCss(color) : argbToCss(0xff302c38),
-        border: enabled ? '1px solid rgba(255, 255, 255, 0.28)' : '1px solid rgba(255, 255, 255, 0.12)',
-        boxShadow: enabled ? '0 3px 6px rgba(0, 0, 0, 0.45)' : 'none',
-        color: enabled ? '#ffffff' : 'rgba(255, 255, 255, 0.45)',
-        fontFamily: 'inherit',
-        fontSize: 14,
-        fontWeight: 900,
-        letterSpacing: 0.6,
-        whiteSpace: 'nowrap',
-      }}
+      {...ripple.handlers}
+      style={{ height: withIcons ? 46 : 40, '--poker-action-fill': argbToCss(color) } as CSSProperties}
     >
-      {withIcons && <ActionIcon id={id} />}
+      {withIcons && <_ActionIcon id={id} />}
       {label}
-    </ButtonBase>
+      <TouchRipple layer={ripple} />
+    </button>
   );
 });
 
-function ActionIcon({ id }: { id: PokerActionId }) {
+const _ActionIcon = memo(function _ActionIcon({ id }: { id: PokerActionId }) {
   const Icon = actionIcons[id];
   return <Icon aria-hidden style={{ fontSize: 18 }} />;
-}
+});

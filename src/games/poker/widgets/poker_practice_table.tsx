@@ -524,6 +524,9 @@ const _BoardCards = memo(
 
 const boardCardSlot: CSSProperties = { margin: '0 2px' };
 
+// One element for the table's life: a new pot redraws its label, not the icon beside it.
+const potIcon = <MonetizationOnIcon style={{ fontSize: 15, color: amberCss }} />;
+
 const _Board = memo(
   function _Board({
     communityCards,
@@ -561,7 +564,7 @@ const _Board = memo(
             boxShadow: '0 3px 6px rgba(0, 0, 0, 0.6)',
           }}
         >
-          <MonetizationOnIcon style={{ fontSize: 15, color: amberCss }} />
+          {potIcon}
           <span
             data-testid="poker-pot"
             style={{ color: '#ffffff', fontSize: 12, fontWeight: 900, lineHeight: 1.2, whiteSpace: 'nowrap' }}
