@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { AppNavigator } from './navigator';
-import { NavigatorHost, useBackHandler, useNavigator } from './navigator_host';
+import { NavigatorHost, useBackHandler, useNavigator, useOpaquePage } from './navigator_host';
 import { showAppBottomSheet, showAppDialog } from './dialogs';
 
 function Counter({ label }: { label: string }) {
@@ -173,5 +173,82 @@ describe('AppNavigator', () => {
     expect(navigator.replace(a, <span>d</span>)).toBeNull();
     expect(navigator.replace(navigator.routes[0]!, <span>d</span>)).toBeNull();
     expect(navigator.routes.map((r) => r.name)).toEqual(['home', 'c', 'b']);
+  });
+});
+
+describe('pages covered by an opaque page', () => {
+  function Opaque({ label }: { label: string }) {
+    useOpaquePage();
+    return <Counter label={label} />;
+  }
+
+  const pages = () => [...document.querySelectorAll<HTMLElement>('.kv-page')];
+  const hidden = () => pages().map((p) => p.style.contentVisibility === 'hidden');
+  // The end of a page's slide in, as the browser reports it (the test DOM runs no animations).
+  const slidIn = (page: HTMLElement, animationName = 'kv-page-in') =>
+    act(() => {
+      page.dispatchEvent(Object.assign(new Event('animationend', { bubbles: true }), { animationName }));
+    });
+
+  it('are skipped once it has slid in, and show again, state kept, when it leaves', () => {
+    const { navigator } = setup();
+    fireEvent.click(screen.getByText('home:0'));
+    act(() => void navigator.push(<Counter label="chooser" />));
+    act(() => void navigator.push(<Opaque label="table" />));
+    expect(hidden()).toEqual([false, false, false]);
+    // A slide in reported by something inside the page is not the page's own.
+    slidIn(screen.getByText('table:0'));
+    slidIn(pages()[2]!, 'ripple');
+    expect(hidden()).toEqual([false, false, false]);
+    slidIn(pages()[2]!);
+    expect(hidden()).toEqual([true, true, false]);
+
+    act(() => void navigator.pop());
+    expect(hidden()).toEqual([false, false]);
+    expect(screen.getByText('home:1')).toBeInTheDocument();
+  });
+
+  it.each([
+    {
+      name: 'a page that is not opaque covers nothing',
+      stack: ['plain', 'plain'],
+      dialog: false,
+      covered: [false, false, false],
+    },
+    {
+      name: 'a dialog over an opaque page keeps it shown',
+      stack: ['plain', 'opaque'],
+      dialog: true,
+      covered: [true, true, false],
+    },
+    {
+      name: 'a page over an opaque one shows it, and the opaque one still covers what is beneath',
+      stack: ['opaque', 'plain'],
+      dialog: false,
+      covered: [true, false, false],
+    },
+  ])('$name', ({ stack, dialog, covered }) => {
+    const { navigator } = setup();
+    stack.forEach((kind, i) => {
+      act(() => void navigator.push(kind === 'opaque' ? <Opaque label={`p${i}`} /> : <span>{`p${i}`}</span>));
+      slidIn(pages()[i + 1]!);
+    });
+    if (dialog) act(() => void showAppDialog(navigator, () => <span>menu</span>));
+    expect(hidden()).toEqual(covered);
+  });
+
+  it('stop covering when the opaque page is no longer drawn', () => {
+    const { navigator } = setup();
+    let show!: (on: boolean) => void;
+    function Table() {
+      const [on, setOn] = useState(true);
+      show = setOn;
+      return on ? <Opaque label="table" /> : <span>failed</span>;
+    }
+    act(() => void navigator.push(<Table />));
+    slidIn(pages()[1]!);
+    expect(hidden()).toEqual([true, false]);
+    act(() => show(false));
+    expect(hidden()).toEqual([false, false]);
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { DealerTipService } from '../../services/dealer_tip_service';
 import { PlayerSession } from '../../services/player_session';
-import { useBackHandler, useNavigator, useRoute } from '../../ui/navigator_host';
+import { useBackHandler, useNavigator, useOpaquePage, useRoute } from '../../ui/navigator_host';
 import { appSnackbar, snackbarClearProps, useSnackbar } from '../../ui/snackbar';
 import { useController, useListenable } from '../../ui/use_listenable';
 import { useShownAfterFirstRender } from '../../ui/use_shown_after_first_render';
@@ -48,6 +48,8 @@ export function TeenPattiPracticeTableScreen<E extends TeenPattiTableEngine>({
 }: TeenPattiPracticeTableScreenProps<E>) {
   const navigator = useNavigator();
   const route = useRoute();
+  // Both the ground drawn first and the table cover the whole screen with the dark felt colour.
+  useOpaquePage();
   const root = useRef<HTMLDivElement>(null);
   // Messages show above the action bar and the local seat, never over them.
   const showMessage = useSnackbar(appSnackbar, root);

@@ -34,7 +34,11 @@ export const PotWidget = memo(function PotWidget({ amount, label }: { amount: nu
       const t = Math.min(1, Math.max(0, (time - started) / countMs));
       const value = Math.round(from + (amount - from) * Curves.easeOutCubic(t));
       shown.current = value;
-      if (figure.current) figure.current.textContent = String(value);
+      // The figure's own text node takes the new digits: replacing the node (as textContent does)
+      // would have the browser restyle and rebuild the figure's layout every frame of the count.
+      const text = figure.current?.firstChild;
+      if (text instanceof Text) text.data = String(value);
+      else if (figure.current) figure.current.textContent = String(value);
       if (t < 1) cancel = nextFrame(step);
     };
     cancel = nextFrame(step);

@@ -212,7 +212,7 @@ function TableArea(props: TeenPattiRotationTableProps & { geometry: TableGeometr
             ),
         )}
         {winnerMessage === '' && (
-          <Placed at={potPoint} box={box} w={geometry.width} h={40} scale={0.68}>
+          <Placed at={potPoint} box={box} w={geometry.width} h={40} scale={0.68} laidOutAlone>
             <div style={{ display: 'flex', height: '100%', alignItems: 'center' }}>
               <PotBannerRow pot={props.pot} sidePots={props.sidePots} />
             </div>
@@ -360,6 +360,7 @@ function Placed({
   h,
   scale = 1,
   passThrough = false,
+  laidOutAlone = false,
   children,
 }: {
   at: Alignment;
@@ -368,6 +369,12 @@ function Placed({
   h: number;
   scale?: number;
   passThrough?: boolean;
+  /**
+   * The box's size is its own (w × h) whatever it holds, so a change inside it
+   * (the pot's count, a new figure every frame) lays out the box alone, not
+   * the table and every seat placed on it. Its contents still show past it.
+   */
+  laidOutAlone?: boolean;
   children: ReactNode;
 }) {
   const rect = at.centerChildOn(box, { width: w, height: h });
@@ -381,6 +388,7 @@ function Placed({
         height: h,
         transform: scale !== 1 ? `scale(${scale})` : undefined,
         pointerEvents: passThrough ? 'none' : undefined,
+        contain: laidOutAlone ? 'size layout' : undefined,
       }}
     >
       {children}
