@@ -206,6 +206,7 @@ function TableArea(props: TeenPattiRotationTableProps & { geometry: TableGeometr
                 w={112}
                 h={82}
                 scale={scale}
+                laidOutAlone
               >
                 <RotationPlayerSeat {...seatProps(player, false, i)} />
               </Placed>
@@ -241,7 +242,7 @@ function TableArea(props: TeenPattiRotationTableProps & { geometry: TableGeometr
           </Placed>
         )}
         {winnerMessage === '' && parts >= firstDrawingParts && (
-          <Placed key="rotation-me" at={localSeatPoint} box={box} w={240} h={88}>
+          <Placed key="rotation-me" at={localSeatPoint} box={box} w={240} h={88} laidOutAlone>
             <LocalSeatWrapper onTap={props.onLocalSeatTap} link={props.localSeatLink}>
               <RotationPlayerSeat {...seatProps(localPlayer, true, n)} />
             </LocalSeatWrapper>
@@ -371,8 +372,9 @@ function Placed({
   passThrough?: boolean;
   /**
    * The box's size is its own (w × h) whatever it holds, so a change inside it
-   * (the pot's count, a new figure every frame) lays out the box alone, not
-   * the table and every seat placed on it. Its contents still show past it.
+   * (the pot's count, a new figure every frame; a seat's cards arriving) lays
+   * out the box alone, not the table and every seat placed on it. Its contents
+   * still show past it.
    */
   laidOutAlone?: boolean;
   children: ReactNode;
