@@ -12,7 +12,7 @@ export interface LobbyStatsServiceOptions {
   client?: KorvaliaSocketClient;
   scheduler?: Scheduler;
   clock?: Clock;
-  serverUri?: () => URL;
+  serverUri?: () => URL | string;
 }
 
 const POLL_INTERVAL_MS = 5000;
@@ -47,7 +47,7 @@ export class LobbyStatsService extends ChangeNotifier {
   private readonly _client: KorvaliaSocketClient;
   private readonly _scheduler: Scheduler;
   private readonly _clock: Clock;
-  private readonly _serverUri: () => URL;
+  private readonly _serverUri: () => URL | string;
   private _started = false;
   private _connecting = false;
   /** Whether the listeners last heard of a connection: an offline retry's steps change nothing they show. */
@@ -58,7 +58,7 @@ export class LobbyStatsService extends ChangeNotifier {
     this._client = options.client ?? new KorvaliaSocketClient();
     this._scheduler = options.scheduler ?? createScheduler();
     this._clock = options.clock ?? systemClock;
-    this._serverUri = options.serverUri ?? (() => MultiplayerServerConfig.serverUri);
+    this._serverUri = options.serverUri ?? (() => MultiplayerServerConfig.serverAddress);
   }
 
   get isConnected(): boolean {

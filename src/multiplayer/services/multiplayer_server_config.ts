@@ -106,10 +106,18 @@ export class MultiplayerServerConfig {
    * can change it for the others.
    */
   static get serverUri(): URL {
+    return new URL(MultiplayerServerConfig.serverAddress);
+  }
+
+  /**
+   * The same address as text, for an owner that opens a socket every few
+   * seconds (the lobby counts' retry): the socket parses it itself.
+   */
+  static get serverAddress(): string {
     readLaunchParameterOnce();
-    const uri = new URL(overrideAddress ?? socketAddressForHost(env.VITE_KORVALIA_SERVER_HOST));
-    if (isDebugPrinting()) debugPrint(`Korvalia WebSocket URL: ${uri.href}`);
-    return uri;
+    const address = overrideAddress ?? socketAddressForHost(env.VITE_KORVALIA_SERVER_HOST);
+    if (isDebugPrinting()) debugPrint(`Korvalia WebSocket URL: ${new URL(address).href}`);
+    return address;
   }
 
   /**
