@@ -86,4 +86,44 @@ describe('useListenable', () => {
     act(() => counter.bump());
     expect(log).toEqual(['1/0', '1/1']);
   });
+
+  it('finishes a deferred redraw in the next task, where the transition would still be yielding', async () => {
+    const counter = new Counter();
+    // Each part takes 8 ms to draw: a transition yields after each one.
+    function SlowPart() {
+      const until = performance.now() + 8;
+      while (performance.now() < until);
+      return null;
+    }
+    function View() {
+      useListenable(counter);
+      return (
+        <>
+          <span>value {counter.value}</span>
+          <SlowPart />
+          <SlowPart />
+          <SlowPart />
+          <SlowPart />
+        </>
+      );
+    }
+    render(<View />);
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      withDeferredRedraws(() => counter.bump());
+      expect(screen.getByText('value 0')).toBeInTheDocument();
+      await new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          channel.port1.close();
+          resolve();
+        };
+        channel.port2.postMessage(null);
+      });
+      expect(screen.getByText('value 1')).toBeInTheDocument();
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+  });
 });

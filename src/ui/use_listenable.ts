@@ -1,15 +1,25 @@
-import { startTransition, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { flushSync } from 'react-dom';
 import type { Listenable } from '../foundation/change_notifier';
 
 // How many `withDeferredRedraws` calls are running.
 let deferring = 0;
 
 /**
- * Runs `change`. The views it notifies through `useListenable` redraw in a
- * transition instead of at the end of the calling task: a tap that hands the
- * turn on ends at once, and the table's redraw follows in tasks of its own,
- * split between frames. Under `act` (the test DOM) the redraw has happened
- * before the caller looks.
+ * Runs `change`. The views it notifies through `useListenable` redraw after
+ * the calling task instead of at its end: a tap that hands the turn on ends at
+ * once, and the table's redraw follows in a task of its own. The redraw starts
+ * as a transition (which `act`, in the test DOM, finishes before the caller
+ * looks) and is finished in the next task at the latest, since a transition
+ * would wait for every frame in between.
  */
 export function withDeferredRedraws<T>(change: () => T): T {
   deferring++;
@@ -18,6 +28,17 @@ export function withDeferredRedraws<T>(change: () => T): T {
   } finally {
     deferring--;
   }
+}
+
+// A task of its own right after the current one: a posted message, unlike a timer, is not held back.
+function nextTask(run: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    channel.port2.close();
+    run();
+  };
+  channel.port2.postMessage(null);
 }
 
 /**
@@ -31,13 +52,26 @@ export function useListenable(listenable: Listenable | null | undefined): void {
   const heard = useRef(0);
   // A store's change always redraws at once: a deferred one goes through state, which a transition can hold.
   const [, setDeferredChanges] = useState(0);
+  // From a deferred notification until a redraw of this view is committed.
+  const deferredPending = useRef(false);
+  useLayoutEffect(() => {
+    deferredPending.current = false;
+  });
   const subscribe = useCallback(
     (onChange: () => void) => {
       if (!listenable) return () => {};
       const listener = () => {
         heard.current++;
-        if (deferring > 0) startTransition(() => setDeferredChanges((n) => n + 1));
-        else onChange();
+        if (deferring === 0) {
+          onChange();
+          return;
+        }
+        startTransition(() => setDeferredChanges((n) => n + 1));
+        if (deferredPending.current) return;
+        deferredPending.current = true;
+        nextTask(() => {
+          if (deferredPending.current) flushSync(() => setDeferredChanges((n) => n + 1));
+        });
       };
       listenable.addListener(listener);
       return () => listenable.removeListener(listener);
