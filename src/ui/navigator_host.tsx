@@ -4,7 +4,6 @@ import {
   useCallback,
   useContext,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   type AnimationEvent,
@@ -54,7 +53,9 @@ export function useBackHandler(handler: (() => void) | null): void {
 export function useOpaquePage(): void {
   const route = useRoute();
   const cover = useContext(CoverContext);
-  useLayoutEffect(() => {
+  // After the page's first paint: covering matters only once the page has slid in, and the
+  // host's redraw stays out of the task that opened the page.
+  useEffect(() => {
     if (route === null || cover === null || route.kind !== 'page') return;
     return cover(route);
   }, [route, cover]);
