@@ -33,6 +33,12 @@ export interface KorvaneCasinoTableProps {
    * head off (off by default: the margin alone places the table).
    */
   dealerOnScreen?: boolean;
+  /**
+   * Takes its size from the browser's first layout of the screen instead of
+   * measuring at mount (which forces that layout in the mounting task): the
+   * first frame then draws the frame alone, and the table a frame later.
+   */
+  sizedByLayout?: boolean;
 }
 
 /**
@@ -63,8 +69,9 @@ export function KorvaneCasinoTable({
   maxWidth = 1500,
   margin = korvaneTableDefaultMargin,
   dealerOnScreen = false,
+  sizedByLayout = false,
 }: KorvaneCasinoTableProps) {
-  const [ref, space] = useElementSize<HTMLDivElement>();
+  const [ref, space] = useElementSize<HTMLDivElement>(true, sizedByLayout);
   const bounded = space.height > 0;
   const rect = korvaneCasinoTableRect(
     space.width,
@@ -72,7 +79,9 @@ export function KorvaneCasinoTable({
     { aspectRatio, maxWidth, margin },
     dealerOnScreen ? Math.max(0, -dealerTop) : 0,
   );
-  const frameHeight = bounded ? undefined : rect.top + rect.height + margin.bottom;
+  // Sized by the layout, the frame fills its parent until the first report says otherwise.
+  const waitsForLayout = sizedByLayout && space.width === 0 && space.height === 0;
+  const frameHeight = bounded || waitsForLayout ? undefined : rect.top + rect.height + margin.bottom;
 
   return (
     <div

@@ -180,7 +180,7 @@ export function RummyTableScreen({ config, turnSeconds, random }: RummyTableScre
             turnSecondsLeft={controller.turnClock}
             turnSeconds={controller.turnSeconds}
             pot={0}
-            handAfterSeats
+            firstDrawingInParts
           />
         )}
         <div style={{ position: 'absolute', left: 6, top: 4, zIndex: 5 }}>

@@ -71,6 +71,50 @@ describe('grouped hand', () => {
     expect(dealt('KD')).toBe('true');
   });
 
+  describe('a first deal drawn in parts', () => {
+    const thirteen = cards('AS 2S 3S 4S 6S 7S 8S 9S TS JS QS KS AH');
+    const inParts = (shown: number, groups: RummyCard[][] = [thirteen]) => (
+      <RummyGroupedHand groups={groups} wildRank="five" selectedIds={new Set()} cardsShown={shown} />
+    );
+    const drawn = () => screen.queryAllByTestId('rummy-hand-card').map((c) => c.dataset.cardId);
+
+    // The 4th card is drawn 70 ms after the first part, the 9th and the 13th 170 ms after it:
+    // each is dealt when its turn in the deal comes, 120 ms after the one before it.
+    it.each([
+      ['4S', 360],
+      ['TS', 960],
+      ['AH', 1440],
+    ])('deals %s at %i ms into the deal, however late it was drawn', (code, dealtAt) => {
+      const { rerender } = render(inParts(2));
+      expect(drawn()).toEqual(thirteen.slice(0, 2).map((c) => c.id));
+      act(() => vi.advanceTimersByTime(70));
+      rerender(inParts(6));
+      expect(drawn()).toEqual(thirteen.slice(0, 6).map((c) => c.id));
+      act(() => vi.advanceTimersByTime(100));
+      rerender(inParts(Infinity));
+      expect(drawn()).toHaveLength(13);
+      act(() => vi.advanceTimersByTime(dealtAt - 170 - 1));
+      expect(dealt(code)).toBe('false');
+      act(() => vi.advanceTimersByTime(1));
+      expect(dealt(code)).toBe('true');
+    });
+
+    it('keeps a drawn card when the hand regroups, and deals a later card in full', () => {
+      const { rerender } = render(inParts(2));
+      act(() => vi.advanceTimersByTime(50));
+      // Regrouped before the rest came: the ace, drawn first, now sits last but stays.
+      rerender(inParts(2, [thirteen.slice(1), [thirteen[0]!]]));
+      expect(drawn()).toEqual([card('2S').id, card('3S').id, card('AS').id]);
+      rerender(inParts(Infinity, [thirteen.slice(1), [thirteen[0]!]]));
+      act(() => vi.advanceTimersByTime(3000));
+      rerender(inParts(Infinity, [thirteen.slice(1), [thirteen[0]!], [card('KD')]]));
+      act(() => vi.advanceTimersByTime(1559));
+      expect(dealt('KD')).toBe('false');
+      act(() => vi.advanceTimersByTime(1));
+      expect(dealt('KD')).toBe('true');
+    });
+  });
+
   it('reports a tap with the card, raises the selected ones, and ignores taps without a callback', () => {
     const onCardTap = vi.fn();
     const { rerender } = render(hand([cards('AS 2S 3S')], [card('2S').id], onCardTap));

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { argbToCss } from '../../../foundation/format';
 import { ShrinkToFitText } from '../../../ui/shrink_to_fit_text';
 import { KorvaneCardBack } from '../../../widgets/korvane_card_back';
@@ -32,6 +32,19 @@ export interface RummyGroupedHandProps {
   cardHeight?: number;
   /** The width the hand is given, when the owner knows it; otherwise the hand measures it. */
   availableWidth?: number;
+  /**
+   * How many of the hand's first cards (in the deal's order) are drawn for
+   * now: a table that opens with its deal brings the cards in a few a frame.
+   * A card drawn later keeps its place in the deal: it flies in when it would
+   * have, had it been drawn with the first. Unset, every card is drawn.
+   */
+  cardsShown?: number;
+}
+
+/** The first deal of a hand drawn in parts: when its first cards were drawn, and the cards still to come. */
+interface DealInParts {
+  startedAt: number | null;
+  readonly waiting: Set<string>;
 }
 
 /**
@@ -48,6 +61,7 @@ export const RummyGroupedHand = memo(function RummyGroupedHand({
   cardWidth = rummyHandCardWidth,
   cardHeight = rummyHandCardHeight,
   availableWidth,
+  cardsShown,
 }: RummyGroupedHandProps) {
   const [ref, measured] = useElementSize<HTMLDivElement>(availableWidth === undefined);
   const width = availableWidth ?? measured.width;
@@ -57,9 +71,25 @@ export const RummyGroupedHand = memo(function RummyGroupedHand({
     width,
     cardWidth,
   );
-  const cards = shown.flatMap((group, gi) =>
+  const allCards = shown.flatMap((group, gi) =>
     group.map((card, j) => ({ card, slot: layout.groups[gi]!.cards[j]! })),
   );
+  const [dealInParts] = useState<DealInParts | null>(() =>
+    cardsShown === undefined ? null : { startedAt: null, waiting: new Set(allCards.map((c) => c.card.id)) },
+  );
+  const waiting = dealInParts?.waiting;
+  const cards =
+    waiting === undefined || cardsShown === undefined
+      ? allCards
+      : allCards.filter(({ card, slot }) => slot.dealIndex < cardsShown || !waiting.has(card.id));
+  // A card of the first deal drawn a part later starts its deal that much sooner.
+  const startedAt = dealInParts?.startedAt ?? null;
+  const lateBy = startedAt === null ? 0 : performance.now() - startedAt;
+  useEffect(() => {
+    if (dealInParts === null) return;
+    dealInParts.startedAt ??= performance.now();
+    for (const { card } of cards) dealInParts.waiting.delete(card.id);
+  });
 
   return (
     // The outer box only measures the width given; the hand itself is centred at its bottom.
@@ -130,7 +160,7 @@ export const RummyGroupedHand = memo(function RummyGroupedHand({
                 }
                 back={<KorvaneCardBack width={cardWidth} height={cardHeight} radius={7} borderWidth={1.5} />}
                 fromOffset={rummyDealFromOffset(layout.availableWidth, slot.x, cardWidth)}
-                delay={slot.dealIndex * rummyDealStaggerMs}
+                delay={slot.dealIndex * rummyDealStaggerMs - (waiting?.has(card.id) ? lateBy : 0)}
                 dealDuration={rummyDealDurationMs}
                 revealDelay={rummyRevealDelayMs}
                 flipDuration={rummyFlipDurationMs}
@@ -151,6 +181,7 @@ function sameHand(a: RummyGroupedHandProps, b: RummyGroupedHandProps): boolean {
     a.cardWidth === b.cardWidth &&
     a.cardHeight === b.cardHeight &&
     a.availableWidth === b.availableWidth &&
+    a.cardsShown === b.cardsShown &&
     a.groups.length === b.groups.length &&
     a.groups.every((g, i) => {
       const other = b.groups[i]!;

@@ -2,7 +2,7 @@ import LayersClearIcon from '@mui/icons-material/LayersClear';
 import { memo, useContext, type CSSProperties, type ReactNode, type ComponentProps } from 'react';
 import { centredOnAlignment, placedAtAlignment } from '../../../foundation/alignment';
 import { argbToCss, formatAmount } from '../../../foundation/format';
-import { useShownAfterFirstRender } from '../../../ui/use_shown_after_first_render';
+import { useDrawnParts } from '../../../ui/use_drawn_parts';
 import { KorvaneCasinoTable, KorvaneTableRect } from '../../../widgets/korvane_casino_table';
 import type { SecondsLeft } from '../../turn_clock';
 import type { RummyCard, RummyRank } from '../rummy_card';
@@ -34,11 +34,25 @@ export interface RummyTableProps {
   turnSeconds: number;
   pot: number;
   /**
-   * The seats and piles are drawn first and the hand, which is dealt in, a
-   * render later: a table that opens with its deal does not draw it all in
-   * one long task.
+   * The table's first drawing comes in parts, a frame apart: the felt and the
+   * plaque, the seats, the pot and the piles, then the hand, whose dealt cards
+   * come a few a frame. A table that opens with its deal does not draw it all
+   * in one long task (most of it the first use of each of its fonts).
    */
-  handAfterSeats?: boolean;
+  firstDrawingInParts?: boolean;
+}
+
+// The parts of the first drawing: the felt, the seats, the pot and piles, then the hand's cards
+// two first (they bring their fonts) and four a part after that.
+const seatsPart = 2;
+const pilesPart = 3;
+const handPart = 4;
+const handParts = 4;
+const firstDrawingParts = handPart + handParts - 1;
+
+function handCardsShown(parts: number): number {
+  if (parts >= firstDrawingParts) return Infinity;
+  return 2 + 4 * (parts - handPart);
 }
 
 const pileCardWidth = 42;
@@ -46,7 +60,23 @@ const pileCardHeight = 60;
 const seatBox = 118;
 
 /** The whole rummy table: opponents round the felt, the pot, the three piles and the local hand. */
-export function RummyTable({
+export function RummyTable(props: RummyTableProps) {
+  return (
+    <KorvaneCasinoTable
+      onTipDealer={props.onTipDealer}
+      uiScale={0.78}
+      // A landscape phone's height would cut the dealer's head off the top.
+      dealerOnScreen
+      // Sized by the browser's first layout: measured at mount, it forced that layout in the task
+      // that mounts the screen.
+      sizedByLayout={props.firstDrawingInParts}
+      child={<_TableContent {...props} />}
+    />
+  );
+}
+
+/** What lies on the felt; it mounts with the felt, so its first drawing's parts start there. */
+function _TableContent({
   players,
   localPlayerId,
   currentPlayerId,
@@ -59,68 +89,65 @@ export function RummyTable({
   onCardTap,
   onDrawClosed,
   onDrawOpen,
-  onTipDealer,
   turnSecondsLeft,
   turnSeconds,
   pot,
-  handAfterSeats = false,
+  firstDrawingInParts = false,
 }: RummyTableProps) {
   const seats = rummyOpponentSeats(players, localPlayerId);
+  const parts = useDrawnParts(firstDrawingParts, !firstDrawingInParts);
   return (
-    <KorvaneCasinoTable
-      onTipDealer={onTipDealer}
-      uiScale={0.78}
-      // A landscape phone's height would cut the dealer's head off the top.
-      dealerOnScreen
-      child={
-        <div
-          data-testid="rummy-table"
-          style={{
-            position: 'absolute',
-            left: '1%',
-            top: '1%',
-            width: '98%',
-            height: '98%',
-            overflow: 'visible',
-          }}
-        >
-          {seats.map(({ player, alignment, scale }) => {
-            const current = player.id === currentPlayerId;
-            // The box's own size centres it, which leaves the transform to the scale.
-            const { left, top } = centredOnAlignment(alignment);
-            return (
-              <div
-                key={player.id}
-                data-testid="rummy-seat-slot"
-                data-player-id={player.id}
-                style={{
-                  position: 'absolute',
-                  left,
-                  top,
-                  width: seatBox,
-                  height: seatBox,
-                  marginLeft: -seatBox / 2,
-                  marginTop: -seatBox / 2,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  transform: scale === 1 ? undefined : `scale(${scale})`,
-                }}
-              >
-                <RummyPlayerSeat
-                  name={player.name}
-                  avatarId={player.avatarId}
-                  avatarImage={player.avatarImage}
-                  cardCount={player.cardCount}
-                  isCurrent={current}
-                  dropped={player.dropped}
-                  status={player.status}
-                  secondsLeft={current ? turnSecondsLeft : 0}
-                  totalSeconds={turnSeconds}
-                />
-              </div>
-            );
-          })}
+    <div
+      data-testid="rummy-table"
+      style={{
+        position: 'absolute',
+        left: '1%',
+        top: '1%',
+        width: '98%',
+        height: '98%',
+        overflow: 'visible',
+      }}
+    >
+      {parts >= seatsPart &&
+        seats.map(({ player, alignment, scale }) => {
+          const current = player.id === currentPlayerId;
+          // The box's own size centres it, which leaves the transform to the scale.
+          const { left, top } = centredOnAlignment(alignment);
+          return (
+            <div
+              key={player.id}
+              data-testid="rummy-seat-slot"
+              data-player-id={player.id}
+              style={{
+                position: 'absolute',
+                left,
+                top,
+                width: seatBox,
+                height: seatBox,
+                marginLeft: -seatBox / 2,
+                marginTop: -seatBox / 2,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                transform: scale === 1 ? undefined : `scale(${scale})`,
+              }}
+            >
+              <RummyPlayerSeat
+                name={player.name}
+                avatarId={player.avatarId}
+                avatarImage={player.avatarImage}
+                cardCount={player.cardCount}
+                isCurrent={current}
+                dropped={player.dropped}
+                status={player.status}
+                secondsLeft={current ? turnSecondsLeft : 0}
+                totalSeconds={turnSeconds}
+              />
+            </div>
+          );
+        })}
+      {parts >= pilesPart && (
+        <>
           <Aligned x={0.42} y={-0.72}>
             <div
               data-testid="rummy-pot"
@@ -149,18 +176,20 @@ export function RummyTable({
               onDrawOpen={onDrawOpen}
             />
           </Aligned>
-          <div style={{ position: 'absolute', left: '5.5%', right: '5.5%', bottom: 10 }}>
-            <_TableHand
-              deferred={handAfterSeats}
-              groups={groups}
-              wildRank={wildRank}
-              selectedIds={selectedCardIds}
-              onCardTap={onCardTap}
-            />
-          </div>
-        </div>
-      }
-    />
+        </>
+      )}
+      <div style={{ position: 'absolute', left: '5.5%', right: '5.5%', bottom: 10 }}>
+        {parts >= handPart && (
+          <_TableHand
+            cardsShown={firstDrawingInParts ? handCardsShown(parts) : undefined}
+            groups={groups}
+            wildRank={wildRank}
+            selectedIds={selectedCardIds}
+            onCardTap={onCardTap}
+          />
+        )}
+      </div>
+    </div>
   );
 }
 
@@ -169,23 +198,13 @@ export function RummyTable({
  * the table) less 5.5 % a side, so its width comes from the table's size,
  * known before the hand mounts, rather than from a measurement.
  */
-const _TableHand = function TableHand({
-  deferred,
-  ...props
-}: Omit<ComponentProps<typeof RummyGroupedHand>, 'availableWidth'> & { deferred: boolean }) {
+const _TableHand = function TableHand(
+  props: Omit<ComponentProps<typeof RummyGroupedHand>, 'availableWidth'>,
+) {
   const rect = useContext(KorvaneTableRect);
-  const shown = useShownAfterFirstRender();
   const width = rect === null ? undefined : Math.round(rect.width * 0.98 * 0.89);
-  return (
-    <RummyGroupedHand
-      {...props}
-      groups={deferred && !shown ? noGroups : props.groups}
-      availableWidth={width}
-    />
-  );
+  return <RummyGroupedHand {...props} availableWidth={width} />;
 };
-
-const noGroups: readonly (readonly RummyCard[])[] = [];
 
 /**
  * Places its child at an alignment of the table box without measuring it: the

@@ -3,6 +3,7 @@ import WorkspacePremiumIcon from '@mui/icons-material/WorkspacePremium';
 import { memo, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Alignment } from '../../../foundation/alignment';
 import { snackbarClearProps } from '../../../ui/snackbar';
+import { useDrawnParts } from '../../../ui/use_drawn_parts';
 import { useElementSize } from '../../../ui/use_element_size';
 import { playAnimation } from '../../../ui/web_animation';
 import { insetRoundRect } from '../../../widgets/inset_round_rect';
@@ -71,24 +72,8 @@ const nearBlack = '#03060A';
 
 // The table's first drawing comes in parts, one a frame: the felt, the plaque and the pot first,
 // then the deal, half the opponents, the other half, and the player's own seat. Drawn at once,
-// the seats' render and the browser's first layout of them were one long task on opening. Where
-// nothing is laid out (the test DOM, which has no resize observer either) it all comes at once.
+// the seats' render and the browser's first layout of them were one long task on opening.
 const firstDrawingParts = 5;
-const drawsInParts = typeof ResizeObserver !== 'undefined' && typeof requestAnimationFrame === 'function';
-
-/** How many parts of the table's first drawing are drawn; a new deal draws the whole table at once. */
-function useDrawnParts(dealKey: number): number {
-  const [parts, setParts] = useState(drawsInParts ? 1 : firstDrawingParts);
-  const [firstDeal] = useState(dealKey);
-  const all = parts >= firstDrawingParts || dealKey !== firstDeal;
-  useEffect(() => {
-    if (all) return;
-    // The next part renders after the coming frame has drawn this one.
-    const frame = requestAnimationFrame(() => setParts((p) => p + 1));
-    return () => cancelAnimationFrame(frame);
-  }, [parts, all]);
-  return all ? firstDrawingParts : parts;
-}
 
 /**
  * The Teen Patti table: the oval with the dealer plaque, six opponents round
@@ -177,7 +162,9 @@ function TableArea(props: TeenPattiRotationTableProps & { geometry: TableGeometr
     };
   };
 
-  const parts = useDrawnParts(dealKey);
+  // A new deal draws the whole table at once.
+  const [firstDeal] = useState(dealKey);
+  const parts = useDrawnParts(firstDrawingParts, dealKey !== firstDeal);
   const opponentsDrawn = parts >= 4 ? n : parts >= 3 ? Math.ceil(n / 2) : 0;
   const celebrated =
     winnerMessage !== '' ? resolvedWinner(players, localPlayer, props.winner, winnerMessage) : undefined;
