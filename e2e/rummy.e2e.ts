@@ -23,8 +23,8 @@ async function openRummyTable(app: AppHarness): Promise<void> {
   await app.page.getByText('CHOOSE YOUR STAKE').waitFor();
   await app.page.getByRole('button', { name: '100', exact: true }).click();
   await app.page.getByTestId('rummy-table-screen').waitFor();
-  // The hand mounts a render after the seats and piles.
-  await app.page.getByTestId('rummy-hand-card').first().waitFor();
+  // The hand's cards mount a few a frame after the seats and piles.
+  await app.page.getByTestId('rummy-hand-card').nth(12).waitFor();
 }
 
 /** Every card on the felt lies inside the viewport and clear of the action bar. */

@@ -7,7 +7,7 @@ import SchoolIcon from '@mui/icons-material/School';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { startTransition, useRef, useState } from 'react';
+import { memo, startTransition, useRef, useState } from 'react';
 import { ArgumentError, errorMessage } from '../foundation/errors';
 import { argbToCss } from '../foundation/format';
 import { useBackHandler, useNavigator } from '../ui/navigator_host';
@@ -31,6 +31,12 @@ export interface KorvanePracticeRoomScreenProps {
 }
 
 const amber = argbToCss(0xffffb51c);
+
+// The same elements on every render: locking the buttons while a table is open redraws the
+// buttons, not the icons in them.
+const stakeIcon = <MonetizationOnIcon />;
+const chosenMark = <CheckCircleIcon style={{ fontSize: 16 }} />;
+const otherMark = <RadioButtonUncheckedIcon style={{ fontSize: 16, opacity: 0.7 }} />;
 
 /** Sizes of the card; compact when the body below the title bar is under 560 high. */
 export function practiceRoomMetrics(bodyHeight: number) {
@@ -163,20 +169,7 @@ export function KorvanePracticeRoomScreen({
               textAlign: 'center',
             }}
           >
-            <div
-              style={{
-                width: 2 * m.badgeRadius,
-                height: 2 * m.badgeRadius,
-                borderRadius: '50%',
-                background: 'rgba(0, 0, 0, 0.35)',
-                border: `1.5px solid ${amber}`,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <SchoolIcon style={{ fontSize: m.badgeIcon, color: amber }} />
-            </div>
+            <LevelBadge radius={m.badgeRadius} iconSize={m.badgeIcon} />
             <div style={{ fontWeight: 900, fontSize: m.levelSize }}>{texts.beginner}</div>
             <div style={{ fontSize: 12, color: 'rgba(255, 255, 255, 0.72)' }}>{description}</div>
             <PracticeDetail icon={MonetizationOnIcon} text={texts.freePracticeChips} />
@@ -190,7 +183,7 @@ export function KorvanePracticeRoomScreen({
                   key={stake}
                   variant="contained"
                   disabled={busy}
-                  startIcon={<MonetizationOnIcon />}
+                  startIcon={stakeIcon}
                   onClick={() => void select(stake)}
                   sx={{
                     flex: 1,
@@ -262,11 +255,7 @@ export function KorvanePracticeRoomScreen({
                     }}
                   >
                     {/* A radio mark: the chips are one choice, and the filled one is it. */}
-                    {chosen ? (
-                      <CheckCircleIcon style={{ fontSize: 16 }} />
-                    ) : (
-                      <RadioButtonUncheckedIcon style={{ fontSize: 16, opacity: 0.7 }} />
-                    )}
+                    {chosen ? chosenMark : otherMark}
                     {`${seconds} SECONDS`}
                   </button>
                 );
@@ -279,11 +268,36 @@ export function KorvanePracticeRoomScreen({
   );
 }
 
-function PracticeDetail({ icon: Icon, text }: { icon: SvgIconComponent; text: string }) {
+const PracticeDetail = memo(function PracticeDetail({
+  icon: Icon,
+  text,
+}: {
+  icon: SvgIconComponent;
+  text: string;
+}) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12, fontWeight: 800 }}>
       <Icon style={{ fontSize: 18, color: amber }} />
       <span>{text}</span>
     </div>
   );
-}
+});
+
+const LevelBadge = memo(function LevelBadge({ radius, iconSize }: { radius: number; iconSize: number }) {
+  return (
+    <div
+      style={{
+        width: 2 * radius,
+        height: 2 * radius,
+        borderRadius: '50%',
+        background: 'rgba(0, 0, 0, 0.35)',
+        border: `1.5px solid ${amber}`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <SchoolIcon style={{ fontSize: iconSize, color: amber }} />
+    </div>
+  );
+});
