@@ -122,7 +122,8 @@ describe('rummy practice table screen', () => {
     act(() => void navigator.push(<RummyTableSelectionScreen />, { name: 'rummy-rooms' }));
     expect(screen.getByText('CHOOSE YOUR STAKE')).toBeInTheDocument();
     tap(button('500'));
-    await act(async () => {});
+    // The table opens in a task after the tap.
+    await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByTestId('rummy-table-screen')).toBeInTheDocument();
     expect(handCount()).toBe(13);
     expect(instruction()).toBe('Tap a pile to draw, or select cards to group');

@@ -23,6 +23,23 @@ const wildPurple = argbToCss(0xff7e57c2);
 const jokerInk = argbToCss(0xff6a1b9a);
 const radius = 7;
 
+/**
+ * The font sizes of a face `width` × `height`: its corner rank and suit, the
+ * suit in its middle, the wild badge and the printed joker's word.
+ */
+export function rummyCardTextSizes(width: number, height: number) {
+  const rank = Math.max(9, 0.24 * height);
+  const badge = Math.max(10, 0.22 * height);
+  return {
+    rank,
+    cornerSuit: rank * 0.8,
+    pip: 0.34 * height,
+    badgeBox: badge,
+    badge: badge * 0.72,
+    joker: 0.2 * width,
+  };
+}
+
 /** What assistive technology reads for a face: "7♥", "Printed joker". */
 export function rummyCardLabel(card: RummyCard): string {
   return card.rank === 'printedJoker'
@@ -125,7 +142,13 @@ function CardFace({
         >
           <AutoAwesomeIcon style={{ fontSize: 0.3 * height, color: jokerInk, display: 'block' }} />
           <ShrinkToFitText
-            style={{ width: '100%', fontSize: 0.2 * width, fontWeight: 900, lineHeight: 1.1, color: ink }}
+            style={{
+              width: '100%',
+              fontSize: rummyCardTextSizes(width, height).joker,
+              fontWeight: 900,
+              lineHeight: 1.1,
+              color: ink,
+            }}
           >
             JOKER
           </ShrinkToFitText>
@@ -142,7 +165,7 @@ function CardFace({
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              fontSize: 0.34 * height,
+              fontSize: rummyCardTextSizes(width, height).pip,
               lineHeight: 1,
             }}
           >
@@ -158,7 +181,7 @@ function CardFace({
 
 /** The rank above the suit glyph; the bottom-right copy is turned upside down. */
 function _cornerLabel(card: RummyCard, height: number, upsideDown: boolean) {
-  const rankSize = Math.max(9, 0.24 * height);
+  const sizes = rummyCardTextSizes(0, height);
   return (
     <div
       aria-hidden
@@ -173,14 +196,14 @@ function _cornerLabel(card: RummyCard, height: number, upsideDown: boolean) {
         letterSpacing: card.rank === 'ten' ? -1 : 0,
       }}
     >
-      <span style={{ fontSize: rankSize }}>{rummyRankText(card.rank)}</span>
-      <span style={{ fontSize: rankSize * 0.8 }}>{rummySuitGlyph(card.suit)}</span>
+      <span style={{ fontSize: sizes.rank }}>{rummyRankText(card.rank)}</span>
+      <span style={{ fontSize: sizes.cornerSuit }}>{rummySuitGlyph(card.suit)}</span>
     </div>
   );
 }
 
 function WildBadge({ height }: { height: number }) {
-  const size = Math.max(10, 0.22 * height);
+  const { badgeBox: size, badge: fontSize } = rummyCardTextSizes(0, height);
   return (
     <div
       data-testid="rummy-wild-badge"
@@ -194,7 +217,7 @@ function WildBadge({ height }: { height: number }) {
         borderRadius: 3,
         background: wildPurple,
         color: '#ffffff',
-        fontSize: size * 0.72,
+        fontSize,
         fontWeight: 900,
         lineHeight: `${size}px`,
         textAlign: 'center',

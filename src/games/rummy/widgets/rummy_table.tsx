@@ -10,7 +10,12 @@ import { RummyGroupedHand } from './rummy_grouped_hand';
 import { RummyPlayerSeat } from './rummy_player_seat';
 import { RummyPlayingCard } from './rummy_playing_card';
 import type { RummyTablePlayer } from './rummy_table_player';
-import { isRummyWildForDisplay, rummyOpponentSeats } from './rummy_table_layout';
+import {
+  isRummyWildForDisplay,
+  rummyOpponentSeats,
+  rummyPileCardHeight,
+  rummyPileCardWidth,
+} from './rummy_table_layout';
 
 export interface RummyTableProps {
   /** Every seat, the local player's included, in seat order. */
@@ -55,8 +60,8 @@ function handCardsShown(parts: number): number {
   return 2 + 4 * (parts - handPart);
 }
 
-const pileCardWidth = 42;
-const pileCardHeight = 60;
+const pileCardWidth = rummyPileCardWidth;
+const pileCardHeight = rummyPileCardHeight;
 const seatBox = 118;
 
 /** The whole rummy table: opponents round the felt, the pot, the three piles and the local hand. */
@@ -70,13 +75,13 @@ export function RummyTable(props: RummyTableProps) {
       // Sized by the browser's first layout: measured at mount, it forced that layout in the task
       // that mounts the screen.
       sizedByLayout={props.firstDrawingInParts}
-      child={<_TableContent {...props} />}
+      child={<RummyTableContent {...props} />}
     />
   );
 }
 
 /** What lies on the felt; it mounts with the felt, so its first drawing's parts start there. */
-function _TableContent({
+function RummyTableContent({
   players,
   localPlayerId,
   currentPlayerId,

@@ -6,6 +6,10 @@ import { KorvaneTableSeating, type SeatAlignment } from '../../../widgets/korvan
 import { rummySuitIsRed, type RummyCard, type RummyRank } from '../rummy_card';
 import { RummyGroupType } from '../rummy_declaration';
 
+/** The wild joker's, the closed pile's and the open pile's cards. */
+export const rummyPileCardWidth = 42;
+export const rummyPileCardHeight = 60;
+
 export const rummyHandCardWidth = 36;
 export const rummyHandCardHeight = 53;
 /** The hand's box: cards stand 21 above its bottom, over the 18-high group labels. */
