@@ -15,6 +15,7 @@ import {
   rummyOpponentSeats,
   rummyPileCardHeight,
   rummyPileCardWidth,
+  rummyTableUiScale,
 } from './rummy_table_layout';
 
 export interface RummyTableProps {
@@ -69,7 +70,7 @@ export function RummyTable(props: RummyTableProps) {
   return (
     <KorvaneCasinoTable
       onTipDealer={props.onTipDealer}
-      uiScale={0.78}
+      uiScale={rummyTableUiScale}
       // A landscape phone's height would cut the dealer's head off the top.
       dealerOnScreen
       // Sized by the browser's first layout: measured at mount, it forced that layout in the task

@@ -3,6 +3,7 @@ import { useDrawnParts } from '../../../ui/use_drawn_parts';
 import { cardBackMetrics } from '../../../widgets/korvane_card_back_metrics';
 import { rummyCardTextSizes } from './rummy_playing_card';
 import {
+  rummyTableUiScale,
   rummyHandCardHeight,
   rummyHandCardWidth,
   rummyPileCardHeight,
@@ -34,7 +35,7 @@ function cardSamples(width: number, height: number): FontSample[] {
   ];
 }
 
-/** The table's text styles, a part a frame: the hand's cards, the piles' cards, then the rest of the felt. */
+/** The table's text styles, a part a frame: the hand's cards, the piles' cards, then the rest of the table. */
 export const rummyTableFontSamples: readonly (readonly FontSample[])[] = [
   cardSamples(rummyHandCardWidth, rummyHandCardHeight),
   cardSamples(rummyPileCardWidth, rummyPileCardHeight),
@@ -44,6 +45,12 @@ export const rummyTableFontSamples: readonly (readonly FontSample[])[] = [
     { size: 12, weight: 900, text: 'POT 0' },
     { size: 10, weight: 800, text: 'WILD JOKER CLOSED · 39 OPEN PILE' },
     { size: 10, weight: 900, text: 'INVALID SET SEQUENCE' },
+    { size: 11 * rummyTableUiScale, weight: 900, text: 'TIP DEALER' },
+    { size: 23, weight: 900, text: 'KORVALIA' },
+    { size: 11, weight: 700, text: 'Tap a pile to draw, or select cards to group' },
+    // The avatars' icons, sized in ems.
+    { size: 0.54 * 48, weight: 400, text: 'A' },
+    { size: 0.54 * 46, weight: 400, text: 'A' },
   ],
 ];
 

@@ -6,6 +6,9 @@ import { KorvaneTableSeating, type SeatAlignment } from '../../../widgets/korvan
 import { rummySuitIsRed, type RummyCard, type RummyRank } from '../rummy_card';
 import { RummyGroupType } from '../rummy_declaration';
 
+/** The scale of the table's dealer plaque button. */
+export const rummyTableUiScale = 0.78;
+
 /** The wild joker's, the closed pile's and the open pile's cards. */
 export const rummyPileCardWidth = 42;
 export const rummyPileCardHeight = 60;
