@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, within } from '@testing-library/react';
 import { card } from '../../../testing/rummy_card_codes';
 import { RummyPlayingCard } from './rummy_playing_card';
 import { RummyTableFontPrimer, rummyFontPrimerDelayMs } from './rummy_table_font_primer';
@@ -12,13 +12,14 @@ import {
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-/** The size, weight and style of every element that holds text, as its own or its parents' styles set them. */
+/** The size, weight and style of every element that holds text or draws a sample, as its own or its parents' styles set them. */
 function textStyles(root: HTMLElement): Set<string> {
   const styles = new Set<string>();
   for (const el of root.querySelectorAll<HTMLElement>('*')) {
-    const ownText = [...el.childNodes].some(
-      (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '',
-    );
+    const ownText =
+      el.dataset.fontSample !== undefined ||
+      (el.tagName !== 'STYLE' &&
+        [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== ''));
     if (!ownText) continue;
     const inherited = (read: (e: HTMLElement) => string, fallback: string) => {
       for (let e: HTMLElement | null = el; e && e !== root; e = e.parentElement) if (read(e)) return read(e);
@@ -64,5 +65,9 @@ describe('the rummy table font primer', () => {
     act(() => vi.advanceTimersByTime(rummyFontPrimerDelayMs));
     const drawn = textStyles(primer.getByTestId('rummy-font-primer'));
     for (const style of wanted) expect(drawn).toContain(style);
+    // Its letters are generated content, which no search of the page's text finds.
+    expect(
+      within(primer.getByTestId('rummy-font-primer')).queryByText(/KR|JOKER|CARDS|Tap a pile/),
+    ).toBeNull();
   });
 });

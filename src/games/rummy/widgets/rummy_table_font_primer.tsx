@@ -82,22 +82,25 @@ export function RummyTableFontPrimer() {
   return due ? <FontSamples /> : null;
 }
 
+// The letters are generated content: no search of the page's text finds them.
+const sampleText = '[data-font-sample]::before { content: attr(data-font-sample); }';
+
 function FontSamples() {
   const parts = useDrawnParts(rummyTableFontSamples.length);
   return (
     <div aria-hidden data-testid="rummy-font-primer" style={hidden}>
+      <style>{sampleText}</style>
       {rummyTableFontSamples.slice(0, parts).flatMap((group, g) =>
         group.map((sample, i) => (
           <span
             key={`${g}-${i}`}
+            data-font-sample={sample.text}
             style={{
               fontSize: sample.size,
               fontWeight: sample.weight,
               fontStyle: sample.italic ? 'italic' : undefined,
             }}
-          >
-            {sample.text}
-          </span>
+          />
         )),
       )}
     </div>
