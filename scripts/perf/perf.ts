@@ -588,9 +588,11 @@ const poker: Scenario = async (browser, baseUrl, options) => {
       await recordFrames(page, true);
       for (let i = 0; i < 400 && (await attribute('status')) !== 'showdown'; i++) {
         if ((await attribute('current')) === 'you') {
+          // The turn may pass between the look and the tap (a button that locks as the tap lands):
+          // a tap that finds no enabled button is dropped, and the next look decides again.
           const check = page.getByTestId('poker-action-check');
-          if (await check.isEnabled()) await check.tap();
-          else await page.getByTestId('poker-action-call').tap();
+          const button = (await check.isEnabled()) ? check : page.getByTestId('poker-action-call');
+          await button.tap({ timeout: 2000 }).catch(() => undefined);
         }
         await page.waitForTimeout(150);
       }
