@@ -5,7 +5,6 @@ import GroupsIcon from '@mui/icons-material/Groups';
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import SchoolIcon from '@mui/icons-material/School';
 import type { SvgIconComponent } from '@mui/icons-material';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { memo, startTransition, useRef, useState } from 'react';
 import { ArgumentError, errorMessage } from '../foundation/errors';
@@ -17,6 +16,9 @@ import { usePracticeRoomTexts } from './practice_room_texts';
 import { useElementSize } from '../ui/use_element_size';
 import { KorvaneTitleBar } from './korvane_title_bar';
 import { AppTooltip } from '../ui/app_tooltip';
+import { TouchRipple, useTouchRipple } from '../ui/touch_ripple';
+import { useStableCallback } from '../ui/use_stable_callback';
+import './korvane_practice_room_screen.css';
 
 export interface KorvanePracticeRoomScreenProps {
   gameName: string;
@@ -104,6 +106,7 @@ export function KorvanePracticeRoomScreen({
     running.current = false;
     setBusy(false);
   };
+  const onStake = useStableCallback((stake: number) => void select(stake));
 
   return (
     <div
@@ -179,43 +182,13 @@ export function KorvanePracticeRoomScreen({
               {stakes.map((stake) => (
                 // Raised gold keys with a coin: something to press, unlike the flat
                 // turn-time choice below, which shows what is selected.
-                <Button
+                <_StakeButton
                   key={stake}
-                  variant="contained"
+                  stake={stake}
+                  compact={m.compact}
                   disabled={busy}
-                  startIcon={stakeIcon}
-                  onClick={() => void select(stake)}
-                  sx={{
-                    flex: 1,
-                    height: m.stakeHeight,
-                    borderRadius: '10px',
-                    border: '1px solid #ffe6a3',
-                    background: 'linear-gradient(180deg, #ffd76a 0%, #ffb51c 58%, #e39400 100%)',
-                    boxShadow: '0 3px 0 #8f5d00, 0 6px 12px rgba(0, 0, 0, 0.45)',
-                    color: '#1a1200',
-                    fontWeight: 900,
-                    fontSize: m.compact ? 14 : 16,
-                    letterSpacing: 0.5,
-                    transition: 'transform 80ms, box-shadow 80ms, filter 120ms',
-                    '& .MuiButton-startIcon': { marginRight: '5px', color: '#7a4b00' },
-                    '& .MuiButton-startIcon > svg': { fontSize: m.compact ? 16 : 18 },
-                    '&:hover': {
-                      filter: 'brightness(1.06)',
-                      boxShadow: '0 3px 0 #8f5d00, 0 6px 12px rgba(0, 0, 0, 0.45)',
-                    },
-                    '&:active': {
-                      transform: 'translateY(2px)',
-                      boxShadow: '0 1px 0 #8f5d00, 0 3px 6px rgba(0, 0, 0, 0.45)',
-                    },
-                    '&.Mui-disabled': {
-                      background: argbToCss(0x99ffb51c),
-                      color: 'rgba(26, 18, 0, 0.7)',
-                      boxShadow: 'none',
-                    },
-                  }}
-                >
-                  {String(stake)}
-                </Button>
+                  onSelect={onStake}
+                />
               ))}
             </div>
             <div style={{ color: amber, fontSize: 12, fontWeight: 900 }}>CHOOSE TURN TIME</div>
@@ -267,6 +240,35 @@ export function KorvanePracticeRoomScreen({
     </div>
   );
 }
+
+// A plain button with its looks in the style sheet and a ripple drawn without React: a tap costs
+// neither the toolkit button's measuring nor a redraw, and locking the keys only flips `disabled`.
+const _StakeButton = memo(function StakeButton({
+  stake,
+  compact,
+  disabled,
+  onSelect,
+}: {
+  stake: number;
+  compact: boolean;
+  disabled: boolean;
+  onSelect: (stake: number) => void;
+}) {
+  const ripple = useTouchRipple(!disabled);
+  return (
+    <button
+      type="button"
+      className={compact ? 'practice-stake-button compact' : 'practice-stake-button'}
+      disabled={disabled}
+      onClick={() => onSelect(stake)}
+      {...ripple.handlers}
+    >
+      <span className="practice-stake-icon">{stakeIcon}</span>
+      {String(stake)}
+      <TouchRipple layer={ripple} />
+    </button>
+  );
+});
 
 const PracticeDetail = memo(function PracticeDetail({
   icon: Icon,
