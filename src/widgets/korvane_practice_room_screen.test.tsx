@@ -103,6 +103,19 @@ describe('practice stake chooser', () => {
     show.mockRestore();
   });
 
+  it('ripples under a pressed stake, and drops the ripple once the stakes lock', async () => {
+    const navigator = openChooser(() => navigator.push(<div>the table</div>));
+    const key = stake('100');
+    fireEvent.mouseDown(key, { clientX: 20, clientY: 10 });
+    expect(key.querySelectorAll('.touch-ripple-wave')).toHaveLength(1);
+    fireEvent.click(key);
+    await settle();
+    expect(key.disabled).toBe(true);
+    expect(key.querySelector('.touch-ripple-wave')).toBeNull();
+    fireEvent.mouseDown(stake('500'), { clientX: 20, clientY: 10 });
+    expect(stake('500').querySelector('.touch-ripple-wave')).toBeNull();
+  });
+
   it.each([
     [500, true],
     [559, true],
