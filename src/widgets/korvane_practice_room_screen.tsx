@@ -258,7 +258,11 @@ const _StakeButton = memo(function StakeButton({
   return (
     <button
       type="button"
-      className={compact ? 'practice-stake-button compact' : 'practice-stake-button'}
+      className={
+        compact
+          ? 'touch-ripple-button practice-stake-button compact'
+          : 'touch-ripple-button practice-stake-button'
+      }
       disabled={disabled}
       onClick={() => onSelect(stake)}
       {...ripple.handlers}

@@ -105,7 +105,7 @@ const _ActionButton = memo(function ActionButton({
     <button
       type="button"
       data-testid={`poker-action-${id}`}
-      className="poker-action-button"
+      className="touch-ripple-button poker-action-button"
       disabled={!enabled}
       onClick={() => onAction(id)}
       {...ripple.handlers}
