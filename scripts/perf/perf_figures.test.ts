@@ -21,6 +21,16 @@ const thread = (pid: number, tid: number, name: string): TraceEvent => ({
   tid,
   args: { name },
 });
+/** A complete event on the page's main thread (pid 3), optionally from a script file. */
+const slice = (name: string, startMs: number, ms: number, tid = 3, from?: string): TraceEvent => ({
+  name,
+  ph: 'X',
+  ts: startMs * 1000,
+  dur: ms * 1000,
+  pid: 3,
+  tid,
+  ...(from === undefined ? {} : { args: { src_file: from } }),
+});
 const task = (pid: number, tid: number, startMs: number, ms: number): TraceEvent => ({
   name: 'RunTask',
   ph: 'X',
@@ -99,14 +109,7 @@ describe('perf figures', () => {
   });
 
   it('sums the page main thread’s own time by kind of work in the window, what ran inside apart', () => {
-    const work = (name: string, startMs: number, ms: number, tid = 3): TraceEvent => ({
-      name,
-      ph: 'X',
-      ts: startMs * 1000,
-      dur: ms * 1000,
-      pid: 3,
-      tid,
-    });
+    const work = slice;
     const events = [
       thread(3, 3, 'CrRendererMain'),
       task(3, 3, 100, 10),
@@ -146,15 +149,7 @@ describe('perf figures', () => {
   });
 
   it('sums the page main thread’s outermost events in a window, clipped, without the ones holding the marks', () => {
-    const at = (name: string, startMs: number, ms: number, tid = 3, from?: string): TraceEvent => ({
-      name,
-      ph: 'X',
-      ts: startMs * 1000,
-      dur: ms * 1000,
-      pid: 3,
-      tid,
-      ...(from === undefined ? {} : { args: { src_file: from } }),
-    });
+    const at = slice;
     const events = [
       thread(3, 3, 'CrRendererMain'),
       thread(5, 5, 'CrRendererMain'),
@@ -184,14 +179,7 @@ describe('perf figures', () => {
 });
 
 describe('long task causes', () => {
-  const at = (name: string, startMs: number, ms: number): TraceEvent => ({
-    name,
-    ph: 'X',
-    ts: startMs * 1000,
-    dur: ms * 1000,
-    pid: 3,
-    tid: 3,
-  });
+  const at = (name: string, startMs: number, ms: number): TraceEvent => slice(name, startMs, ms);
 
   it('splits a long task into the self time of what ran in it, a layout run from script marked forced', () => {
     const events = [
