@@ -674,6 +674,33 @@ function format(value: number): string {
   return Number.isInteger(value) ? String(value) : value.toFixed(1);
 }
 
+// The host's own speed, so that figures taken on different days can be told apart from the
+// machine's moods: a fixed script workload in a blank page, unthrottled, median of five.
+async function hostWorkloadMs(browser: Browser): Promise<number> {
+  const page = await browser.newPage();
+  try {
+    const { times } = await page.evaluate(() => {
+      const out: number[] = [];
+      // Returned so the loop's work cannot be dropped as unused.
+      let sink = 0;
+      for (let run = 0; run < 5; run++) {
+        const start = performance.now();
+        let acc = 0;
+        for (let i = 0; i < 1_000_000; i++) {
+          const cell = { i, text: String(i % 97) };
+          acc = (acc + cell.text.length * Math.sqrt(cell.i)) % 1_000_003;
+        }
+        out.push(performance.now() - start);
+        sink += acc;
+      }
+      return { times: out, sink };
+    });
+    return median(times);
+  } finally {
+    await page.close();
+  }
+}
+
 async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2));
   diagnosis.tasks = options.tasks;
@@ -705,6 +732,7 @@ async function main(): Promise<void> {
   console.log(
     `Korvalia perf: ${viewport.width} × ${viewport.height} (scale 3), CPU ${cpuSlowdown}× slower, median of ${options.runs} run(s)`,
   );
+  console.log(`host: fixed script workload ${format(await hostWorkloadMs(browser))} ms unthrottled`);
   try {
     for (const [name, scenario] of scenarios) {
       if (options.only !== null && !name.toLowerCase().includes(options.only.toLowerCase())) continue;
