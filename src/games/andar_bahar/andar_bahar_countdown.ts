@@ -1,25 +1,16 @@
-import { ChangeNotifier } from '../../foundation/change_notifier';
+import { TurnClock } from '../turn_clock';
 
 /**
  * The seconds a table phase has left, as a listenable of its own: a 1-s tick
- * re-renders only the status line, the ring and the results line that show
- * it, not the seats and piles.
+ * re-renders only the status line and the results line that show it, and the
+ * ring follows it by itself, so the seats, the plate and the piles stay put.
  */
-export class AndarBaharCountdown extends ChangeNotifier {
-  private _seconds: number;
-
-  constructor(seconds = 0) {
-    super();
-    this._seconds = seconds;
-  }
-
+export class AndarBaharCountdown extends TurnClock {
   get seconds(): number {
-    return this._seconds;
+    return this.secondsLeft;
   }
 
   set seconds(value: number) {
-    if (value === this._seconds) return;
-    this._seconds = value;
-    this.notifyListeners();
+    this.secondsLeft = value;
   }
 }

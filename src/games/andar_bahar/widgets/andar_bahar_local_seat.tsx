@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { argbToCss } from '../../../foundation/format';
+import type { SecondsLeft } from '../../turn_clock';
 import { ShrinkToFitText } from '../../../ui/shrink_to_fit_text';
 import { KorvaneCountdownRing } from '../../../widgets/korvane_countdown_ring';
 import { PlayerAvatar } from '../../../widgets/player_avatar';
@@ -11,7 +12,8 @@ export interface AndarBaharLocalSeatProps {
   label: string;
   /** While the player can bet: cyan, and the ring runs. */
   active: boolean;
-  remainingSeconds: number | null | undefined;
+  /** Seconds left, or a clock the ring follows by itself (a tick then redraws the ring alone). */
+  remainingSeconds: SecondsLeft | null | undefined;
   totalSeconds: number;
 }
 

@@ -387,7 +387,7 @@ const StatusLine = memo(function StatusLine({
   );
 });
 
-/** The local seat, following the clock while the player can bet. */
+/** The local seat; while the player can bet, its ring follows the clock by itself. */
 const TimedLocalSeat = memo(function TimedLocalSeat({
   avatarId,
   photoUrl,
@@ -403,14 +403,13 @@ const TimedLocalSeat = memo(function TimedLocalSeat({
   countdown: AndarBaharCountdown;
   totalSeconds: number;
 }) {
-  useListenable(active ? countdown : null);
   return (
     <AndarBaharLocalSeat
       avatarId={avatarId}
       photoUrl={photoUrl}
       label={label}
       active={active}
-      remainingSeconds={active ? countdown.seconds : null}
+      remainingSeconds={active ? countdown : null}
       totalSeconds={totalSeconds}
     />
   );
