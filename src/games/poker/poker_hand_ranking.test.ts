@@ -218,3 +218,44 @@ describe('against the plain rules', () => {
     }
   });
 });
+
+describe('Omaha against the plain rules', () => {
+  it.each([
+    [4, 3, 1500],
+    [4, 4, 1500],
+    [4, 5, 1500],
+    [5, 3, 1500],
+    [5, 4, 1500],
+    [5, 5, 1500],
+    [7, 5, 100],
+  ])(
+    'agrees on the best score and the first best pair and triple of seeded hands of %i hole and %i board cards',
+    (holeCount, boardCount, count) => {
+      const random = new SeededRandom(holeCount * 10 + boardCount);
+      for (let n = 0; n < count; n++) {
+        const deck = PokerDeck.create();
+        const draw = () => deck.splice(random.nextInt(deck.length), 1)[0]!;
+        const hole = Array.from({ length: holeCount }, draw);
+        const board = Array.from({ length: boardCount }, draw);
+        let best: number[] | undefined;
+        let bestIds: string[] = [];
+        for (let i = 0; i < holeCount; i++)
+          for (let j = i + 1; j < holeCount; j++)
+            for (let k = 0; k < boardCount; k++)
+              for (let l = k + 1; l < boardCount; l++)
+                for (let q = l + 1; q < boardCount; q++) {
+                  const five = [hole[i]!, hole[j]!, board[k]!, board[l]!, board[q]!];
+                  const score = referenceScore(five);
+                  if (best === undefined || PokerHandRanking.compareScores(score, best) > 0) {
+                    best = score;
+                    bestIds = five.map((c) => c.id);
+                  }
+                }
+        const result = PokerHandRanking.evaluateOmaha(board, hole);
+        expect(result.score).toEqual(best);
+        expect(result.cards.map((c) => c.id)).toEqual(bestIds);
+        expect(serverPokerHandCategories.indexOf(result.category)).toBe(best![0]! - 1);
+      }
+    },
+  );
+});

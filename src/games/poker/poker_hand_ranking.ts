@@ -102,6 +102,11 @@ function scoreFive(v0: number, v1: number, v2: number, v3: number, v4: number, f
     v1 = v2;
     v2 = t;
   }
+  return scoreSorted(v0, v1, v2, v3, v4, flush);
+}
+
+/** `scoreFive` for values already sorted high to low. */
+function scoreSorted(v0: number, v1: number, v2: number, v3: number, v4: number, flush: boolean): number {
   const e01 = v0 === v1;
   const e12 = v1 === v2;
   const e23 = v2 === v3;
@@ -333,19 +338,46 @@ function bestByRankCounts(cards: readonly ServerPokerCard[]): number {
   return pack(1, h1, h2, h3, h4, h5);
 }
 
-function hasDuplicateIds(cards: readonly ServerPokerCard[]): boolean {
-  // At most ten cards: pairwise beats hashing.
-  for (let i = 1; i < cards.length; i++) {
-    const id = cards[i]!.id;
-    for (let j = 0; j < i; j++) if (cards[j]!.id === id) return true;
+/** Whether any card of `first` followed by `second` has the id of an earlier one. */
+function hasDuplicateIds(
+  first: readonly ServerPokerCard[],
+  second: readonly ServerPokerCard[] = [],
+): boolean {
+  // At most ten cards: pairwise beats hashing, and walking both lists beats joining them.
+  const n = first.length;
+  const total = n + second.length;
+  for (let i = 1; i < total; i++) {
+    const id = (i < n ? first[i] : second[i - n])!.id;
+    for (let j = 0; j < i; j++) if ((j < n ? first[j] : second[j - n])!.id === id) return true;
   }
   return false;
 }
 
-function requireDistinctCards(cards: readonly ServerPokerCard[]): void {
-  if (hasDuplicateIds(cards))
+function requireDistinctCards(first: readonly ServerPokerCard[], second?: readonly ServerPokerCard[]): void {
+  if (hasDuplicateIds(first, second))
     throw new ArgumentError('Poker evaluation cannot contain duplicate physical cards.');
 }
+
+// Omaha's scratch space: each hole pair and each board triple with its values
+// sorted high to low and its suit (-1 when mixed), so the pair-by-triple loop
+// reads plain numbers. Sized for five hole cards; a longer hand gets its own.
+const pairHighs = new Int8Array(10);
+const pairLows = new Int8Array(10);
+const pairSuits = new Int8Array(10);
+const pairPositions = new Int16Array(10);
+const tripleHighs = new Int8Array(10);
+const tripleMiddles = new Int8Array(10);
+const tripleLows = new Int8Array(10);
+const tripleSuits = new Int8Array(10);
+const boardValues = new Int8Array(5);
+const boardSuits = new Int8Array(5);
+// Each board triple in order, as three positions packed in one number (a << 8 | b << 4 | c).
+const boardTriplesBySize: readonly (readonly number[])[] = [3, 4, 5].map((m) => {
+  const out: number[] = [];
+  for (let k = 0; k < m - 2; k++)
+    for (let l = k + 1; l < m - 1; l++) for (let q = l + 1; q < m; q++) out.push((k << 8) | (l << 4) | q);
+  return Object.freeze(out);
+});
 
 /** Finds the best five-card hand and compares hands. Ties keep the first candidate. */
 export class PokerHandRanking {
@@ -401,41 +433,118 @@ export class PokerHandRanking {
     if (board.length < 3 || board.length > 5) {
       throw new ArgumentError('Omaha evaluation requires between three and five community cards.');
     }
-    requireDistinctCards([...holeCards, ...board]);
-    const hv = holeCards.map((card) => serverPokerRankValue(card.rank));
-    const hs = holeCards.map((card) => suitCodes[card.suit]!);
-    const bv = board.map((card) => serverPokerRankValue(card.rank));
-    const bs = board.map((card) => suitCodes[card.suit]!);
+    requireDistinctCards(holeCards, board);
     const h = holeCards.length;
     const m = board.length;
-    let best = -1;
-    let bestCards: number[] | undefined;
+    const pairCount = (h * (h - 1)) / 2;
+    const small = pairCount <= 10;
+    const highs = small ? pairHighs : new Int8Array(pairCount);
+    const lows = small ? pairLows : new Int8Array(pairCount);
+    const suits = small ? pairSuits : new Int8Array(pairCount);
+    // The pair's two hole positions, packed as first << 8 | second (distinct cards: fewer than 52).
+    const pairAt = small ? pairPositions : new Int16Array(pairCount);
+    let p = 0;
     for (let i = 0; i < h - 1; i++) {
+      const vi = serverPokerRankValue(holeCards[i]!.rank);
+      const si = suitCodes[holeCards[i]!.suit]!;
       for (let j = i + 1; j < h; j++) {
-        const pairSuited = hs[i] === hs[j];
-        for (let k = 0; k < m - 2; k++) {
-          for (let l = k + 1; l < m - 1; l++) {
-            for (let q = l + 1; q < m; q++) {
-              const suit = hs[i]!;
-              const flush = pairSuited && bs[k] === suit && bs[l] === suit && bs[q] === suit;
-              const score = scoreFive(hv[i]!, hv[j]!, bv[k]!, bv[l]!, bv[q]!, flush);
-              if (score > best) {
-                best = score;
-                bestCards = [i, j, k, l, q];
-              }
-            }
-          }
+        const vj = serverPokerRankValue(holeCards[j]!.rank);
+        highs[p] = vi >= vj ? vi : vj;
+        lows[p] = vi >= vj ? vj : vi;
+        suits[p] = si === suitCodes[holeCards[j]!.suit] ? si : -1;
+        pairAt[p] = (i << 8) | j;
+        p++;
+      }
+    }
+    const bv = boardValues;
+    const bs = boardSuits;
+    for (let k = 0; k < m; k++) {
+      bv[k] = serverPokerRankValue(board[k]!.rank);
+      bs[k] = suitCodes[board[k]!.suit]!;
+    }
+    const positions = boardTriplesBySize[m - 3]!;
+    const tripleCount = positions.length;
+    const th = tripleHighs;
+    const tm = tripleMiddles;
+    const tl = tripleLows;
+    const ts = tripleSuits;
+    for (let t = 0; t < tripleCount; t++) {
+      const at = positions[t]!;
+      const k = at >> 8;
+      const l = (at >> 4) & 15;
+      const q = at & 15;
+      let x = bv[k]!;
+      let y = bv[l]!;
+      let z = bv[q]!;
+      let swap: number;
+      if (x < y) {
+        swap = x;
+        x = y;
+        y = swap;
+      }
+      if (y < z) {
+        swap = y;
+        y = z;
+        z = swap;
+      }
+      if (x < y) {
+        swap = x;
+        x = y;
+        y = swap;
+      }
+      th[t] = x;
+      tm[t] = y;
+      tl[t] = z;
+      const suit = bs[k]!;
+      ts[t] = suit === bs[l] && suit === bs[q] ? suit : -1;
+    }
+    // Pairs in order, and for each pair the triples in order: only a strictly
+    // better score replaces the best, so the earliest best combination stays.
+    let best = -1;
+    let bestPair = -1;
+    let bestTriple = -1;
+    for (let pi = 0; pi < pairCount; pi++) {
+      const a = highs[pi]!;
+      const b = lows[pi]!;
+      const suit = suits[pi]!;
+      for (let t = 0; t < tripleCount; t++) {
+        const c = th[t]!;
+        const d = tm[t]!;
+        const e = tl[t]!;
+        const flush = suit >= 0 && ts[t] === suit;
+        // The pair merged into the triple, high to low: a few comparisons
+        // where sorting five values takes nine.
+        let score: number;
+        if (a >= c) {
+          if (b >= c) score = scoreSorted(a, b, c, d, e, flush);
+          else if (b >= d) score = scoreSorted(a, c, b, d, e, flush);
+          else if (b >= e) score = scoreSorted(a, c, d, b, e, flush);
+          else score = scoreSorted(a, c, d, e, b, flush);
+        } else if (a >= d) {
+          if (b >= d) score = scoreSorted(c, a, b, d, e, flush);
+          else if (b >= e) score = scoreSorted(c, a, d, b, e, flush);
+          else score = scoreSorted(c, a, d, e, b, flush);
+        } else if (a >= e) {
+          score = b >= e ? scoreSorted(c, d, a, b, e, flush) : scoreSorted(c, d, a, e, b, flush);
+        } else {
+          score = scoreSorted(c, d, e, a, b, flush);
+        }
+        if (score > best) {
+          best = score;
+          bestPair = pi;
+          bestTriple = t;
         }
       }
     }
-    if (bestCards === undefined) throw new StateError('The app could not evaluate the Omaha hand.');
-    const [i, j, k, l, q] = bestCards as [number, number, number, number, number];
+    if (bestPair < 0) throw new StateError('The app could not evaluate the Omaha hand.');
+    const hole = pairAt[bestPair]!;
+    const at = positions[bestTriple]!;
     return PokerHandRanking._createHand(best, [
-      holeCards[i]!,
-      holeCards[j]!,
-      board[k]!,
-      board[l]!,
-      board[q]!,
+      holeCards[hole >> 8]!,
+      holeCards[hole & 255]!,
+      board[at >> 8]!,
+      board[(at >> 4) & 15]!,
+      board[at & 15]!,
     ]);
   }
 

@@ -4,7 +4,12 @@ import { ScriptedRandom, SeededRandom } from '../../foundation/random';
 import { cards } from '../../testing/poker_cards';
 import { PokerPracticeAi, PokerPracticeAiAction } from './poker_practice_ai';
 import { PokerPracticePlayerInput, PokerPracticeRound } from './poker_practice_round';
-import { ServerPokerPlayerState, ServerPokerPublicGameState } from './server_poker_public_game_state';
+import { PokerDeck } from './poker_deck';
+import {
+  type ServerPokerCard,
+  ServerPokerPlayerState,
+  ServerPokerPublicGameState,
+} from './server_poker_public_game_state';
 
 // A table where "ai" is to act, owing `currentBet - committed`.
 function table(currentBet: number, committed: number, chips: number, board = ''): ServerPokerPublicGameState {
@@ -70,6 +75,29 @@ describe('hand strength', () => {
     ['Ah Ac', 'Ad As 3s', 9],
   ])("Hold'em %s on [%s] is %i", (hole, board, strength) => {
     expect(PokerPracticeAi.estimateStrength('texasHoldem', cards(hole), cards(board))).toBe(strength);
+  });
+
+  it("Hold'em from the flop agrees with rank counting on seeded hands", () => {
+    // The rule written out plainly: the count of each rank, then the biggest group.
+    const reference = (hand: readonly ServerPokerCard[]): number => {
+      const counts = new Map<string, number>();
+      for (const c of hand) counts.set(c.rank, (counts.get(c.rank) ?? 0) + 1);
+      const groups = [...counts.values()];
+      const pairs = groups.filter((n) => n === 2).length;
+      if (groups.some((n) => n >= 4)) return 9;
+      if (groups.some((n) => n === 3)) return 5;
+      return pairs >= 2 ? 4 : pairs === 1 ? 3 : 2;
+    };
+    const random = new SeededRandom(5);
+    for (let n = 0; n < 3000; n++) {
+      const deck = PokerDeck.create();
+      const draw = () => deck.splice(random.nextInt(deck.length), 1)[0]!;
+      const hole = [draw(), draw()];
+      const board = Array.from({ length: 3 + (n % 3) }, draw);
+      expect(PokerPracticeAi.estimateStrength('texasHoldem', hole, board)).toBe(
+        reference([...hole, ...board]),
+      );
+    }
   });
 
   it('Omaha scores its first two cards before the flop and the real two-plus-three hand after it', () => {

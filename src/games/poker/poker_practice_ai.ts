@@ -50,6 +50,9 @@ export interface PokerAiSituation {
 const categoryStrength = (category: ServerPokerHandCategory): number =>
   serverPokerHandCategories.indexOf(category) + 2;
 
+// Scratch counts per rank value (2 to 14) for the Hold'em strength; no call overlaps another.
+const rankCounts = new Int8Array(15);
+
 /** The practice table's AI: a rough hand strength and a few weighted coin tosses. */
 export class PokerPracticeAi {
   private constructor() {}
@@ -110,7 +113,7 @@ export class PokerPracticeAi {
       return strength;
     }
     if (variant === ServerPokerVariant.texasHoldem) {
-      return categoryStrength(PokerPracticeAi._categoryForCards([...holeCards, ...board].slice(0, 7)));
+      return categoryStrength(PokerPracticeAi._categoryForCards(holeCards, board));
     }
     return categoryStrength(PokerHandRanking.evaluateOmaha(board, holeCards).category);
   }
@@ -131,16 +134,27 @@ export class PokerPracticeAi {
   }
 
   // Rank counts alone: a full house reads as three of a kind.
-  private static _categoryForCards(cards: readonly ServerPokerCard[]): ServerPokerHandCategory {
-    const counts = new Map<string, number>();
-    for (const c of cards) counts.set(c.rank, (counts.get(c.rank) ?? 0) + 1);
-    return PokerPracticeAi._evaluateCategory([...counts.values()]);
-  }
-
-  private static _evaluateCategory(counts: readonly number[]): ServerPokerHandCategory {
-    if (counts.some((n) => n >= 4)) return Category.fourOfAKind;
-    if (counts.some((n) => n === 3)) return Category.threeOfAKind;
-    const pairs = counts.filter((n) => n === 2).length;
+  private static _categoryForCards(
+    holeCards: readonly ServerPokerCard[],
+    board: readonly ServerPokerCard[],
+  ): ServerPokerHandCategory {
+    // The first seven cards, the hole cards first, counted per value.
+    const counts = rankCounts;
+    for (let v = 2; v < 15; v++) counts[v] = 0;
+    const h = Math.min(holeCards.length, 7);
+    const total = Math.min(h + board.length, 7);
+    for (let i = 0; i < total; i++) {
+      counts[serverPokerRankValue((i < h ? holeCards[i] : board[i - h])!.rank)]!++;
+    }
+    let pairs = 0;
+    let three = false;
+    for (let v = 2; v < 15; v++) {
+      const n = counts[v]!;
+      if (n >= 4) return Category.fourOfAKind;
+      if (n === 3) three = true;
+      else if (n === 2) pairs++;
+    }
+    if (three) return Category.threeOfAKind;
     if (pairs >= 2) return Category.twoPair;
     if (pairs === 1) return Category.onePair;
     return Category.highCard;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StateError } from '../../foundation/errors';
 import { ScriptedRandom, SeededRandom } from '../../foundation/random';
 import { TimerScheduler } from '../../foundation/scheduler';
+import type { PokerDeckShuffle } from './poker_deck';
 import { PokerPracticeController, pokerPracticeErrorText } from './poker_practice_controller';
 import { PokerPracticeRoundError } from './poker_practice_round_error';
 import { PokerTableConfig } from './poker_table_config';
@@ -364,5 +365,94 @@ describe('the table pace', () => {
     second.controller.dispose();
     vi.advanceTimersByTime(10000);
     expect(second.controller.handNumber).toBe(1);
+  });
+});
+
+describe('seeded tables', () => {
+  // The deck's order from a seed, as the secure shuffle would draw it.
+  const seededShuffle =
+    (random: SeededRandom): PokerDeckShuffle =>
+    (deck) => {
+      const out = [...deck];
+      for (let i = out.length - 1; i >= 1; i--) {
+        const j = random.nextInt(i + 1);
+        [out[i], out[j]] = [out[j]!, out[i]!];
+      }
+      return out;
+    };
+
+  function fnv(text: string): string {
+    let h = 0x811c9dc5;
+    for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193) >>> 0;
+    return h.toString(16).padStart(8, '0');
+  }
+
+  /** Every step of `hands` hands (the human choosing by its own seed) as text, and the stacks at the end. */
+  function playSeeded(variant: ServerPokerVariant, seed: number, hands: number) {
+    const human = new SeededRandom(seed + 1);
+    const controller = new PokerPracticeController({
+      humanChips: 20000,
+      config: PokerTableConfig.withBigBlind(50),
+      variant,
+      scheduler: new TimerScheduler(),
+      random: new SeededRandom(seed),
+      shuffle: seededShuffle(new SeededRandom(seed + 2)),
+    });
+    const lines: string[] = [];
+    for (let hand = 1; ;) {
+      const s = controller.state;
+      if (controller.isShowdown) {
+        lines.push(
+          JSON.stringify([
+            s.players.map((p) => p.chips),
+            s.winnerPlayerIds,
+            s.sidePots.map((p) => [p.amount, p.eligiblePlayerIds]),
+            s.sidePotResults.map((p) => [p.amount, p.winnerPlayerIds]),
+            s.showdownResults.map((r) => [r.playerId, r.category, r.score, r.bestFiveCards.map((c) => c.id)]),
+            s.revealedHands.map((r) => [r.playerId, r.holeCards.map((c) => c.id)]),
+          ]),
+        );
+        if (hand === hands) break;
+        const you = controller.state.playerById('you')!.chips;
+        controller.startNextHand(you < 50 ? 20000 : you);
+        hand++;
+        continue;
+      }
+      let move: string;
+      if (controller.isHumanTurn) {
+        const roll = human.nextDouble();
+        const owed = controller.amountToCall('you');
+        const bounds = controller.humanRaiseBounds!;
+        if (owed > 0 && roll < 0.15) move = (controller.fold(), 'fold');
+        else if (roll > 0.97) move = (controller.allIn(), 'allIn');
+        else if (roll > 0.85 && bounds.max >= bounds.min)
+          move = (controller.raiseTo(bounds.min), `raise ${bounds.min}`);
+        else move = owed > 0 ? (controller.call(), 'call') : (controller.check(), 'check');
+      } else {
+        const action = controller.performCurrentAiTurn();
+        move = `${action.type} ${action.raiseTo ?? ''}`;
+      }
+      const after = controller.state;
+      lines.push(
+        `${s.currentPlayerId} ${move} → ${after.status} ${after.pot} ${after.currentBet} ${after.communityCards.map((c) => c.id).join(',')}`,
+      );
+    }
+    controller.dispose();
+    return {
+      stacks: controller.state.players.map((p) => p.chips),
+      digest: fnv(lines.join('\n')),
+      steps: lines.length,
+    };
+  }
+
+  // Recorded from these seeds: any change to a hand's ranking, an AI decision
+  // (or how many draws it takes), the deal or a payout shows here.
+  it.each<[ServerPokerVariant, number[], string, number]>([
+    ['texasHoldem', [80075, 79700, 79775, 207270, 92816, 126600, 153764], '82bbf0ed', 1810],
+    ['omaha', [112412, 88074, 222462, 99650, 303903, 411837, 161662], '991f269b', 2036],
+    ['fiveCardPlo', [101700, 48375, 1015124, 313570, 160626, 120605, 0], 'e1b11057', 2146],
+  ])('%s plays out the recorded hands, decisions and payouts', (variant, stacks, digest, steps) => {
+    const played = playSeeded(variant, 7, 60);
+    expect(played).toEqual({ stacks, digest, steps });
   });
 });

@@ -93,7 +93,9 @@ class _PokerBettingState {
 // Everything an action may change. An action works on a copy and the copy
 // replaces the round only once the action (and the state it hands out) has
 // succeeded, so a failure anywhere — a rule, the deck, the payout — leaves the
-// round exactly as it was.
+// round exactly as it was. The seats and their bets change in place, so the
+// copy has its own; the card and result lists are only ever replaced by new
+// ones, never changed, so the copy shares them until it replaces them.
 class _RoundData {
   constructor(
     public status: ServerPokerRoundStatus,
@@ -102,32 +104,34 @@ class _RoundData {
     public currentIndex: number,
     readonly players: _PracticePokerPlayer[],
     readonly bettingStates: Map<string, _PokerBettingState>,
-    readonly deck: ServerPokerCard[],
-    readonly communityCards: ServerPokerCard[],
-    public sidePots: ServerPokerSidePot[] = [],
-    public sidePotResults: ServerPokerSidePotResult[] = [],
-    public winnerPlayerIds: string[] = [],
-    public showdownResults: ServerPokerShowdownResult[] = [],
-    public revealedHands: ServerPokerRevealedHand[] = [],
+    public deck: readonly ServerPokerCard[],
+    public communityCards: readonly ServerPokerCard[],
+    public sidePots: readonly ServerPokerSidePot[] = [],
+    public sidePotResults: readonly ServerPokerSidePotResult[] = [],
+    public winnerPlayerIds: readonly string[] = [],
+    public showdownResults: readonly ServerPokerShowdownResult[] = [],
+    public revealedHands: readonly ServerPokerRevealedHand[] = [],
   ) {}
 
   clone(): _RoundData {
     const betting = new Map<string, _PokerBettingState>();
     for (const [id, state] of this.bettingStates) betting.set(id, state.clone());
+    const players: _PracticePokerPlayer[] = [];
+    for (const p of this.players) players.push(p.clone());
     return new _RoundData(
       this.status,
       this.pot,
       this.currentBet,
       this.currentIndex,
-      this.players.map((p) => p.clone()),
+      players,
       betting,
-      [...this.deck],
-      [...this.communityCards],
-      [...this.sidePots],
-      [...this.sidePotResults],
-      [...this.winnerPlayerIds],
-      [...this.showdownResults],
-      [...this.revealedHands],
+      this.deck,
+      this.communityCards,
+      this.sidePots,
+      this.sidePotResults,
+      this.winnerPlayerIds,
+      this.showdownResults,
+      this.revealedHands,
     );
   }
 }
@@ -454,7 +458,10 @@ export class PokerPracticeRound {
     top.chips += excess;
     d.pot -= excess;
     if (top.chips > 0) top.isAllIn = false;
-    d.currentBet = Math.max(0, ...d.players.map((seat) => this._bettingOf(d, seat).streetCommitment));
+    let currentBet = 0;
+    for (const seat of d.players)
+      currentBet = Math.max(currentBet, this._bettingOf(d, seat).streetCommitment);
+    d.currentBet = currentBet;
   }
 
   private _finishAfterEveryoneElseFolds(d: _RoundData, winner: _PracticePokerPlayer): void {
@@ -471,12 +478,13 @@ export class PokerPracticeRound {
       this._returnUncalledBet(d);
       const step = boardCardsByStreet[d.status];
       if (d.deck.length === 0) fail('deck_empty', 'The Poker deck does not contain a burn card.');
-      d.deck.shift();
       if (step === null) fail('invalid_round_state', 'The Poker round cannot advance from showdown.');
       const [next, count] = step;
-      if (d.deck.length < count)
+      // One burn card, then the street's cards.
+      if (d.deck.length - 1 < count)
         fail('deck_empty', 'The Poker deck does not contain enough community cards.');
-      d.communityCards.push(...d.deck.splice(0, count));
+      if (count > 0) d.communityCards = [...d.communityCards, ...d.deck.slice(1, 1 + count)];
+      d.deck = d.deck.slice(1 + count);
       for (const seat of d.players) {
         const bet = this._bettingOf(d, seat);
         bet.streetCommitment = 0;
@@ -492,32 +500,48 @@ export class PokerPracticeRound {
     }
   }
 
+  /**
+   * One layer per distinct hand commitment, lowest first: each contributor at
+   * or above the level puts in the step from the level below, and the
+   * contributors still in the hand, in seat order, are eligible for it.
+   */
   private _buildSidePots(d: _RoundData): ServerPokerSidePot[] {
-    const entries = d.players
-      .map((seat) => ({ seat, amount: d.bettingStates.get(seat.playerId)?.handCommitment ?? 0 }))
-      .filter((e) => e.amount > 0);
-    const levels = [...new Set(entries.map((e) => e.amount))].sort((a, b) => a - b);
+    const seats = d.players;
+    const n = seats.length;
+    const amounts: number[] = [];
+    // The distinct positive amounts, kept sorted as they come (seven seats at most).
+    const levels: number[] = [];
+    for (let i = 0; i < n; i++) {
+      const amount = d.bettingStates.get(seats[i]!.playerId)?.handCommitment ?? 0;
+      amounts.push(amount);
+      if (amount <= 0) continue;
+      let at = levels.length;
+      while (at > 0 && levels[at - 1]! > amount) at--;
+      if (at > 0 && levels[at - 1] === amount) continue;
+      levels.splice(at, 0, amount);
+    }
     const pots: ServerPokerSidePot[] = [];
     let previous = 0;
     for (const level of levels) {
-      const contributors = entries.filter((e) => e.amount >= level);
-      const amount = contributors.length * (level - previous);
-      if (amount > 0) {
-        pots.push(
-          new ServerPokerSidePot({
-            amount,
-            eligiblePlayerIds: contributors.filter((e) => !e.seat.isFolded).map((e) => e.seat.playerId),
-          }),
-        );
+      let contributors = 0;
+      const eligiblePlayerIds: string[] = [];
+      for (let i = 0; i < n; i++) {
+        if (amounts[i]! < level) continue;
+        contributors++;
+        if (!seats[i]!.isFolded) eligiblePlayerIds.push(seats[i]!.playerId);
       }
+      const amount = contributors * (level - previous);
+      if (amount > 0) pots.push(new ServerPokerSidePot({ amount, eligiblePlayerIds }));
       previous = level;
     }
     return pots;
   }
 
   private _evaluateShowdown(d: _RoundData): void {
-    d.showdownResults = [];
-    d.revealedHands = [];
+    const showdownResults: ServerPokerShowdownResult[] = [];
+    const revealedHands: ServerPokerRevealedHand[] = [];
+    d.showdownResults = showdownResults;
+    d.revealedHands = revealedHands;
     d.winnerPlayerIds = [];
     d.sidePotResults = [];
     const contenders = d.players.filter((seat) => !seat.isFolded);
@@ -534,7 +558,7 @@ export class PokerPracticeRound {
           ? PokerHandRanking.evaluateBest([...hole, ...d.communityCards])
           : PokerHandRanking.evaluateOmaha(d.communityCards, hole);
       hands.set(seat.playerId, hand);
-      d.showdownResults.push(
+      showdownResults.push(
         new ServerPokerShowdownResult({
           playerId: seat.playerId,
           category: hand.category,
@@ -542,7 +566,7 @@ export class PokerPracticeRound {
           bestFiveCards: [...hand.cards],
         }),
       );
-      d.revealedHands.push(new ServerPokerRevealedHand({ playerId: seat.playerId, holeCards: [...hole] }));
+      revealedHands.push(new ServerPokerRevealedHand({ playerId: seat.playerId, holeCards: [...hole] }));
     }
     d.winnerPlayerIds = bestOf(d.showdownResults);
     this._settleSidePots(d);
@@ -565,6 +589,8 @@ export class PokerPracticeRound {
     // all-ins and then both folded) is dead money: it goes to the players of
     // the nearest lower layer still contested, else to every contender.
     let lastContested: readonly string[] = d.showdownResults.map((r) => r.playerId);
+    const sidePotResults: ServerPokerSidePotResult[] = [];
+    d.sidePotResults = sidePotResults;
     for (const pot of d.sidePots) {
       const live = d.showdownResults.filter((r) => pot.eligiblePlayerIds.includes(r.playerId));
       if (live.length > 0) lastContested = pot.eligiblePlayerIds;
@@ -573,7 +599,7 @@ export class PokerPracticeRound {
       if (candidates.length === 0) {
         fail('side_pot_winner_not_found', 'No eligible Poker player is available for a side pot.');
       }
-      d.sidePotResults.push(
+      sidePotResults.push(
         new ServerPokerSidePotResult({ amount: pot.amount, winnerPlayerIds: bestOf(candidates) }),
       );
     }

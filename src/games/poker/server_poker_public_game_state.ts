@@ -323,7 +323,10 @@ export class ServerPokerPublicGameState {
 
   /** The first seat with this id, in list order. */
   playerById(playerId: string): ServerPokerPlayerState | undefined {
-    return this.players.find((p) => p.playerId === playerId);
+    // A plain loop: the AI asks several times a decision, and a closure per call adds up.
+    const players = this.players;
+    for (let i = 0; i < players.length; i++) if (players[i]!.playerId === playerId) return players[i];
+    return undefined;
   }
 
   static fromJson(json: unknown): ServerPokerPublicGameState {
