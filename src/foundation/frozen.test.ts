@@ -19,6 +19,14 @@ describe('frozenList', () => {
   it('takes any iterable', () => {
     expect(frozenList(new Set(['a', 'b']))).toEqual(['a', 'b']);
   });
+
+  it('hands back a list frozen already, and copies one that is not', () => {
+    const frozen = Object.freeze([1, 2]);
+    expect(frozenList(frozen)).toBe(frozen);
+    const open = [1, 2];
+    expect(frozenList(open)).not.toBe(open);
+    expect(frozenList(frozenList(open))).toEqual([1, 2]);
+  });
 });
 
 describe('ReadonlyOrderedMap', () => {

@@ -1,7 +1,12 @@
 import { UnsupportedError } from './errors';
 
-/** A frozen copy of `items`: changing it throws (modules run in strict mode). */
+/**
+ * A frozen copy of `items`: changing it throws (modules run in strict mode).
+ * A list that is frozen already cannot change either, so it is handed back as
+ * it is rather than copied.
+ */
 export function frozenList<T>(items: Iterable<T>): readonly T[] {
+  if (Array.isArray(items) && Object.isFrozen(items)) return items as readonly T[];
   return Object.freeze(Array.from(items));
 }
 

@@ -36,6 +36,7 @@ export interface PokerPracticeRoundStart {
   shuffle?: PokerDeckShuffle;
 }
 
+// A seat and its bets: what an action changes in place.
 class _PracticePokerPlayer {
   constructor(
     readonly playerId: string,
@@ -46,6 +47,15 @@ class _PracticePokerPlayer {
     readonly isBigBlind: boolean,
     public isFolded = false,
     public isAllIn = false,
+    /** Chips put in on the current street. */
+    public streetCommitment = 0,
+    /** Chips put in during the whole hand. */
+    public handCommitment = 0,
+    /** Acted since the last bet this seat must answer. */
+    public hasActed = false,
+    // The seat as last handed out: most actions change one seat, and the
+    // others' states stay the same objects until they change.
+    private published: ServerPokerPlayerState | null = null,
   ) {}
 
   clone(): _PracticePokerPlayer {
@@ -58,11 +68,24 @@ class _PracticePokerPlayer {
       this.isBigBlind,
       this.isFolded,
       this.isAllIn,
+      this.streetCommitment,
+      this.handCommitment,
+      this.hasActed,
+      this.published,
     );
   }
 
   toPublicState(): ServerPokerPlayerState {
-    return new ServerPokerPlayerState({
+    const last = this.published;
+    if (
+      last !== null &&
+      last.chips === this.chips &&
+      last.isFolded === this.isFolded &&
+      last.isAllIn === this.isAllIn
+    ) {
+      return last;
+    }
+    const state = new ServerPokerPlayerState({
       playerId: this.playerId,
       seatIndex: this.seatIndex,
       chips: this.chips,
@@ -72,21 +95,8 @@ class _PracticePokerPlayer {
       isFolded: this.isFolded,
       isAllIn: this.isAllIn,
     });
-  }
-}
-
-class _PokerBettingState {
-  constructor(
-    /** Chips put in on the current street. */
-    public streetCommitment = 0,
-    /** Chips put in during the whole hand. */
-    public handCommitment = 0,
-    /** Acted since the last bet this seat must answer. */
-    public hasActed = false,
-  ) {}
-
-  clone(): _PokerBettingState {
-    return new _PokerBettingState(this.streetCommitment, this.handCommitment, this.hasActed);
+    this.published = state;
+    return state;
   }
 }
 
@@ -94,8 +104,8 @@ class _PokerBettingState {
 // replaces the round only once the action (and the state it hands out) has
 // succeeded, so a failure anywhere — a rule, the deck, the payout — leaves the
 // round exactly as it was. The seats and their bets change in place, so the
-// copy has its own; the card and result lists are only ever replaced by new
-// ones, never changed, so the copy shares them until it replaces them.
+// copy has its own; the card and result lists are frozen and only ever
+// replaced, so the copy shares them, and so do the states handed out.
 class _RoundData {
   constructor(
     public status: ServerPokerRoundStatus,
@@ -103,7 +113,6 @@ class _RoundData {
     public currentBet: number,
     public currentIndex: number,
     readonly players: _PracticePokerPlayer[],
-    readonly bettingStates: Map<string, _PokerBettingState>,
     public deck: readonly ServerPokerCard[],
     public communityCards: readonly ServerPokerCard[],
     public sidePots: readonly ServerPokerSidePot[] = [],
@@ -114,8 +123,6 @@ class _RoundData {
   ) {}
 
   clone(): _RoundData {
-    const betting = new Map<string, _PokerBettingState>();
-    for (const [id, state] of this.bettingStates) betting.set(id, state.clone());
     const players: _PracticePokerPlayer[] = [];
     for (const p of this.players) players.push(p.clone());
     return new _RoundData(
@@ -124,7 +131,6 @@ class _RoundData {
       this.currentBet,
       this.currentIndex,
       players,
-      betting,
       this.deck,
       this.communityCards,
       this.sidePots,
@@ -211,22 +217,20 @@ export class PokerPracticeRound {
       variant,
       input.shuffle,
     );
-    const betting = new Map(seats.map((s) => [s.playerId, new _PokerBettingState()]));
     const data = new _RoundData(
       ServerPokerRoundStatus.preFlop,
       0,
       0,
       firstIndex,
       seats,
-      betting,
       [...deal.remainingDeck],
       [],
     );
     PokerPracticeRound._postBlind(data, seats[smallBlindIndex]!, smallBlind);
     PokerPracticeRound._postBlind(data, seats[bigBlindIndex]!, bigBlind);
     data.currentBet = Math.max(
-      betting.get(seats[smallBlindIndex]!.playerId)!.streetCommitment,
-      betting.get(seats[bigBlindIndex]!.playerId)!.streetCommitment,
+      seats[smallBlindIndex]!.streetCommitment,
+      seats[bigBlindIndex]!.streetCommitment,
     );
     const round = new PokerPracticeRound({
       variant,
@@ -244,9 +248,9 @@ export class PokerPracticeRound {
   }
 
   fold(playerId: string): ServerPokerPublicGameState {
-    return this._act(playerId, (d, seat, bet) => {
+    return this._act(playerId, (d, seat) => {
       seat.isFolded = true;
-      bet.hasActed = true;
+      seat.hasActed = true;
       const remaining = d.players.filter((p) => !p.isFolded);
       if (remaining.length === 1) {
         this._finishAfterEveryoneElseFolds(d, remaining[0]!);
@@ -257,23 +261,23 @@ export class PokerPracticeRound {
   }
 
   check(playerId: string): ServerPokerPublicGameState {
-    return this._act(playerId, (d, _seat, bet) => {
-      if (bet.streetCommitment !== d.currentBet) {
+    return this._act(playerId, (d, seat) => {
+      if (seat.streetCommitment !== d.currentBet) {
         fail('cannot_check', 'The player must call or raise before checking.');
       }
-      bet.hasActed = true;
+      seat.hasActed = true;
       this._afterAction(d);
     });
   }
 
   /** Matches the current bet, or as much of it as the stack covers; with nothing owed it is a check. */
   call(playerId: string): ServerPokerPublicGameState {
-    return this._act(playerId, (d, seat, bet) => {
-      const owed = Math.max(0, d.currentBet - bet.streetCommitment);
+    return this._act(playerId, (d, seat) => {
+      const owed = Math.max(0, d.currentBet - seat.streetCommitment);
       const payment = Math.min(owed, seat.chips);
       const wholeStack = payment === seat.chips;
-      this._pay(d, seat, bet, payment);
-      bet.hasActed = true;
+      this._pay(d, seat, payment);
+      seat.hasActed = true;
       if (wholeStack) seat.isAllIn = true;
       this._afterAction(d);
     });
@@ -281,17 +285,17 @@ export class PokerPracticeRound {
 
   /** `amount` is the seat's new total on this street. */
   raiseTo(playerId: string, amount: number): ServerPokerPublicGameState {
-    return this._act(playerId, (d, seat, bet) => {
+    return this._act(playerId, (d, seat) => {
       if (!Number.isSafeInteger(amount)) fail('invalid_amount', 'The raise must be a whole number of chips.');
       if (amount <= d.currentBet) fail('raise_too_small', 'The raise must be larger than the current bet.');
       if (amount < 2 * d.currentBet)
         fail('raise_too_small', 'The raise is smaller than the minimum allowed.');
-      const needed = amount - bet.streetCommitment;
+      const needed = amount - seat.streetCommitment;
       if (needed > seat.chips) fail('insufficient_chips', 'The player does not have enough chips.');
       const wholeStack = needed === seat.chips;
-      this._pay(d, seat, bet, needed);
+      this._pay(d, seat, needed);
       d.currentBet = amount;
-      bet.hasActed = true;
+      seat.hasActed = true;
       if (wholeStack) seat.isAllIn = true;
       this._reopenBetting(d, seat);
       this._afterAction(d);
@@ -300,13 +304,13 @@ export class PokerPracticeRound {
 
   /** The whole stack; any amount over the current bet reopens the betting. */
   allIn(playerId: string): ServerPokerPublicGameState {
-    return this._act(playerId, (d, seat, bet) => {
+    return this._act(playerId, (d, seat) => {
       if (seat.chips < 1) fail('no_chips', 'The Poker player has no chips available.');
-      this._pay(d, seat, bet, seat.chips);
+      this._pay(d, seat, seat.chips);
       seat.isAllIn = true;
-      bet.hasActed = true;
-      if (bet.streetCommitment > d.currentBet) {
-        d.currentBet = bet.streetCommitment;
+      seat.hasActed = true;
+      if (seat.streetCommitment > d.currentBet) {
+        d.currentBet = seat.streetCommitment;
         this._reopenBetting(d, seat);
       }
       this._afterAction(d);
@@ -317,11 +321,11 @@ export class PokerPracticeRound {
     return this._publicStateOf(this.data);
   }
 
-  /** A copy of the player's hole cards. */
+  /** The player's hole cards, as a read-only list. */
   getPrivateState(playerId: string): ServerPokerPrivateHand {
     const cards = this.holeCardsByPlayerId.get(playerId);
     if (cards === undefined) fail('player_not_found', 'The player is not part of this Poker round.');
-    return new ServerPokerPrivateHand({ playerId, holeCards: [...cards] });
+    return new ServerPokerPrivateHand({ playerId, holeCards: cards });
   }
 
   private static _validateStartInput(input: PokerPracticeRoundStart): void {
@@ -350,57 +354,47 @@ export class PokerPracticeRound {
   }
 
   private static _postBlind(d: _RoundData, seat: _PracticePokerPlayer, blind: number): void {
-    const bet = d.bettingStates.get(seat.playerId)!;
     const payment = Math.min(seat.chips, blind);
     const allIn = seat.chips <= blind;
     seat.chips -= payment;
-    bet.streetCommitment += payment;
-    bet.handCommitment += payment;
+    seat.streetCommitment += payment;
+    seat.handCommitment += payment;
     d.pot += payment;
     if (allIn) seat.isAllIn = true;
   }
 
   private _act(
     playerId: string,
-    action: (d: _RoundData, seat: _PracticePokerPlayer, bet: _PokerBettingState) => void,
+    action: (d: _RoundData, seat: _PracticePokerPlayer) => void,
   ): ServerPokerPublicGameState {
     const draft = this.data.clone();
-    const { seat, bet } = this._requireCurrentPlayer(draft, playerId);
-    action(draft, seat, bet);
+    const seat = this._requireCurrentPlayer(draft, playerId);
+    action(draft, seat);
     const state = this._publicStateOf(draft);
     this.data = draft;
     return state;
   }
 
-  private _requireCurrentPlayer(
-    d: _RoundData,
-    playerId: string,
-  ): { seat: _PracticePokerPlayer; bet: _PokerBettingState } {
+  private _requireCurrentPlayer(d: _RoundData, playerId: string): _PracticePokerPlayer {
     if (d.status === ServerPokerRoundStatus.showdown) {
       fail('round_not_betting', 'The Poker round is not accepting betting actions.');
     }
     const seat = d.players[d.currentIndex];
     if (seat === undefined) failSeats();
     if (seat.playerId !== playerId) fail('not_your_turn', `It is ${seat.playerId}'s turn.`);
-    return { seat, bet: this._bettingOf(d, seat) };
+    return seat;
   }
 
-  private _bettingOf(d: _RoundData, seat: _PracticePokerPlayer): _PokerBettingState {
-    const bet = d.bettingStates.get(seat.playerId);
-    if (bet === undefined) fail('invalid_round_state', 'The Poker betting state is missing.');
-    return bet;
-  }
-
-  private _pay(d: _RoundData, seat: _PracticePokerPlayer, bet: _PokerBettingState, amount: number): void {
+  private _pay(d: _RoundData, seat: _PracticePokerPlayer, amount: number): void {
     seat.chips -= amount;
-    bet.streetCommitment += amount;
-    bet.handCommitment += amount;
+    seat.streetCommitment += amount;
+    seat.handCommitment += amount;
     d.pot += amount;
   }
 
   private _reopenBetting(d: _RoundData, raiser: _PracticePokerPlayer): void {
     for (const seat of d.players) {
-      if (seat !== raiser && canBet(seat)) this._bettingOf(d, seat).hasActed = false;
+      if (seat !== raiser && canBet(seat)) seat.hasActed = false;
     }
   }
 
@@ -425,8 +419,7 @@ export class PokerPracticeRound {
   private _completeBettingRoundIfReady(d: _RoundData): void {
     const complete = d.players.every((seat) => {
       if (!canBet(seat)) return true;
-      const bet = this._bettingOf(d, seat);
-      return bet.hasActed && bet.streetCommitment === d.currentBet;
+      return seat.hasActed && seat.streetCommitment === d.currentBet;
     });
     if (complete) this._advanceStreet(d);
   }
@@ -441,7 +434,7 @@ export class PokerPracticeRound {
     let topAmount = 0;
     let secondAmount = 0;
     for (const seat of d.players) {
-      const amount = this._bettingOf(d, seat).handCommitment;
+      const amount = seat.handCommitment;
       if (top === undefined || amount > topAmount) {
         if (top !== undefined) secondAmount = topAmount;
         top = seat;
@@ -452,15 +445,13 @@ export class PokerPracticeRound {
     }
     if (top === undefined || topAmount <= secondAmount) return;
     const excess = topAmount - secondAmount;
-    const bet = this._bettingOf(d, top);
-    bet.handCommitment -= excess;
-    bet.streetCommitment = Math.max(0, bet.streetCommitment - excess);
+    top.handCommitment -= excess;
+    top.streetCommitment = Math.max(0, top.streetCommitment - excess);
     top.chips += excess;
     d.pot -= excess;
     if (top.chips > 0) top.isAllIn = false;
     let currentBet = 0;
-    for (const seat of d.players)
-      currentBet = Math.max(currentBet, this._bettingOf(d, seat).streetCommitment);
+    for (const seat of d.players) currentBet = Math.max(currentBet, seat.streetCommitment);
     d.currentBet = currentBet;
   }
 
@@ -483,12 +474,11 @@ export class PokerPracticeRound {
       // One burn card, then the street's cards.
       if (d.deck.length - 1 < count)
         fail('deck_empty', 'The Poker deck does not contain enough community cards.');
-      if (count > 0) d.communityCards = [...d.communityCards, ...d.deck.slice(1, 1 + count)];
+      if (count > 0) d.communityCards = Object.freeze([...d.communityCards, ...d.deck.slice(1, 1 + count)]);
       d.deck = d.deck.slice(1 + count);
       for (const seat of d.players) {
-        const bet = this._bettingOf(d, seat);
-        bet.streetCommitment = 0;
-        bet.hasActed = false;
+        seat.streetCommitment = 0;
+        seat.hasActed = false;
       }
       d.currentBet = 0;
       d.status = next;
@@ -505,36 +495,35 @@ export class PokerPracticeRound {
    * or above the level puts in the step from the level below, and the
    * contributors still in the hand, in seat order, are eligible for it.
    */
-  private _buildSidePots(d: _RoundData): ServerPokerSidePot[] {
+  private _buildSidePots(d: _RoundData): readonly ServerPokerSidePot[] {
     const seats = d.players;
     const n = seats.length;
-    const amounts: number[] = [];
-    // The distinct positive amounts, kept sorted as they come (seven seats at most).
-    const levels: number[] = [];
-    for (let i = 0; i < n; i++) {
-      const amount = d.bettingStates.get(seats[i]!.playerId)?.handCommitment ?? 0;
-      amounts.push(amount);
-      if (amount <= 0) continue;
-      let at = levels.length;
-      while (at > 0 && levels[at - 1]! > amount) at--;
-      if (at > 0 && levels[at - 1] === amount) continue;
-      levels.splice(at, 0, amount);
-    }
     const pots: ServerPokerSidePot[] = [];
+    // Each level is the lowest commitment above the last: seven seats at most,
+    // so a scan per level beats collecting and sorting the amounts.
     let previous = 0;
-    for (const level of levels) {
+    for (;;) {
+      let level = Infinity;
+      for (let i = 0; i < n; i++) {
+        const amount = seats[i]!.handCommitment;
+        if (amount > previous && amount < level) level = amount;
+      }
+      if (level === Infinity) break;
       let contributors = 0;
       const eligiblePlayerIds: string[] = [];
       for (let i = 0; i < n; i++) {
-        if (amounts[i]! < level) continue;
+        const seat = seats[i]!;
+        if (seat.handCommitment < level) continue;
         contributors++;
-        if (!seats[i]!.isFolded) eligiblePlayerIds.push(seats[i]!.playerId);
+        if (!seat.isFolded) eligiblePlayerIds.push(seat.playerId);
       }
       const amount = contributors * (level - previous);
-      if (amount > 0) pots.push(new ServerPokerSidePot({ amount, eligiblePlayerIds }));
+      if (amount > 0) {
+        pots.push(new ServerPokerSidePot({ amount, eligiblePlayerIds: Object.freeze(eligiblePlayerIds) }));
+      }
       previous = level;
     }
-    return pots;
+    return Object.freeze(pots);
   }
 
   private _evaluateShowdown(d: _RoundData): void {
@@ -562,11 +551,11 @@ export class PokerPracticeRound {
         new ServerPokerShowdownResult({
           playerId: seat.playerId,
           category: hand.category,
-          score: [...hand.score],
-          bestFiveCards: [...hand.cards],
+          score: hand.score,
+          bestFiveCards: hand.cards,
         }),
       );
-      revealedHands.push(new ServerPokerRevealedHand({ playerId: seat.playerId, holeCards: [...hole] }));
+      revealedHands.push(new ServerPokerRevealedHand({ playerId: seat.playerId, holeCards: hole }));
     }
     d.winnerPlayerIds = bestOf(d.showdownResults);
     this._settleSidePots(d);
@@ -606,29 +595,37 @@ export class PokerPracticeRound {
   }
 
   private _publicStateOf(d: _RoundData): ServerPokerPublicGameState {
+    const seats = d.players;
+    const n = seats.length;
     const commitments = new Map<string, number>();
-    for (const seat of d.players) {
-      commitments.set(seat.playerId, d.bettingStates.get(seat.playerId)?.streetCommitment ?? 0);
+    const players: ServerPokerPlayerState[] = [];
+    for (let i = 0; i < n; i++) {
+      const seat = seats[i]!;
+      commitments.set(seat.playerId, seat.streetCommitment);
+      players.push(seat.toPublicState());
     }
     d.sidePots = this._buildSidePots(d);
-    const n = d.players.length;
     const inside = (i: number): boolean => Number.isInteger(i) && i >= 0 && i < n;
-    if (![this.dealerIndex, this.smallBlindIndex, this.bigBlindIndex, d.currentIndex].every(inside))
+    if (
+      !inside(this.dealerIndex) ||
+      !inside(this.smallBlindIndex) ||
+      !inside(this.bigBlindIndex) ||
+      !inside(d.currentIndex)
+    )
       failSeats();
-    const bigBlindSeat = d.players[this.bigBlindIndex]!;
     return new ServerPokerPublicGameState({
       variant: this.variant,
       status: d.status,
-      currentPlayerId: d.players[d.currentIndex]!.playerId,
+      currentPlayerId: seats[d.currentIndex]!.playerId,
       // What the big-blind seat has in on this street, as the table shows it.
-      bigBlind: d.bettingStates.get(bigBlindSeat.playerId)?.streetCommitment ?? 0,
+      bigBlind: seats[this.bigBlindIndex]!.streetCommitment,
       currentBet: d.currentBet,
       pot: d.pot,
       sidePots: d.sidePots,
       sidePotResults: d.sidePotResults,
       communityCards: d.communityCards,
       commitmentsByPlayerId: commitments,
-      players: d.players.map((seat) => seat.toPublicState()),
+      players: Object.freeze(players),
       winnerPlayerIds: d.winnerPlayerIds,
       showdownResults: d.showdownResults,
       revealedHands: d.revealedHands,
