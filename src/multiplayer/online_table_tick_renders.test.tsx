@@ -221,11 +221,12 @@ async function andarBaharTable(fields: Record<string, unknown>): Promise<void> {
 
 async function ludoTable(
   fields: Record<string, unknown>,
-  progress: Record<string, number> = {},
+  { progress = {}, sideways = false }: { progress?: Record<string, number>; sideways?: boolean } = {},
 ): Promise<void> {
   setPlatformForTests({ orientation: new FakeOrientationLock() });
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(792);
+  // Upright, each player's card stands at its yard; sideways, the control panel stands beside the board.
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(sideways ? 844 : 390);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(sideways ? 390 : 792);
   const service = new WebSocketLudoGameService('me', client);
   disposers.push(() => service.dispose());
   const room = await seatedTestRoom(rooms, server, { gameId: 'ludo', maxPlayers: 4 }, [
@@ -402,8 +403,25 @@ const rows: readonly Row[] = [
   {
     table: 'Ludo, the next round',
     open: () =>
-      ludoTable({ status: 'finished', winnerPlayerId: 'me', nextRoundDeadline: iso(60_000) }, ludoAllHome),
+      ludoTable(
+        { status: 'finished', winnerPlayerId: 'me', nextRoundDeadline: iso(60_000) },
+        { progress: ludoAllHome },
+      ),
     rendered: [],
+  },
+  {
+    table: 'Ludo sideways, the local turn',
+    open: () => ludoTable({ turnDeadline: iso(30_000) }, { sideways: true }),
+    rendered: ['Timer'],
+  },
+  {
+    table: 'Ludo sideways, the next round',
+    open: () =>
+      ludoTable(
+        { status: 'finished', winnerPlayerId: 'me', nextRoundDeadline: iso(60_000) },
+        { progress: ludoAllHome, sideways: true },
+      ),
+    rendered: ['Headline', 'ShrinkToFitText', 'Timer'],
   },
   // The server's match starts 10 s after the second player sits down.
   {

@@ -19,7 +19,7 @@ export interface OnlineLudoControlPanelProps {
 /**
  * The landscape control panel for the player to act: the headline, the die,
  * the turn or rematch seconds with their bar, and the roll button. The
- * seconds re-render the headline and the timer alone.
+ * seconds re-render the timer alone (and the headline, counting to a rematch).
  */
 export const OnlineLudoControlPanel = memo(function OnlineLudoControlPanel({
   moment,
@@ -90,8 +90,10 @@ function usePanel(moment: OnlineLudoPanelMoment, [turn, nextRound]: Clocks) {
   return onlineLudoPanel(moment, turn.secondsLeft, nextRound.secondsLeft);
 }
 
-function Headline({ moment, clocks }: { moment: OnlineLudoPanelMoment; clocks: Clocks }) {
-  const panel = usePanel(moment, clocks);
+function Headline({ moment, clocks: [turn, nextRound] }: { moment: OnlineLudoPanelMoment; clocks: Clocks }) {
+  // Only the rematch line shows seconds; a turn's headline stays as it is through the turn's ticks.
+  useListenable(moment.finished && moment.hasNextRoundDeadline ? nextRound : null);
+  const panel = onlineLudoPanel(moment, turn.secondsLeft, nextRound.secondsLeft);
   return (
     <ShrinkToFitText
       style={{
@@ -123,7 +125,7 @@ function Timer({ moment, clocks }: { moment: OnlineLudoPanelMoment; clocks: Cloc
           lineHeight: '16px',
         }}
       >
-        <TimerIcon style={{ fontSize: 16, color: panel.timerColor }} />
+        <TimerGlyph color={panel.timerColor} />
         <span data-testid="online-ludo-seconds">{panel.seconds}</span>
         <span style={{ fontSize: 10, letterSpacing: 0.5, color: 'rgba(255, 255, 255, 0.72)' }}>
           {panel.caption}
@@ -157,3 +159,8 @@ function Timer({ moment, clocks }: { moment: OnlineLudoPanelMoment; clocks: Cloc
     </div>
   );
 }
+
+/** The timer's icon, redrawn only when it turns red, not with every second beside it. */
+const TimerGlyph = memo(function TimerGlyph({ color }: { color: string }) {
+  return <TimerIcon style={{ fontSize: 16, color }} />;
+});
