@@ -148,7 +148,16 @@ export function useTouchRipple(enabled: boolean): TouchRippleLayer {
   return layer;
 }
 
-/** The layer the waves are drawn in; React never draws into it. */
+/**
+ * The layer the waves are drawn in; React never draws into its inner box. The
+ * browser lays out a wave added to or dropped from that box inside the layer
+ * alone: the layer's size and layout are its own (see the style sheet), and a
+ * wave's box must be a level below it for the browser to stop there.
+ */
 export function TouchRipple({ layer }: { layer: TouchRippleLayer }) {
-  return <span ref={layer.attach} className="touch-ripple" />;
+  return (
+    <span className="touch-ripple">
+      <span ref={layer.attach} className="touch-ripple-waves" />
+    </span>
+  );
 }
