@@ -525,6 +525,7 @@ const teenPatti =
         .tap();
       await page.getByText('CHOOSE YOUR BOOT').waitFor();
       await page.waitForTimeout(500);
+      await countNames(page, options.names);
       const screen = variant === 'classic' ? 'teen-patti-screen' : 'teen-patti-rotation-screen';
       const classic = variant === 'classic';
       // Found before the mark: the driver's search of the page by role and name (a long task of
@@ -545,6 +546,16 @@ const teenPatti =
         await mark(page, 'dealt');
       });
       const figures = openFigures(trace);
+      if (options.names) {
+        const { commits, marks } = await probes(page);
+        listBiggestCommits(
+          commits,
+          marks,
+          'tap',
+          'shown',
+          `Teen Patti ${classic ? 'Classic' : 'Zuzuv Aro'} open`,
+        );
+      }
       if (!classic) return figures;
       const deal = windowTasks(trace, 'shown', 'dealt');
       const { frames, marks } = await probes(page);

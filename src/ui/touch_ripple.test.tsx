@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { TouchRipple, useTouchRipple } from './touch_ripple';
 
-function Button({ enabled = true }: { enabled?: boolean }) {
-  const ripple = useTouchRipple(enabled);
+function Button({ enabled = true, centred = false }: { enabled?: boolean; centred?: boolean }) {
+  const ripple = useTouchRipple(enabled, centred);
   return (
     <button type="button" disabled={!enabled} {...ripple.handlers}>
       GO
@@ -50,6 +50,22 @@ describe('the touch ripple', () => {
     expect(px(wave!.style.height)).toBeCloseTo(size, 3);
     expect(px(wave!.style.left)).toBeCloseTo(x - size / 2, 3);
     expect(px(wave!.style.top)).toBeCloseTo(y - size / 2, 3);
+  });
+
+  it.each([
+    ['a touch', () => fireEvent.touchStart(button(), { touches: [{ clientX: 130.4, clientY: 214 }] })],
+    ['a click', () => fireEvent.mouseDown(button(), { clientX: 190, clientY: 230 })],
+  ])('starts an icon button’s wave of %s from the middle, sized to cover the button', (_, press) => {
+    render(<Button centred />);
+    press();
+    advance(80);
+    const [wave] = waves();
+    // √((2 × 120² + 40²) / 3), not an even number of pixels.
+    const size = Math.sqrt((2 * 120 ** 2 + 40 ** 2) / 3);
+    expect(px(wave!.style.width)).toBeCloseTo(size, 3);
+    expect(px(wave!.style.height)).toBeCloseTo(size, 3);
+    expect(px(wave!.style.left)).toBeCloseTo(60 - size / 2, 3);
+    expect(px(wave!.style.top)).toBeCloseTo(20 - size / 2, 3);
   });
 
   it('shows a held touch’s wave after 80 ms, fades it on release and removes it 550 ms later', () => {

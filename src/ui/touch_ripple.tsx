@@ -14,6 +14,9 @@ const touchDelayMs = 80;
  * place, size, pace and fading match the toolkit's buttons.
  */
 export class TouchRippleLayer {
+  /** True for an icon button's ripple, which always starts from the middle, sized to the button. */
+  constructor(private readonly centred = false) {}
+
   private root: HTMLSpanElement | null = null;
   private enabled = true;
   // Shown and not yet fading, oldest first.
@@ -67,11 +70,10 @@ export class TouchRippleLayer {
     if (event.type === 'touchstart') this.ignoringMouseDown = true;
     const rect = root.getBoundingClientRect();
     const point = pressPoint(event);
-    const x = point === null ? Math.round(rect.width / 2) : Math.round(point.clientX - rect.left);
-    const y = point === null ? Math.round(rect.height / 2) : Math.round(point.clientY - rect.top);
-    const sizeX = Math.max(Math.abs(root.clientWidth - x), x) * 2 + 2;
-    const sizeY = Math.max(Math.abs(root.clientHeight - y), y) * 2 + 2;
-    const size = Math.sqrt(sizeX ** 2 + sizeY ** 2);
+    const middle = this.centred || point === null;
+    const x = middle ? Math.round(rect.width / 2) : Math.round(point.clientX - rect.left);
+    const y = middle ? Math.round(rect.height / 2) : Math.round(point.clientY - rect.top);
+    const size = this.centred ? centredWaveSize(rect) : cornerWaveSize(root, x, y);
     const show = () => this.showWave(x, y, size);
     if ('touches' in event) {
       // A second finger does not start a second wave.
@@ -126,6 +128,19 @@ export class TouchRippleLayer {
   }
 }
 
+// A centred wave covers the button's corners; an even size would draw it off by half a pixel.
+function centredWaveSize(rect: DOMRect): number {
+  const size = Math.sqrt((2 * rect.width ** 2 + rect.height ** 2) / 3);
+  return size % 2 === 0 ? size + 1 : size;
+}
+
+// A wave from the press reaches the farthest corner.
+function cornerWaveSize(root: HTMLElement, x: number, y: number): number {
+  const sizeX = Math.max(Math.abs(root.clientWidth - x), x) * 2 + 2;
+  const sizeY = Math.max(Math.abs(root.clientHeight - y), y) * 2 + 2;
+  return Math.sqrt(sizeX ** 2 + sizeY ** 2);
+}
+
 // Where the press is, or null to start from the middle (a press without a point, such as a key's).
 function pressPoint(event: PressEvent): { clientX: number; clientY: number } | null {
   if ('touches' in event) {
@@ -140,8 +155,8 @@ function pressPoint(event: PressEvent): { clientX: number; clientY: number } | n
  * A ripple layer for one button: spread `handlers` on the button and draw
  * `<TouchRipple layer={…} />` as its last child.
  */
-export function useTouchRipple(enabled: boolean): TouchRippleLayer {
-  const [layer] = useState(() => new TouchRippleLayer());
+export function useTouchRipple(enabled: boolean, centred = false): TouchRippleLayer {
+  const [layer] = useState(() => new TouchRippleLayer(centred));
   // Before the paint, as the toolkit's button drops its ripple layer in the redraw that disables it.
   useLayoutEffect(() => layer.setEnabled(enabled), [layer, enabled]);
   useLayoutEffect(() => () => layer.clear(), [layer]);

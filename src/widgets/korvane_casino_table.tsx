@@ -12,6 +12,11 @@ import {
 } from './korvane_casino_table_layout';
 import { useElementSize } from '../ui/use_element_size';
 import { insetRoundRect } from './inset_round_rect';
+import { plainIcon } from '../ui/plain_icon';
+
+const WatermarkIcon = plainIcon(WorkspacePremiumIcon);
+const DealerIcon = plainIcon(SupportAgentIcon);
+const TipIcon = plainIcon(VolunteerActivismIcon);
 
 export interface KorvaneCasinoTableProps {
   /** The table's content (seats, cards, pots), laid over the whole table rectangle. */
@@ -216,7 +221,7 @@ const TableWatermark = memo(function TableWatermark() {
         color: '#ffffff',
       }}
     >
-      <WorkspacePremiumIcon style={{ fontSize: 62, display: 'block' }} />
+      <WatermarkIcon style={{ fontSize: 62, display: 'block' }} />
       <div style={{ height: 3 }} />
       <div style={{ fontSize: 23, fontWeight: 900, letterSpacing: 3, lineHeight: 1.2 }}>KORVALIA</div>
     </div>
@@ -300,7 +305,7 @@ const DealerPlaque = memo(function DealerPlaque({
           }}
         >
           {imageFailed ? (
-            <SupportAgentIcon style={{ fontSize: 64, color: gold, marginTop: (dealerHeight - 64) / 2 }} />
+            <DealerIcon style={{ fontSize: 64, color: gold, marginTop: (dealerHeight - 64) / 2 }} />
           ) : (
             <img
               src={dealerAsset}
@@ -330,7 +335,7 @@ const DealerPlaque = memo(function DealerPlaque({
             whiteSpace: 'nowrap',
           }}
         >
-          <VolunteerActivismIcon style={{ fontSize: 13 * s, color: amber }} />
+          <TipIcon style={{ fontSize: 13 * s, color: amber }} />
           <span
             style={{ color: amber, fontSize: 11 * s, fontWeight: 900, letterSpacing: s, lineHeight: 1.2 }}
           >

@@ -1,9 +1,11 @@
 import { memo } from 'react';
 import MenuIcon from '@mui/icons-material/Menu';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import { argbToCss } from '../foundation/format';
 import { AppTooltip } from '../ui/app_tooltip';
+import { plainIcon } from '../ui/plain_icon';
+import { TouchRipple, useTouchRipple } from '../ui/touch_ripple';
+import './korvane_game_menu_button.css';
 
 export interface KorvaneGameMenuButtonProps {
   onPressed: () => void;
@@ -12,32 +14,35 @@ export interface KorvaneGameMenuButtonProps {
 }
 
 const amber = argbToCss(0xffffb51c);
+const PlainMenuIcon = plainIcon(MenuIcon);
+const menuIcon = <PlainMenuIcon />;
 
-/** The square menu button every table puts in its top-left corner; a table's redraw skips it. */
+/**
+ * The square menu button every table puts in its top-left corner; a table's redraw skips it. A plain
+ * button with its looks in a style sheet and the icon button's centred ripple: every table mounts one
+ * in its first drawing.
+ */
 export const KorvaneGameMenuButton = memo(function KorvaneGameMenuButton({
   onPressed,
   busy = false,
 }: KorvaneGameMenuButtonProps) {
+  const ripple = useTouchRipple(!busy, true);
   const button = (
-    <IconButton
+    <button
+      type="button"
       aria-label="Game menu"
+      className="touch-ripple-button game-menu-button"
       disabled={busy}
       onClick={onPressed}
-      sx={{
-        borderRadius: '12px',
-        background: 'rgba(0, 0, 0, 0.55)',
-        border: `1.25px solid ${amber}`,
-        color: '#ffffff',
-        '&:hover': { background: 'rgba(0, 0, 0, 0.7)' },
-        '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.38)', border: `1.25px solid ${amber}` },
-      }}
+      {...ripple.handlers}
     >
       {busy ? (
         <CircularProgress data-testid="game-menu-busy" size={20} thickness={4} sx={{ color: amber }} />
       ) : (
-        <MenuIcon />
+        menuIcon
       )}
-    </IconButton>
+      <TouchRipple layer={ripple} />
+    </button>
   );
   // A disabled button fires no events; the tooltip hangs on its own wrapper.
   return <AppTooltip title="Game menu">{button}</AppTooltip>;

@@ -1,6 +1,7 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { argbToCss } from '../foundation/format';
 import { normalizeProfilePhotoUrl } from '../services/player_session';
+import { plainIcon } from '../ui/plain_icon';
 import { useListenable } from '../ui/use_listenable';
 import { playAnimation } from '../ui/web_animation';
 import { avatarColour, avatarIcons, avatarPortraitAsset } from './player_avatar_look';
@@ -196,5 +197,7 @@ function AvatarPicture({ src, fromNetwork }: { src: string; fromNetwork: boolean
 /** The id's icon, or null until the icon set has arrived (the avatar redraws then). */
 function useAvatarIcon(avatarId: string) {
   useListenable(avatarIcons);
-  return avatarIcons.current?.PlayerAvatarCatalog.iconFor(avatarId) ?? null;
+  const icon = avatarIcons.current?.PlayerAvatarCatalog.iconFor(avatarId);
+  // A table mounts several avatars at once: their icons are plain svgs.
+  return icon === undefined ? null : plainIcon(icon);
 }

@@ -10,6 +10,7 @@ import { snackbarClearProps } from '../../../ui/snackbar';
 import { TouchRipple, useTouchRipple } from '../../../ui/touch_ripple';
 import './poker_action_bar.css';
 import type { PokerActionButton, PokerActionId } from './poker_action_bar_layout';
+import { plainIcon } from '../../../ui/plain_icon';
 
 export interface PokerActionBarProps {
   buttons: readonly PokerActionButton[];
@@ -118,7 +119,9 @@ const _ActionButton = memo(function ActionButton({
   );
 });
 
+const actionIconStyle: CSSProperties = { fontSize: 18 };
+
 const _ActionIcon = memo(function _ActionIcon({ id }: { id: PokerActionId }) {
-  const Icon = actionIcons[id];
-  return <Icon aria-hidden style={{ fontSize: 18 }} />;
+  const Icon = plainIcon(actionIcons[id]);
+  return <Icon style={actionIconStyle} />;
 });

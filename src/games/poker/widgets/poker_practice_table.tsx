@@ -1,9 +1,9 @@
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
-import { memo, useDeferredValue, type CSSProperties } from 'react';
+import { memo, useDeferredValue, useEffect, useState, type CSSProperties } from 'react';
 import { centredOnAlignment, placedAtAlignment } from '../../../foundation/alignment';
 import { argbToCss } from '../../../foundation/format';
 import { ShrinkToFitText } from '../../../ui/shrink_to_fit_text';
-import { useShownAfterFirstRender } from '../../../ui/use_shown_after_first_render';
+import { useDrawnParts } from '../../../ui/use_drawn_parts';
 import { snackbarClearProps } from '../../../ui/snackbar';
 import { KorvaneCardBack } from '../../../widgets/korvane_card_back';
 import { KorvaneCasinoTable } from '../../../widgets/korvane_casino_table';
@@ -38,6 +38,7 @@ import {
   practicePokerDealDelay,
 } from './poker_practice_table_layout';
 import { PokerLocalAvatarDisc, PokerLocalPlate } from './poker_local_plate';
+import { plainIcon } from '../../../ui/plain_icon';
 
 export interface PokerPracticeTableProps {
   state: ServerPokerPublicGameState;
@@ -62,18 +63,6 @@ const flipDuration = pokerFlipMs;
 
 /** The practice poker table: six opponents round the oval, the board with the pot, and the local seat. */
 export function PokerPracticeTable(props: PokerPracticeTableProps) {
-  const { state, handNumber, playerName } = props;
-  // The seats and the board are laid out and painted first; the cards mount with the deal.
-  const cardsShown = useShownAfterFirstRender();
-  const you = state.playerById(pokerHumanSeatId);
-  const opponents = pokerOpponents(state);
-  const alignments = pokerOpponentAlignments(opponents.length);
-  const scale = pokerOpponentSeatScale(opponents.length);
-  const holeCount = pokerHoleCardCount(state.variant);
-  // Every state is a fresh object: the seats, board and local seat get the plain values they show, and
-  // skip a redraw when those are unchanged.
-  const delaysOf = (playerId: string, count: number) =>
-    Array.from({ length: count }, (_, i) => practicePokerDealDelay(state, playerId, i));
   return (
     <KorvaneCasinoTable
       dealerAsset="assets/images/teen_patti_dealer.png"
@@ -86,77 +75,136 @@ export function PokerPracticeTable(props: PokerPracticeTableProps) {
       margin={tableMargin}
       // At 412 high the plaque would ride off the top of the screen.
       dealerOnScreen
-      child={
-        <div
-          data-testid="poker-practice-table"
-          style={{ position: 'absolute', inset: 0, overflow: 'visible' }}
-        >
-          {opponents.map((seat, i) => {
-            const alignment = alignments[i]!;
-            const revealed = pokerRevealedCards(state, seat.playerId);
-            return (
-              <div
-                key={seat.playerId}
-                data-testid={`poker-seat-${seat.playerId}`}
-                style={{
-                  position: 'absolute',
-                  ...centredOnAlignment(alignment),
-                  transform: `translate(-50%, -50%) scale(${scale})`,
-                  width: 220,
-                  height: 150,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  pointerEvents: 'none',
-                }}
-              >
-                <_OpponentSeat
-                  playerId={seat.playerId}
-                  name={playerName(seat.playerId)}
-                  subtitle={pokerOpponentSubtitle(seat)}
-                  active={isPokerSeatActive(state, seat.playerId)}
-                  isDealer={seat.isDealer}
-                  folded={seat.isFolded}
-                  alignment={alignment}
-                  handNumber={handNumber}
-                  revealed={revealed}
-                  dealDelays={delaysOf(seat.playerId, revealed?.length ?? holeCount)}
-                  cardsShown={cardsShown}
-                />
-              </div>
-            );
-          })}
-          <div style={{ position: 'absolute', ...placedAtAlignment({ x: -0.07, y: -0.1 }) }}>
-            <_Board
-              communityCards={state.communityCards}
-              potLabel={pokerPotLabel(state.pot)}
-              layers={pokerPotLayerLine(state)}
-              winner={pokerWinnerLine(state, playerName)}
-            />
-          </div>
-          {you !== undefined && (
-            <div style={{ position: 'absolute', ...placedAtAlignment({ x: 0, y: 1 }) }}>
-              <_HumanSeat
-                active={isPokerSeatActive(state, you.playerId)}
-                statusText={pokerHumanStatusLine(you).text}
-                statusFolded={pokerHumanStatusLine(you).folded}
-                markers={pokerSeatMarkers(you)}
-                handLabel={humanPokerHandLabel(state, props.humanCards)}
-                humanCards={props.humanCards}
-                handNumber={handNumber}
-                dealDelays={delaysOf(you.playerId, props.humanCards.length)}
-                turnSecondsLeft={props.turnSecondsLeft}
-                turnSeconds={props.turnSeconds}
-                avatarId={props.avatarId}
-                photoUrl={props.photoUrl}
-                cardsShown={cardsShown}
-              />
-            </div>
-          )}
-        </div>
-      }
+      // Sized by the browser's first layout: measured at mount, it forced that layout in the task
+      // that mounts the screen.
+      sizedByLayout
+      child={<PokerTableContent {...props} />}
     />
   );
+}
+
+// The parts of the table's first drawing, a frame apart: the felt and the plaque, half the
+// opponents, the other half, the board and the local seat, then the dealt cards in two halves.
+const firstOpponentsPart = 2;
+const restOpponentsPart = 3;
+const boardPart = 4;
+const firstCardsPart = 5;
+const firstDrawingParts = 6;
+const firstOpponentsDrawn = 3;
+
+/** What lies on the felt; it mounts with the felt, so its first drawing's parts start there. */
+function PokerTableContent(props: PokerPracticeTableProps) {
+  const { state, handNumber, playerName } = props;
+  // A new hand draws the whole table at once.
+  const [firstHand] = useState(handNumber);
+  const parts = useDrawnParts(firstDrawingParts, handNumber !== firstHand);
+  const lateBy = useFirstDealLateness(parts, handNumber === firstHand);
+  const you = state.playerById(pokerHumanSeatId);
+  const opponents = pokerOpponents(state);
+  const alignments = pokerOpponentAlignments(opponents.length);
+  const scale = pokerOpponentSeatScale(opponents.length);
+  const holeCount = pokerHoleCardCount(state.variant);
+  const opponentsDrawn =
+    parts >= restOpponentsPart ? opponents.length : parts >= firstOpponentsPart ? firstOpponentsDrawn : 0;
+  // The cards of the first half of the opponents come a part before the rest's.
+  const cardsPartOf = (seat: number) => (seat < firstOpponentsDrawn ? firstCardsPart : firstDrawingParts);
+  // Every state is a fresh object: the seats, board and local seat get the plain values they show, and
+  // skip a redraw when those are unchanged.
+  const delaysOf = (playerId: string, count: number, part: number) => {
+    const late = lateBy(part);
+    return Array.from({ length: count }, (_, i) => practicePokerDealDelay(state, playerId, i) - late);
+  };
+  return (
+    <div data-testid="poker-practice-table" style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
+      {opponents.map((seat, i) => {
+        if (i >= opponentsDrawn) return null;
+        const alignment = alignments[i]!;
+        const revealed = pokerRevealedCards(state, seat.playerId);
+        return (
+          <div
+            key={seat.playerId}
+            data-testid={`poker-seat-${seat.playerId}`}
+            style={{
+              position: 'absolute',
+              ...centredOnAlignment(alignment),
+              transform: `translate(-50%, -50%) scale(${scale})`,
+              width: 220,
+              height: 150,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              pointerEvents: 'none',
+            }}
+          >
+            <_OpponentSeat
+              playerId={seat.playerId}
+              name={playerName(seat.playerId)}
+              subtitle={pokerOpponentSubtitle(seat)}
+              active={isPokerSeatActive(state, seat.playerId)}
+              isDealer={seat.isDealer}
+              folded={seat.isFolded}
+              alignment={alignment}
+              handNumber={handNumber}
+              revealed={revealed}
+              dealDelays={delaysOf(seat.playerId, revealed?.length ?? holeCount, cardsPartOf(i))}
+              cardsShown={parts >= cardsPartOf(i)}
+            />
+          </div>
+        );
+      })}
+      {parts >= boardPart && (
+        <div style={{ position: 'absolute', ...placedAtAlignment({ x: -0.07, y: -0.1 }) }}>
+          <_Board
+            communityCards={state.communityCards}
+            potLabel={pokerPotLabel(state.pot)}
+            layers={pokerPotLayerLine(state)}
+            winner={pokerWinnerLine(state, playerName)}
+          />
+        </div>
+      )}
+      {parts >= boardPart && you !== undefined && (
+        <div style={{ position: 'absolute', ...placedAtAlignment({ x: 0, y: 1 }) }}>
+          <_HumanSeat
+            active={isPokerSeatActive(state, you.playerId)}
+            statusText={pokerHumanStatusLine(you).text}
+            statusFolded={pokerHumanStatusLine(you).folded}
+            markers={pokerSeatMarkers(you)}
+            handLabel={humanPokerHandLabel(state, props.humanCards)}
+            humanCards={props.humanCards}
+            handNumber={handNumber}
+            dealDelays={delaysOf(you.playerId, props.humanCards.length, firstCardsPart)}
+            turnSecondsLeft={props.turnSecondsLeft}
+            turnSeconds={props.turnSeconds}
+            avatarId={props.avatarId}
+            photoUrl={props.photoUrl}
+            cardsShown={parts >= firstCardsPart}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/**
+ * How late each part of the first drawing comes after the first, taken when
+ * the part is first drawn: the first hand's cards drawn a part late start
+ * their deal that much sooner, so each is dealt at its own moment from the
+ * table's first drawing. Later hands are dealt from their own first render.
+ */
+function useFirstDealLateness(parts: number, firstHand: boolean): (part: number) => number {
+  const [times] = useState(() => ({ firstDrawnAt: null as number | null, late: new Map<number, number>() }));
+  useEffect(() => {
+    times.firstDrawnAt ??= performance.now();
+  }, [times]);
+  return (part) => {
+    if (!firstHand || parts < part) return 0;
+    let late = times.late.get(part);
+    if (late === undefined) {
+      late = times.firstDrawnAt === null ? 0 : performance.now() - times.firstDrawnAt;
+      times.late.set(part, late);
+    }
+    return late;
+  };
 }
 
 const tableMargin = { left: 71, top: 17, right: 71, bottom: 17 } as const;
@@ -310,7 +358,17 @@ const _OpponentFan = memo(function OpponentFan(props: OpponentFanProps) {
   const handNumber = useDeferredValue(props.handNumber);
   const revealed = useDeferredValue(props.revealed);
   const dealDelays = useDeferredValue(props.dealDelays);
-  return <_OpponentFanCards {...props} handNumber={handNumber} revealed={revealed} dealDelays={dealDelays} />;
+  // With its delays: the cards are created with the delays of the part that shows them.
+  const cardsShown = useDeferredValue(props.cardsShown);
+  return (
+    <_OpponentFanCards
+      {...props}
+      handNumber={handNumber}
+      revealed={revealed}
+      dealDelays={dealDelays}
+      cardsShown={cardsShown}
+    />
+  );
 }, sameOpponentFan);
 
 const _OpponentFanCards = memo(function _OpponentFanCards({
@@ -525,7 +583,8 @@ const _BoardCards = memo(
 const boardCardSlot: CSSProperties = { margin: '0 2px' };
 
 // One element for the table's life: a new pot redraws its label, not the icon beside it.
-const potIcon = <MonetizationOnIcon style={{ fontSize: 15, color: amberCss }} />;
+const PotIcon = plainIcon(MonetizationOnIcon);
+const potIcon = <PotIcon style={{ fontSize: 15, color: amberCss }} />;
 
 const _Board = memo(
   function _Board({

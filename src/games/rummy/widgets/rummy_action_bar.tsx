@@ -10,6 +10,7 @@ import { snackbarClearProps } from '../../../ui/snackbar';
 import { KorvaneCountdownRing } from '../../../widgets/korvane_countdown_ring';
 import { PlayerAvatar } from '../../../widgets/player_avatar';
 import type { SecondsLeft } from '../../turn_clock';
+import { plainIcon } from '../../../ui/plain_icon';
 
 export const rummyActionBarHeight = 72;
 
@@ -197,6 +198,8 @@ function _ActionPlayerAvatar({
   );
 }
 
+const actionIconStyle = { fontSize: 17 } as const;
+
 /** A filled button with an icon and a short label, greyed and inert while not enabled. */
 export function RummyActionButton({
   icon: Icon,
@@ -211,6 +214,7 @@ export function RummyActionButton({
   primary?: boolean;
   onTap: () => void;
 }) {
+  const PlainIcon = plainIcon(Icon);
   const background = primary
     ? `linear-gradient(180deg, ${argbToCss(0xffffc94a)} 0%, ${argbToCss(0xffe89a12)} 100%)`
     : `linear-gradient(180deg, ${argbToCss(0xff7a3fb0)} 0%, ${purple} 100%)`;
@@ -241,7 +245,7 @@ export function RummyActionButton({
         WebkitTapHighlightColor: 'transparent',
       }}
     >
-      <Icon style={{ fontSize: 17 }} />
+      <PlainIcon style={actionIconStyle} />
       {label}
     </button>
   );

@@ -5,6 +5,9 @@ import { ShrinkToFitText } from '../../../ui/shrink_to_fit_text';
 import { KorvaneCardBack } from '../../../widgets/korvane_card_back';
 import { rummySuitGlyph, type RummyCard } from '../rummy_card';
 import { rummyCardInk, rummyRankText } from './rummy_table_layout';
+import { plainIcon } from '../../../ui/plain_icon';
+
+const JokerIcon = plainIcon(AutoAwesomeIcon);
 
 export interface RummyPlayingCardProps {
   /** A back needs none. */
@@ -140,7 +143,7 @@ function CardFace({
             padding: '0 2px',
           }}
         >
-          <AutoAwesomeIcon style={{ fontSize: 0.3 * height, color: jokerInk, display: 'block' }} />
+          <JokerIcon style={{ fontSize: 0.3 * height, color: jokerInk, display: 'block' }} />
           <ShrinkToFitText
             style={{
               width: '100%',

@@ -17,6 +17,9 @@ import {
   rummyPileCardWidth,
   rummyTableUiScale,
 } from './rummy_table_layout';
+import { plainIcon } from '../../../ui/plain_icon';
+
+const EmptyPileIcon = plainIcon(LayersClearIcon);
 
 export interface RummyTableProps {
   /** Every seat, the local player's included, in seat order. */
@@ -395,7 +398,7 @@ function _EmptyPileCard() {
         justifyContent: 'center',
       }}
     >
-      <LayersClearIcon style={{ fontSize: 20, color: 'rgba(255, 255, 255, 0.4)' }} />
+      <EmptyPileIcon style={{ fontSize: 20, color: 'rgba(255, 255, 255, 0.4)' }} />
     </div>
   );
 }

@@ -1,6 +1,9 @@
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import { memo, useEffect, useRef } from 'react';
 import { Curves } from '../../../foundation/curves';
+import { plainIcon } from '../../../ui/plain_icon';
+
+const CoinIcon = plainIcon(MonetizationOnIcon);
 
 const countMs = 450;
 
@@ -63,7 +66,7 @@ export const PotWidget = memo(function PotWidget({ amount, label }: { amount: nu
         boxShadow: '0 3px 8px rgba(0, 0, 0, 0.5)',
       }}
     >
-      <MonetizationOnIcon style={{ fontSize: 18, color: '#FFB51C' }} />
+      <CoinIcon style={{ fontSize: 18, color: '#FFB51C' }} />
       <span>
         {`${label} `}
         <span ref={figure}>{String(shown.current)}</span>

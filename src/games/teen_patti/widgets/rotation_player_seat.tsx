@@ -21,6 +21,9 @@ import {
   seatAccent,
 } from './rotation_player_seat_layout';
 import { IsolatedText } from '../../../ui/isolated_text';
+import { plainIcon } from '../../../ui/plain_icon';
+
+const CoinIcon = plainIcon(MonetizationOnIcon);
 
 export interface RotationPlayerSeatProps {
   /** Who sits here, by name. The things that change are the props below. */
@@ -165,7 +168,7 @@ function LocalSeat(props: RotationPlayerSeatProps) {
           {isDealer && <DealerMarker size={17} />}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 3, minWidth: 0 }}>
-          <MonetizationOnIcon style={{ fontSize: 14, color: gold }} />
+          <CoinIcon style={{ fontSize: 14, color: gold }} />
           <span data-testid="local-chips" style={{ ...oneLine, color: gold, fontSize: 12, fontWeight: 900 }}>
             {String(props.chips)}
           </span>

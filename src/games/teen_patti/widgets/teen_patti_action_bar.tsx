@@ -5,6 +5,7 @@ import { memo, type ReactNode } from 'react';
 import { argbToCss } from '../../../foundation/format';
 import { TeenPattiFeedback } from '../teen_patti_feedback';
 import type { TeenPattiActionBarModel } from './teen_patti_action_bar_model';
+import { plainIcon } from '../../../ui/plain_icon';
 
 export interface TeenPattiActionHandlers {
   dealAgain(): void;
@@ -149,6 +150,8 @@ export function GameButton({
   );
 }
 
+const stakeIconStyle = { fontSize: 21 } as const;
+
 function StakeButton({
   icon: Icon,
   label,
@@ -160,6 +163,7 @@ function StakeButton({
   enabled: boolean;
   onPressed: () => void;
 }) {
+  const PlainIcon = plainIcon(Icon);
   return (
     <button
       type="button"
@@ -180,7 +184,7 @@ function StakeButton({
         cursor: enabled ? 'pointer' : 'default',
       }}
     >
-      <Icon style={{ fontSize: 21 }} />
+      <PlainIcon style={stakeIconStyle} />
     </button>
   );
 }

@@ -35,6 +35,10 @@ import {
 } from './teen_patti_table_layout';
 import { WinnerCelebration } from './winner_celebration';
 import { celebrationCards } from './winner_celebration_layout';
+import { plainIcon } from '../../../ui/plain_icon';
+
+const WatermarkIcon = plainIcon(WorkspacePremiumIcon);
+const DealerIcon = plainIcon(SupportAgentIcon);
 
 export interface TeenPattiRotationTableProps {
   localPlayer: Player;
@@ -522,7 +526,7 @@ const KorvaneWatermark = memo(function KorvaneWatermark() {
         color: '#FFFFFF',
       }}
     >
-      <WorkspacePremiumIcon style={{ fontSize: 58 }} />
+      <WatermarkIcon style={{ fontSize: 58 }} />
       <div style={{ fontFamily: 'Georgia, "Times New Roman", serif', fontSize: 24, fontWeight: 900 }}>
         KORVALIA
       </div>
@@ -576,7 +580,7 @@ const DealerPlaque = memo(function DealerPlaque({ width, onTip }: { width: numbe
         }}
       >
         {imageFailed ? (
-          <SupportAgentIcon style={{ fontSize: 64, color: '#FFC62B', marginTop: 8 }} />
+          <DealerIcon style={{ fontSize: 64, color: '#FFC62B', marginTop: 8 }} />
         ) : (
           <img
             src="assets/images/teen_patti_dealer.png"
