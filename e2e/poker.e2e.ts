@@ -34,6 +34,8 @@ async function openPracticeTable(app: AppHarness, variantTile: string, shotSuffi
   }
   await app.page.getByRole('button', { name: '50', exact: true }).click();
   await table(app.page).waitFor();
+  // The table draws in parts a frame apart, the local seat after every opponent's.
+  await app.page.getByTestId('poker-human-seat').waitFor();
 }
 
 /** What the winner line covers of the table: the dealer plaque, the board, the local seat, the opponents’ cards. */
