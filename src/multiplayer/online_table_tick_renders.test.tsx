@@ -292,6 +292,19 @@ const rows: readonly Row[] = [
     ring: true,
   },
   {
+    table: 'Teen Patti Zuzuv Aro, the local turn',
+    open: () =>
+      teenPattiTable({
+        teenPattiVariant: 'royalMix',
+        royalMixVariant: 'joker',
+        roundNumber: 3,
+        jokerCard: { rank: '7', suit: 'hearts' },
+        turnDeadline: iso(30_000),
+      }),
+    rendered: [],
+    ring: true,
+  },
+  {
     table: 'Teen Patti, a side show asked of the player',
     open: () =>
       teenPattiTable({
@@ -330,6 +343,7 @@ const rows: readonly Row[] = [
     rendered: [],
     ring: true,
   },
+  { table: 'poker, a turn with no deadline', open: () => pokerTable({}), rendered: [] },
   {
     table: 'poker, the next hand',
     open: () => pokerTable({ status: 'showdown', winnerPlayerIds: ['p2'], nextHandDeadline: iso(60_000) }),
