@@ -37,19 +37,23 @@ const holeCardCounts: Readonly<Record<ServerPokerVariant, number>> = Object.free
   fiveCardPlo: 5,
 });
 
+let orderedDeck: readonly ServerPokerCard[] | undefined;
+
 /** The 52-card poker deck, its secure shuffle and the hole-card deals of the three variants. */
 export class PokerDeck {
   private constructor() {}
 
   /** A fresh ordered deck: spades, hearts, diamonds, clubs, each from two to ace. */
   static create(): ServerPokerCard[] {
-    const cards: ServerPokerCard[] = [];
-    for (const suit of serverPokerSuits) {
-      for (const rank of serverPokerRanks) {
-        cards.push(new ServerPokerCard({ id: `${suit}-${serverPokerRankWireText(rank)}`, suit, rank }));
-      }
-    }
-    return cards;
+    // The cards are frozen values, so every hand's deck can hold the same 52.
+    orderedDeck ??= Object.freeze(
+      serverPokerSuits.flatMap((suit) =>
+        serverPokerRanks.map(
+          (rank) => new ServerPokerCard({ id: `${suit}-${serverPokerRankWireText(rank)}`, suit, rank }),
+        ),
+      ),
+    );
+    return [...orderedDeck];
   }
 
   /** A shuffled copy (Fisher–Yates over the secure unbiased integer); the argument is left as it was. */
