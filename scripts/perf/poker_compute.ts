@@ -34,7 +34,7 @@ const repeats = Number(process.env.POKER_COMPUTE_REPEATS ?? 5);
 const countBytes = process.env.POKER_COMPUTE_ALLOC === '1';
 const digestStates = process.env.POKER_COMPUTE_DIGEST !== '0';
 // One variant alone (texasHoldem, omaha, fiveCardPlo), as the page's poker hand plays Hold'em.
-const onlyVariant = process.env.POKER_COMPUTE_VARIANT ?? null;
+const onlyVariant = process.env.POKER_COMPUTE_VARIANT || null;
 // What a step costs: elapsed milliseconds, or bytes allocated.
 const meter = countBytes ? () => process.memoryUsage().heapUsed : () => performance.now();
 
