@@ -2,10 +2,13 @@
 // for a sampled path of dozens of stops costs more than the animation itself.
 // A list handed in again (a card's flight, a deal's path) is read once into an
 // effect without a target, and each later animation copies that effect.
-const seen = new WeakSet<Keyframe[]>();
-const templates = new WeakMap<Keyframe[], KeyframeEffect>();
+const seen = new WeakSet<readonly Keyframe[]>();
+const templates = new WeakMap<readonly Keyframe[], KeyframeEffect>();
 
-function copiedEffect(keyframes: Keyframe[], options: KeyframeAnimationOptions): KeyframeEffect | null {
+function copiedEffect(
+  keyframes: readonly Keyframe[],
+  options: KeyframeAnimationOptions,
+): KeyframeEffect | null {
   if (typeof KeyframeEffect === 'undefined' || typeof Animation === 'undefined') return null;
   if (options.composite !== undefined || options.pseudoElement !== undefined) return null;
   if (options.id !== undefined || options.timeline !== undefined) return null;
@@ -17,7 +20,7 @@ function copiedEffect(keyframes: Keyframe[], options: KeyframeAnimationOptions):
   }
   let template = templates.get(keyframes);
   if (template === undefined) {
-    template = new KeyframeEffect(null, keyframes);
+    template = new KeyframeEffect(null, keyframes as Keyframe[]);
     templates.set(keyframes, template);
   }
   const effect = new KeyframeEffect(template);
@@ -35,6 +38,16 @@ function copiedEffect(keyframes: Keyframe[], options: KeyframeAnimationOptions):
 }
 
 /**
+ * Marks `keyframes` as a list that will be played again (one shared by many
+ * elements): even its first play reads it into a kept effect, so that it is
+ * read only once in all.
+ */
+export function replayedKeyframes<T extends readonly Keyframe[]>(keyframes: T): T {
+  seen.add(keyframes);
+  return keyframes;
+}
+
+/**
  * Runs `keyframes` on `element` in the browser's animation engine: transforms
  * and opacity move on the compositor, and React draws nothing per frame. Null
  * where there is no Web Animations support (the test DOM): the element then
@@ -43,12 +56,12 @@ function copiedEffect(keyframes: Keyframe[], options: KeyframeAnimationOptions):
  */
 export function playAnimation(
   element: Element | null,
-  keyframes: Keyframe[],
+  keyframes: readonly Keyframe[],
   options: KeyframeAnimationOptions,
 ): Animation | null {
   if (element === null || typeof element.animate !== 'function') return null;
   const effect = copiedEffect(keyframes, options);
-  if (effect === null) return element.animate(keyframes, options);
+  if (effect === null) return element.animate(keyframes as Keyframe[], options);
   effect.target = element;
   const animation = new Animation(effect, document.timeline);
   animation.play();

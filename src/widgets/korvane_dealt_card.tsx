@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { cubicBezier } from '../foundation/curves';
-import { playAnimation } from '../ui/web_animation';
+import { dealFadeMs, playDealFlight } from './korvane_deal_flight';
 import type { KorvaneCardBackProps } from './korvane_card_back';
 
 export interface KorvaneDealtCardProps {
@@ -20,44 +19,12 @@ const easeOutBack = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
 const easeOut = 'cubic-bezier(0, 0, 0.58, 1)';
 const easeIn = 'cubic-bezier(0.42, 0, 1, 1)';
 
-// Where the browser runs Web Animations, the flight in is one of them on the card's outer box,
-// started with the card: no redraw at the card's delay, no transition events sent through the
-// page's event handling at every start and end, and one animated element per card instead of
-// three (the browser restyles each animated element on every frame). The test DOM keeps the
-// transitions.
+// Where the browser runs Web Animations, the flight in runs on the card's outer box (see
+// playDealFlight), started with the card: no redraw at the card's delay, no transition events
+// sent through the page's event handling at every start and end, and one animated element per
+// card instead of three (the browser restyles each animated element on every frame). The test
+// DOM keeps the transitions.
 const webAnimations = typeof Element !== 'undefined' && typeof Element.prototype.animate === 'function';
-
-const moveCurve = cubicBezier(0.33, 1, 0.68, 1);
-const growCurve = cubicBezier(0.34, 1.56, 0.64, 1);
-const fadeMs = 300;
-const flights = new Map<string, Keyframe[]>();
-
-/**
- * The three transitions of the flight in (the move, the growth with its
- * overshoot, the fade) as one set of keyframes: sampled every ~25 ms, plus the
- * moment the fade ends, so the straight stretches between them trace the curves.
- */
-function flightKeyframes(from: { x: number; y: number }, duration: number): Keyframe[] {
-  const key = `${from.x},${from.y},${duration}`;
-  const known = flights.get(key);
-  if (known) return known;
-  const samples = Math.max(12, Math.ceil(duration / 25));
-  const offsets = Array.from({ length: samples + 1 }, (_, i) => i / samples);
-  const fadeEnd = duration > fadeMs ? fadeMs / duration : 1;
-  if (!offsets.includes(fadeEnd)) offsets.push(fadeEnd);
-  offsets.sort((a, b) => a - b);
-  const keyframes = offsets.map((t) => {
-    const left = 1 - moveCurve(t);
-    const scale = 0.72 + 0.28 * growCurve(t);
-    return {
-      offset: t,
-      transform: `translate(${from.x * 100 * left}%, ${from.y * 100 * left}%) scale(${scale})`,
-      opacity: Math.min(1, (t * duration) / fadeMs),
-    };
-  });
-  flights.set(key, keyframes);
-  return keyframes;
-}
 
 /**
  * A card that flies in from the dealer and later flips to its face. Its timers
@@ -97,11 +64,7 @@ export function KorvaneDealtCard({
   const [from] = useState(() => ({ x: fromOffset.x, y: fromOffset.y }));
   useLayoutEffect(() => {
     if (!webAnimations) return;
-    const animation = playAnimation(moving.current, flightKeyframes(from, timing.dealDuration), {
-      delay: timing.delay,
-      duration: timing.dealDuration,
-      fill: 'backwards',
-    });
+    const animation = playDealFlight(moving.current, from, timing.delay, timing.dealDuration);
     return () => animation?.cancel();
   }, [timing, from]);
 
@@ -128,7 +91,9 @@ export function KorvaneDealtCard({
       >
         <div
           style={
-            webAnimations ? undefined : { opacity: dealt ? 1 : 0, transition: `opacity ${fadeMs}ms linear` }
+            webAnimations
+              ? undefined
+              : { opacity: dealt ? 1 : 0, transition: `opacity ${dealFadeMs}ms linear` }
           }
         >
           {hasBack ? (
