@@ -56,7 +56,8 @@ describe('poker table selection', () => {
     const navigator = openSelection('fiveCardPlo');
     fireEvent.click(screen.getByRole('radio', { name: '70 SECONDS', hidden: true }));
     fireEvent.click(stake('1000'));
-    await act(async () => {});
+    // The table opens in a task after the tap.
+    await act(() => vi.advanceTimersByTimeAsync(0));
     expect(TeenPattiFeedback.tap).toHaveBeenCalled();
     expect(navigator.routes.map((r) => r.name)).toEqual(['home', 'page', 'poker-practice']);
     const table = screen.getByTestId('poker-practice-screen');

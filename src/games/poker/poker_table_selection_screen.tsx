@@ -1,3 +1,4 @@
+import { sleep } from '../../foundation/async';
 import { TeenPattiFeedback } from '../teen_patti/teen_patti_feedback';
 import { useNavigator } from '../../ui/navigator_host';
 import { KorvanePracticeRoomScreen } from '../../widgets/korvane_practice_room_screen';
@@ -26,13 +27,17 @@ export function PokerTableSelectionScreen({ variant }: { variant: ServerPokerVar
       turnDurations={turnDurations}
       onSelect={(stake, turnSeconds) => {
         TeenPattiFeedback.tap();
-        return navigator.push(
-          <PokerPracticeScreen
-            config={PokerTableConfig.withBigBlind(stake)}
-            variant={variant}
-            turnSeconds={turnSeconds}
-          />,
-          { name: 'poker-practice' },
+        // The table opens in a task of its own: the tap's frame draws the press at once rather
+        // than after the table's first render and its deal.
+        return sleep(0).then(() =>
+          navigator.push(
+            <PokerPracticeScreen
+              config={PokerTableConfig.withBigBlind(stake)}
+              variant={variant}
+              turnSeconds={turnSeconds}
+            />,
+            { name: 'poker-practice' },
+          ),
         );
       }}
     />

@@ -1,3 +1,4 @@
+import { sleep } from '../../foundation/async';
 import { useNavigator } from '../../ui/navigator_host';
 import { KorvanePracticeRoomScreen } from '../../widgets/korvane_practice_room_screen';
 import { TeenPattiFeedback } from './teen_patti_feedback';
@@ -49,13 +50,17 @@ function TeenPattiBootSelectionScreen({ isRoyalMix }: { isRoyalMix: boolean }) {
       onSelect={(boot, turnSeconds) => {
         TeenPattiFeedback.tap();
         const config = TeenPattiTableConfig.withBootAmount(boot);
-        return navigator.push(
-          isRoyalMix ? (
-            <TeenPattiRotationScreen config={config} turnSeconds={turnSeconds} />
-          ) : (
-            <TeenPattiScreen config={config} turnSeconds={turnSeconds} />
+        // The table opens in a task of its own: the tap's frame draws the press at once rather
+        // than after the table screen's first render.
+        return sleep(0).then(() =>
+          navigator.push(
+            isRoyalMix ? (
+              <TeenPattiRotationScreen config={config} turnSeconds={turnSeconds} />
+            ) : (
+              <TeenPattiScreen config={config} turnSeconds={turnSeconds} />
+            ),
+            { name: isRoyalMix ? 'teen-patti-rotation-table' : 'teen-patti-table' },
           ),
-          { name: isRoyalMix ? 'teen-patti-rotation-table' : 'teen-patti-table' },
         );
       }}
     />
