@@ -7,7 +7,7 @@ import { useAndarBaharBetTaps } from '../games/andar_bahar/widgets/use_andar_bah
 import { AndarBaharTableView } from '../games/andar_bahar/widgets/andar_bahar_table_view';
 import { TeenPattiFeedback } from '../games/teen_patti/teen_patti_feedback';
 import type { AppNavigator } from '../ui/navigator';
-import { useBackHandler, useNavigator, useRoute } from '../ui/navigator_host';
+import { useBackHandler, useNavigator, useOpaquePage, useRoute } from '../ui/navigator_host';
 import { useController, useListenable } from '../ui/use_listenable';
 import { showDealerTipDialog } from '../widgets/dealer_tip_dialog';
 import { showKorvaneGameMenu } from '../widgets/korvane_game_menu';
@@ -67,6 +67,8 @@ export function MultiplayerAndarBaharScreen({
 }: MultiplayerAndarBaharScreenProps) {
   const navigator = useNavigator();
   const route = useRoute();
+  // The dark ground covers the whole screen from the first render; the overhanging side seats are clipped.
+  useOpaquePage();
   const root = useRef<HTMLDivElement>(null);
   const showMessage = useRoomMessage(undefined, root);
   const controller = useController(

@@ -12,7 +12,7 @@ import { AppTooltip } from '../ui/app_tooltip';
 import { IsolatedText } from '../ui/isolated_text';
 import { ShrinkToFitText } from '../ui/shrink_to_fit_text';
 import type { AppNavigator } from '../ui/navigator';
-import { useBackHandler, useNavigator, useRoute } from '../ui/navigator_host';
+import { useBackHandler, useNavigator, useOpaquePage, useRoute } from '../ui/navigator_host';
 import { useElementSize } from '../ui/use_element_size';
 import { useController, useListenable } from '../ui/use_listenable';
 import { usePortraitLock } from '../ui/use_portrait_lock';
@@ -70,6 +70,8 @@ export function MultiplayerLudoScreen({
   sounds,
 }: MultiplayerLudoScreenProps) {
   usePortraitLock();
+  // The gradient ground is opaque in every colour stop and covers the whole screen.
+  useOpaquePage();
   const navigator = useNavigator();
   const route = useRoute();
   const showMessage = useRoomMessage();

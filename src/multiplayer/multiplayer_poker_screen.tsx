@@ -7,7 +7,7 @@ import type { PokerActionId } from '../games/poker/widgets/poker_action_bar_layo
 import { showPokerRaiseDialog, type PokerRaiseDialogTexts } from '../games/poker/widgets/poker_raise_dialog';
 import { TeenPattiFeedback } from '../games/teen_patti/teen_patti_feedback';
 import type { AppNavigator } from '../ui/navigator';
-import { useBackHandler } from '../ui/navigator_host';
+import { useBackHandler, useOpaquePage } from '../ui/navigator_host';
 import { KorvaneGameMenuButton } from '../widgets/korvane_game_menu_button';
 import { showLeaveRoomConfirmation } from './confirm_leave_room_dialog';
 import type { GameRoom } from './models/game_room';
@@ -73,6 +73,8 @@ export function MultiplayerPokerScreen({
   clock,
   scheduler,
 }: MultiplayerPokerScreenProps) {
+  // The dark ground covers the whole screen, seated or still waiting.
+  useOpaquePage();
   const { controller, root, seatAnchor } = useOnlineCardTable(
     ({ navigator, seatAnchor, showMessage, closeTable }) =>
       new OnlinePokerTableController({

@@ -6,7 +6,7 @@ import type { Scheduler } from '../foundation/scheduler';
 import { TeenPattiRotationTable } from '../games/teen_patti/widgets/teen_patti_rotation_table';
 import { TeenPattiTable, type TeenPattiTableProps } from '../games/teen_patti/widgets/teen_patti_table';
 import type { AppNavigator } from '../ui/navigator';
-import { useBackHandler } from '../ui/navigator_host';
+import { useBackHandler, useOpaquePage } from '../ui/navigator_host';
 import { snackbarClearProps } from '../ui/snackbar';
 import { KorvaneGameMenuButton } from '../widgets/korvane_game_menu_button';
 import { KorvaneSettlementPanel } from '../widgets/korvane_settlement_panel';
@@ -66,6 +66,8 @@ export function MultiplayerTeenPattiScreen({
   clock,
   scheduler,
 }: MultiplayerTeenPattiScreenProps) {
+  // The dark ground covers the whole screen, seated or still waiting.
+  useOpaquePage();
   const { controller, root, seatAnchor } = useOnlineCardTable(
     ({ navigator, seatAnchor, showMessage, closeTable }) =>
       new OnlineTeenPattiTableController({

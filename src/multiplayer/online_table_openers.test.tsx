@@ -12,6 +12,7 @@ import {
   rummyStateJson,
   teenPattiStateJson,
 } from '../testing/game_state_json';
+import { coveredPages, endSlideIn } from '../testing/covered_pages';
 import { LoopbackGameServer } from '../testing/loopback_game_server';
 import { navigatorTestHost } from '../testing/navigator_test_host';
 import { appSnackbar } from '../ui/snackbar';
@@ -118,7 +119,29 @@ describe.each(games.map(([gameId]) => gameId))('the %s entry', (gameId) => {
     await pushState(gameId, ['p2', 'p1', 'p3']);
     expect(opener().seatsPlayer(services, 'p1')).toBe(true);
   });
+
+  it('pushes a table that hides the room beneath once it has slid in, and shows it again as it goes', async () => {
+    const room = await roomOf(gameId);
+    await pushState(gameId, ['p1', 'p2', 'p3']);
+    const { navigator } = navigatorTestHost('room');
+    act(() => void opener().open({ navigator, services, playerId: 'p1', room, roomService }));
+    await screen.findByTestId(tableTestIds[gameId]!, {}, { timeout: 15_000 });
+    expect(coveredPages()).toEqual([false, false]);
+    endSlideIn();
+    expect(coveredPages()).toEqual([true, false]);
+    act(() => navigator.close(navigator.top!));
+    expect(coveredPages()).toEqual([false]);
+    expect(screen.getByText('room')).toBeInTheDocument();
+  });
 });
+
+const tableTestIds: Record<string, string> = {
+  teenPatti: 'multiplayer-teen-patti-screen',
+  poker: 'multiplayer-poker-screen',
+  rummy: 'multiplayer-rummy-screen',
+  ludo: 'multiplayer-ludo-screen',
+  andarBahar: 'multiplayer-andar-bahar-screen',
+};
 
 describe('the poker entry', () => {
   it('pushes the online poker table, whose leave writes the cashed-out wallet and gives its result', async () => {

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { AppNavigator } from './navigator';
 import { NavigatorHost, useBackHandler, useNavigator, useOpaquePage } from './navigator_host';
 import { showAppBottomSheet, showAppDialog } from './dialogs';
+import { coveredPages, endSlideIn } from '../testing/covered_pages';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -183,28 +184,22 @@ describe('pages covered by an opaque page', () => {
   }
 
   const pages = () => [...document.querySelectorAll<HTMLElement>('.kv-page')];
-  const hidden = () => pages().map((p) => p.style.contentVisibility === 'hidden');
-  // The end of a page's slide in, as the browser reports it (the test DOM runs no animations).
-  const slidIn = (page: HTMLElement, animationName = 'kv-page-in') =>
-    act(() => {
-      page.dispatchEvent(Object.assign(new Event('animationend', { bubbles: true }), { animationName }));
-    });
 
   it('are skipped once it has slid in, and show again, state kept, when it leaves', () => {
     const { navigator } = setup();
     fireEvent.click(screen.getByText('home:0'));
     act(() => void navigator.push(<Counter label="chooser" />));
     act(() => void navigator.push(<Opaque label="table" />));
-    expect(hidden()).toEqual([false, false, false]);
+    expect(coveredPages()).toEqual([false, false, false]);
     // A slide in reported by something inside the page is not the page's own.
-    slidIn(screen.getByText('table:0'));
-    slidIn(pages()[2]!, 'ripple');
-    expect(hidden()).toEqual([false, false, false]);
-    slidIn(pages()[2]!);
-    expect(hidden()).toEqual([true, true, false]);
+    endSlideIn(screen.getByText('table:0'));
+    endSlideIn(pages()[2]!, 'ripple');
+    expect(coveredPages()).toEqual([false, false, false]);
+    endSlideIn(pages()[2]!);
+    expect(coveredPages()).toEqual([true, true, false]);
 
     act(() => void navigator.pop());
-    expect(hidden()).toEqual([false, false]);
+    expect(coveredPages()).toEqual([false, false]);
     expect(screen.getByText('home:1')).toBeInTheDocument();
   });
 
@@ -231,10 +226,10 @@ describe('pages covered by an opaque page', () => {
     const { navigator } = setup();
     stack.forEach((kind, i) => {
       act(() => void navigator.push(kind === 'opaque' ? <Opaque label={`p${i}`} /> : <span>{`p${i}`}</span>));
-      slidIn(pages()[i + 1]!);
+      endSlideIn(pages()[i + 1]!);
     });
     if (dialog) act(() => void showAppDialog(navigator, () => <span>menu</span>));
-    expect(hidden()).toEqual(covered);
+    expect(coveredPages()).toEqual(covered);
   });
 
   it('stop covering when the opaque page is no longer drawn', () => {
@@ -246,9 +241,9 @@ describe('pages covered by an opaque page', () => {
       return on ? <Opaque label="table" /> : <span>failed</span>;
     }
     act(() => void navigator.push(<Table />));
-    slidIn(pages()[1]!);
-    expect(hidden()).toEqual([true, false]);
+    endSlideIn(pages()[1]!);
+    expect(coveredPages()).toEqual([true, false]);
     act(() => show(false));
-    expect(hidden()).toEqual([false, false]);
+    expect(coveredPages()).toEqual([false, false]);
   });
 });

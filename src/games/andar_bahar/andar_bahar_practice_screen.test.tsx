@@ -9,6 +9,7 @@ import { FakeSecureStore } from '../../platform/secure_store';
 import { FakeVibration } from '../../platform/vibration';
 import { PlayerSession } from '../../services/player_session';
 import { andarBaharShuffleInts } from '../../testing/andar_bahar_stacked_deck';
+import { coveredPages, endSlideIn } from '../../testing/covered_pages';
 import { LoopbackWsPeer } from '../../testing/loopback_ws_peer';
 import { navigatorTestHost } from '../../testing/navigator_test_host';
 import type { AppNavigator } from '../../ui/navigator';
@@ -242,6 +243,16 @@ describe('the practice Andar Bahar screen', () => {
     // A deal stopped mid-way leaves nothing running.
     advance(60000);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('hides the pages beneath once it has slid in, its menu over it too, and the lobby shows at once as it goes', async () => {
+    openTable();
+    endSlideIn();
+    expect(coveredPages()).toEqual([true, true, false]);
+    tap(screen.getByRole('button', { name: 'Game menu', hidden: true }));
+    expect(coveredPages()).toEqual([true, true, false]);
+    await choose(screen.getByText('RETURN TO LOBBY'));
+    expect(coveredPages()).toEqual([false]);
   });
 
   it('leaves the table on the system back, in the middle of a deal, without error', () => {

@@ -5,7 +5,7 @@ import type { RandomSource } from '../../foundation/random';
 import type { Scheduler } from '../../foundation/scheduler';
 import { DealerTipService } from '../../services/dealer_tip_service';
 import { PlayerSession } from '../../services/player_session';
-import { useNavigator, useRoute } from '../../ui/navigator_host';
+import { useNavigator, useOpaquePage, useRoute } from '../../ui/navigator_host';
 import { useController, useListenable } from '../../ui/use_listenable';
 import { useMounted } from '../../ui/use_mounted';
 import { showDealerTipDialog } from '../../widgets/dealer_tip_dialog';
@@ -49,6 +49,8 @@ export function AndarBaharPracticeScreen({
 }: AndarBaharPracticeScreenProps) {
   const navigator = useNavigator();
   const route = useRoute();
+  // The dark ground covers the whole screen from the first render; the overhanging side seats are clipped.
+  useOpaquePage();
   const mounted = useMounted();
   const controller = useController(
     () => new AndarBaharPracticeController({ bet, bettingSeconds, scheduler, random }),

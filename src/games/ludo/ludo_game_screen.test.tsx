@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { memo, type ComponentProps } from 'react';
 import type { AppNavigator } from '../../ui/navigator';
+import { coveredPages, endSlideIn } from '../../testing/covered_pages';
 import { navigatorTestHost } from '../../testing/navigator_test_host';
 import { appSnackbar } from '../../ui/snackbar';
 import { LudoFeedback } from './ludo_feedback';
@@ -157,6 +158,17 @@ describe('the Ludo game screen', () => {
     fireEvent.click(screen.getByText(choice));
     await advance(0);
     expect(routeNames(navigator)).toEqual(routes);
+  });
+
+  it('hides the pages beneath once it has slid in, its menu over it too, and the lobby shows at once as it goes', async () => {
+    openGame();
+    endSlideIn();
+    expect(coveredPages()).toEqual([true, true, false]);
+    fireEvent.click(screen.getByRole('button', { name: 'Game menu' }));
+    expect(coveredPages()).toEqual([true, true, false]);
+    fireEvent.click(screen.getByText('RETURN TO LOBBY'));
+    await advance(0);
+    expect(coveredPages()).toEqual([false]);
   });
 
   it('opens the game menu on the system back, and closes it on a second', () => {

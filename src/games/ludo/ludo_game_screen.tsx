@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 import { reportUnhandled } from '../../foundation/async';
 import type { Scheduler } from '../../foundation/scheduler';
-import { useBackHandler, useNavigator, useRoute } from '../../ui/navigator_host';
+import { useBackHandler, useNavigator, useOpaquePage, useRoute } from '../../ui/navigator_host';
 import { useSnackbar } from '../../ui/snackbar';
 import { useElementSize } from '../../ui/use_element_size';
 import { useController, useListenable } from '../../ui/use_listenable';
@@ -51,6 +51,8 @@ export function LudoGameScreen({
 }: LudoGameScreenProps) {
   const navigator = useNavigator();
   const route = useRoute();
+  // The gradient ground is opaque in every colour stop and covers the whole screen.
+  useOpaquePage();
   const mounted = useMounted();
   const showSnackbar = useSnackbar();
   const controller = useController(

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ScriptedRandom } from '../../foundation/random';
+import { coveredPages, endSlideIn } from '../../testing/covered_pages';
 import { handDeck } from '../../testing/poker_cards';
 import { AppNavigator } from '../../ui/navigator';
 import { NavigatorHost } from '../../ui/navigator_host';
@@ -246,6 +247,19 @@ describe('the practice poker table', () => {
     fireEvent.click(screen.getByRole('menuitem', { name: /RETURN TO LOBBY/ }));
     await act(async () => {});
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('hides the pages beneath once it has slid in, its menu over it too, and the lobby shows at once as it goes', async () => {
+    const navigator = openTable();
+    endSlideIn();
+    expect(coveredPages()).toEqual([true, true, false]);
+    act(() => void navigator.handleBack());
+    await act(async () => {});
+    expect(coveredPages()).toEqual([true, true, false]);
+    fireEvent.click(screen.getByRole('menuitem', { name: /RETURN TO LOBBY/ }));
+    await act(async () => {});
+    expect(coveredPages()).toEqual([false]);
+    expect(screen.getByText('lobby')).toBeInTheDocument();
   });
 
   it('draws six opponents with face-down cards and the local seat with its two cards', () => {

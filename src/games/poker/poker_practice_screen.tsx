@@ -4,7 +4,7 @@ import type { RandomSource } from '../../foundation/random';
 import type { Scheduler } from '../../foundation/scheduler';
 import { PlayerSession } from '../../services/player_session';
 import { addPostFrameCallback } from '../../ui/navigator';
-import { useBackHandler, useNavigator, useRoute } from '../../ui/navigator_host';
+import { useBackHandler, useNavigator, useOpaquePage, useRoute } from '../../ui/navigator_host';
 import { appSnackbar, useSnackbar } from '../../ui/snackbar';
 import { useController, useListenable, withDeferredRedraws } from '../../ui/use_listenable';
 import { useMounted } from '../../ui/use_mounted';
@@ -54,6 +54,8 @@ export function PokerPracticeScreen({
 }: PokerPracticeScreenProps) {
   const navigator = useNavigator();
   const route = useRoute();
+  // The dark ground, drawn from the first render, covers the whole screen.
+  useOpaquePage();
   const mounted = useMounted();
   const root = useRef<HTMLDivElement>(null);
   // Messages show above the action bar and the local seat, never over them.

@@ -5,6 +5,7 @@ import { FakePreferencesStore } from '../../platform/preferences_store';
 import { FakeSecureStore } from '../../platform/secure_store';
 import { FakeVibration } from '../../platform/vibration';
 import { PlayerSession } from '../../services/player_session';
+import { coveredPages, endSlideIn } from '../../testing/covered_pages';
 import { card, cards } from '../../testing/rummy_card_codes';
 import { shuffleIntsForDeal } from '../../testing/rummy_stacked_shoe';
 import { AppNavigator } from '../../ui/navigator';
@@ -319,6 +320,17 @@ describe('rummy practice table screen', () => {
     tap(button('Game menu'));
     await choose(screen.getByText('RETURN TO LOBBY'));
     expect(screen.queryByTestId('rummy-table-screen')).toBeNull();
+    expect(screen.getByText('lobby')).toBeInTheDocument();
+  });
+
+  it('hides the lobby once it has slid in, its menu over it too, and the lobby shows at once as it goes', async () => {
+    openTable();
+    endSlideIn();
+    expect(coveredPages()).toEqual([true, false]);
+    tap(button('Game menu'));
+    expect(coveredPages()).toEqual([true, false]);
+    await choose(screen.getByText('RETURN TO LOBBY'));
+    expect(coveredPages()).toEqual([false]);
     expect(screen.getByText('lobby')).toBeInTheDocument();
   });
 });

@@ -8,7 +8,7 @@ import { DealerTipService } from '../../services/dealer_tip_service';
 import { PlayerSession } from '../../services/player_session';
 import { showAppDialog } from '../../ui/dialogs';
 import type { AppNavigator, AppRoute } from '../../ui/navigator';
-import { useBackHandler, useNavigator, useRoute } from '../../ui/navigator_host';
+import { useBackHandler, useNavigator, useOpaquePage, useRoute } from '../../ui/navigator_host';
 import { appSnackbar, useSnackbar } from '../../ui/snackbar';
 import { useController, useListenable } from '../../ui/use_listenable';
 import { useMounted } from '../../ui/use_mounted';
@@ -43,6 +43,8 @@ const amber = argbToCss(0xffffb51c);
 export function RummyTableScreen({ config, turnSeconds, random }: RummyTableScreenProps) {
   const navigator = useNavigator();
   const route = useRoute();
+  // The screen's dark ground covers the whole screen from the first render.
+  useOpaquePage();
   const mounted = useMounted();
   const root = useRef<HTMLDivElement>(null);
   // Messages show above the action bar (with the local avatar), never over it.

@@ -15,7 +15,7 @@ import { TeenPattiFeedback } from '../../games/teen_patti/teen_patti_feedback';
 import { PlayerSession } from '../../services/player_session';
 import { AppTooltip } from '../../ui/app_tooltip';
 import type { AppNavigator, AppRoute } from '../../ui/navigator';
-import { useBackHandler, useNavigator, useRoute } from '../../ui/navigator_host';
+import { useBackHandler, useNavigator, useOpaquePage, useRoute } from '../../ui/navigator_host';
 import { useElementSize } from '../../ui/use_element_size';
 import { useController, useListenable } from '../../ui/use_listenable';
 import { useStableCallback } from '../../ui/use_stable_callback';
@@ -63,6 +63,8 @@ export function MultiplayerRummyScreen({
 }: MultiplayerRummyScreenProps) {
   const navigator = useNavigator();
   const route = useRoute();
+  // The dark ground covers the whole screen, whatever the table shows.
+  useOpaquePage();
   const root = useRef<HTMLDivElement>(null);
   // Messages show above the action bar and the results, never over them.
   const showMessage = useRoomMessage(undefined, root);
