@@ -164,7 +164,8 @@ describe.each<[PhoneViewport]>([['phone844'], ['phone915']])(
       const screen = page.getByTestId('multiplayer-teen-patti-screen');
       await screen.getByTestId('teen-patti-table').waitFor();
       await page.getByTestId('flying-card').waitFor({ timeout: 4000 });
-      expect(await page.getByTestId('rotation-seat').count()).toBe(3);
+      // The opponents' seats are drawn a frame or two after the dealt card: a busy frame holds them back.
+      await expect.poll(() => page.getByTestId('rotation-seat').count()).toBe(3);
       expect(await screen.innerText()).toContain('Meera Krishnamurthy');
       await app.screenshot(`online_teen_patti_deal_${size}`);
 
