@@ -329,6 +329,25 @@ async function idleFigures(session: Session, ms: number, options: Options, label
     'idle: components / tick': rendersPerTick(renders.rendered, renders.windowMs),
     'idle: CPU ms / s': work.busyMs / seconds,
     'idle: of which GC ms / s': work.gcMs / seconds,
+    ...(await liveHeapFigures(session, 'idle')),
+  };
+}
+
+/**
+ * What the page still holds once a scenario's other figures are taken: the
+ * script heap after a full collection, and the DOM's nodes and listeners,
+ * detached ones included (pages, hands or handlers kept after they went show
+ * here). The forced collection comes last, so it touches no other figure.
+ */
+async function liveHeapFigures(session: Session, label: string): Promise<Figures> {
+  const { cdp } = session;
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const counters = await cdp.send('Memory.getDOMCounters');
+  return {
+    [`${label}: live script heap MB`]: usedSize / 2 ** 20,
+    [`${label}: DOM nodes`]: counters.nodes,
+    [`${label}: event listeners`]: counters.jsEventListeners,
   };
 }
 
@@ -469,6 +488,7 @@ const coldStart: Scenario = async (browser, baseUrl) => {
       'to lobby KB gzip': (await gzipSize(baseUrl, [...session.scripts.keys()])) / 1024,
       'start: longest ms': Math.max(firstTasks.longestMs, start.longestMs),
       'start: long tasks': firstTasks.longTasks + start.longTasks,
+      ...(await liveHeapFigures(session, 'lobby')),
     };
   } finally {
     await session.context.close();
