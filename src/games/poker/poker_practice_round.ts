@@ -1,3 +1,4 @@
+import { ReadonlyOrderedMap } from '../../foundation/frozen';
 import { PokerDeck, type PokerDeckShuffle } from './poker_deck';
 import { PokerHandRanking, type PokerEvaluatedHand } from './poker_hand_ranking';
 import { PokerPracticeRoundError } from './poker_practice_round_error';
@@ -120,6 +121,8 @@ class _RoundData {
     public winnerPlayerIds: readonly string[] = [],
     public showdownResults: readonly ServerPokerShowdownResult[] = [],
     public revealedHands: readonly ServerPokerRevealedHand[] = [],
+    /** The street commitments as last handed out, kept while no seat's changes. */
+    public commitments: ReadonlyOrderedMap<string, number> | null = null,
   ) {}
 
   clone(): _RoundData {
@@ -138,6 +141,7 @@ class _RoundData {
       this.winnerPlayerIds,
       this.showdownResults,
       this.revealedHands,
+      this.commitments,
     );
   }
 }
@@ -597,12 +601,19 @@ export class PokerPracticeRound {
   private _publicStateOf(d: _RoundData): ServerPokerPublicGameState {
     const seats = d.players;
     const n = seats.length;
-    const commitments = new Map<string, number>();
+    let commitments = d.commitments;
+    let changed = commitments === null || commitments.size !== n;
     const players: ServerPokerPlayerState[] = [];
     for (let i = 0; i < n; i++) {
       const seat = seats[i]!;
-      commitments.set(seat.playerId, seat.streetCommitment);
+      if (!changed && commitments!.get(seat.playerId) !== seat.streetCommitment) changed = true;
       players.push(seat.toPublicState());
+    }
+    if (changed) {
+      const byPlayer = new Map<string, number>();
+      for (let i = 0; i < n; i++) byPlayer.set(seats[i]!.playerId, seats[i]!.streetCommitment);
+      commitments = new ReadonlyOrderedMap(byPlayer);
+      d.commitments = commitments;
     }
     d.sidePots = this._buildSidePots(d);
     const inside = (i: number): boolean => Number.isInteger(i) && i >= 0 && i < n;
@@ -624,7 +635,7 @@ export class PokerPracticeRound {
       sidePots: d.sidePots,
       sidePotResults: d.sidePotResults,
       communityCards: d.communityCards,
-      commitmentsByPlayerId: commitments,
+      commitmentsByPlayerId: commitments!,
       players: Object.freeze(players),
       winnerPlayerIds: d.winnerPlayerIds,
       showdownResults: d.showdownResults,

@@ -295,7 +295,10 @@ export class ServerPokerPublicGameState {
     this.sidePots = frozenList(fields.sidePots);
     this.sidePotResults = frozenList(fields.sidePotResults);
     this.communityCards = frozenList(fields.communityCards);
-    this.commitmentsByPlayerId = new ReadonlyOrderedMap(fields.commitmentsByPlayerId);
+    // A read-only map cannot change: it is kept rather than copied.
+    const commitments = fields.commitmentsByPlayerId;
+    this.commitmentsByPlayerId =
+      commitments instanceof ReadonlyOrderedMap ? commitments : new ReadonlyOrderedMap(commitments);
     this.players = frozenList(fields.players);
     this.winnerPlayerIds = frozenList(fields.winnerPlayerIds);
     this.showdownResults = frozenList(fields.showdownResults);
