@@ -5,7 +5,6 @@ import GroupsIcon from '@mui/icons-material/Groups';
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import SchoolIcon from '@mui/icons-material/School';
 import type { SvgIconComponent } from '@mui/icons-material';
-import IconButton from '@mui/material/IconButton';
 import { memo, startTransition, useRef, useState } from 'react';
 import { ArgumentError, errorMessage } from '../foundation/errors';
 import { argbToCss } from '../foundation/format';
@@ -17,6 +16,7 @@ import { useElementSize } from '../ui/use_element_size';
 import { KorvaneTitleBar } from './korvane_title_bar';
 import { AppTooltip } from '../ui/app_tooltip';
 import { TouchRipple, useTouchRipple } from '../ui/touch_ripple';
+import { plainIcon } from '../ui/plain_icon';
 import { useStableCallback } from '../ui/use_stable_callback';
 import './korvane_practice_room_screen.css';
 
@@ -107,6 +107,7 @@ export function KorvanePracticeRoomScreen({
     setBusy(false);
   };
   const onStake = useStableCallback((stake: number) => void select(stake));
+  const onBack = useStableCallback(() => void navigator.pop());
 
   return (
     <div
@@ -121,16 +122,7 @@ export function KorvanePracticeRoomScreen({
       }}
     >
       <KorvaneTitleBar>
-        <AppTooltip title={texts.back}>
-          <IconButton
-            aria-label={texts.back}
-            disabled={busy}
-            onClick={() => navigator.pop()}
-            sx={{ color: amber }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-        </AppTooltip>
+        <_BackButton label={texts.back} busy={busy} onBack={onBack} />
         <div
           style={{
             fontWeight: 900,
@@ -243,6 +235,38 @@ export function KorvanePracticeRoomScreen({
 
 // A plain button with its looks in the style sheet and a ripple drawn without React: a tap costs
 // neither the toolkit button's measuring nor a redraw, and locking the keys only flips `disabled`.
+const PlainBackIcon = plainIcon(ArrowBackIcon);
+const backIcon = <PlainBackIcon />;
+
+// The toolkit's icon button as a plain button with its looks in the style sheet and the same
+// centred ripple: locking the chooser as a table opens only flips its `disabled`.
+const _BackButton = memo(function BackButton({
+  label,
+  busy,
+  onBack,
+}: {
+  label: string;
+  busy: boolean;
+  onBack: () => void;
+}) {
+  const ripple = useTouchRipple(!busy, true);
+  return (
+    <AppTooltip title={label}>
+      <button
+        type="button"
+        aria-label={label}
+        className="touch-ripple-button practice-back-button"
+        disabled={busy}
+        onClick={onBack}
+        {...ripple.handlers}
+      >
+        {backIcon}
+        <TouchRipple layer={ripple} />
+      </button>
+    </AppTooltip>
+  );
+});
+
 const _StakeButton = memo(function StakeButton({
   stake,
   compact,
