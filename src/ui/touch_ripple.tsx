@@ -22,6 +22,8 @@ export class TouchRippleLayer {
   // Shown and not yet fading, oldest first.
   private waves: HTMLSpanElement[] = [];
   private readonly fading = new Set<ReturnType<typeof setTimeout>>();
+  // Waves added since the last frame, shown in the next one.
+  private readonly frames = new Set<number>();
   private touchTimer: ReturnType<typeof setTimeout> | null = null;
   private pendingWave: (() => void) | null = null;
   // A touch is followed by the mouse events the browser makes from it: the press is already shown.
@@ -56,6 +58,8 @@ export class TouchRippleLayer {
     this.ignoringMouseDown = false;
     for (const timer of this.fading) clearTimeout(timer);
     this.fading.clear();
+    for (const frame of this.frames) cancelAnimationFrame(frame);
+    this.frames.clear();
     this.waves = [];
     this.root?.replaceChildren();
   }
@@ -123,6 +127,15 @@ export class TouchRippleLayer {
     wave.style.top = `${-(size / 2) + y}px`;
     wave.style.left = `${-(size / 2) + x}px`;
     wave.appendChild(document.createElement('span'));
+    // Drawn from the next frame on, the first it could show in anyway: a wave that came with the
+    // release would otherwise be painted and layered twice, once in the browser's own update for
+    // its tap highlight (which runs as the tap is recognised) and again in that frame.
+    wave.style.display = 'none';
+    const frame = requestAnimationFrame(() => {
+      this.frames.delete(frame);
+      wave.style.removeProperty('display');
+    });
+    this.frames.add(frame);
     root.appendChild(wave);
     this.waves.push(wave);
   }
