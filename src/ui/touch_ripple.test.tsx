@@ -100,6 +100,32 @@ describe('the touch ripple', () => {
     expect(waves()).toHaveLength(0);
   });
 
+  const touchStart = () => fireEvent.touchStart(button(), { touches: [{ clientX: 130, clientY: 214 }] });
+  it.each([
+    [
+      'a quick tap',
+      () => {
+        touchStart();
+        fireEvent.touchEnd(button(), { touches: [] });
+      },
+    ],
+    [
+      'a held touch',
+      () => {
+        touchStart();
+        advance(80);
+      },
+    ],
+    ['a click', () => fireEvent.mouseDown(button(), { clientX: 150, clientY: 214 })],
+  ])('draws the wave of %s from the next frame on', (_, press) => {
+    render(<Button />);
+    press();
+    const [wave] = waves();
+    expect(wave!.style.display).toBe('none');
+    advance(16);
+    expect(wave!.style.display).toBe('');
+  });
+
   it('shows no wave for a touch that moves off into a scroll', () => {
     render(<Button />);
     fireEvent.touchStart(button(), { touches: [{ clientX: 130, clientY: 214 }] });
