@@ -60,6 +60,25 @@ describe('Curves', () => {
     }
   });
 
+  // Flat stretches in x (control x at 0 or 1) are where a solver's steps go astray.
+  it.each([
+    [0.33, 1, 0.68, 1],
+    [0.34, 1.56, 0.64, 1],
+    [0.68, -0.55, 0.265, 1.55],
+    [0, 0, 1, 1],
+    [1, 0, 0, 1],
+    [0.42, 0, 1, 1],
+  ] as const)('cubic-bezier(%d, %d, %d, %d) lies on its Bézier curve', (x1, y1, x2, y2) => {
+    const curve = cubicBezier(x1, y1, x2, y2);
+    const at = (a: number, b: number, m: number) =>
+      3 * a * (1 - m) ** 2 * m + 3 * b * (1 - m) * m ** 2 + m ** 3;
+    for (let i = 1; i < 400; i++) {
+      const m = i / 400;
+      // Where the curve is steep in x (an S with flat ends in x), 1e-9 of x still moves y a little.
+      expect(Math.abs(curve(at(x1, x2, m)) - at(y1, y2, m))).toBeLessThan(1e-5);
+    }
+  });
+
   it('cubic curves carry their CSS form', () => {
     expect(Curves.easeOutCubic.css).toBe('cubic-bezier(0.215, 0.61, 0.355, 1)');
     expect(cubicBezier(0.4, 0, 0.2, 1).css).toBe(Curves.fastOutSlowIn.css);

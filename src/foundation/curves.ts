@@ -26,11 +26,24 @@ function withCss(fn: (t: number) => number, css?: string): Curve {
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
   const at = (a: number, b: number, m: number) =>
     3 * a * (1 - m) * (1 - m) * m + 3 * b * (1 - m) * m * m + m * m * m;
+  const slope = (a: number, b: number, m: number) =>
+    3 * a * (1 - m) * (1 - 3 * m) + 3 * b * m * (2 - 3 * m) + 3 * m * m;
   return withCss((t) => {
-    // x(m) rises monotonically for control x in [0, 1], so bisection finds m with x(m) = t.
+    // A few Newton steps find m with x(m) = t where the curve is not flat in x (a dealt card's
+    // flight samples its curves on the first deal, so the cost shows); bisection, which always
+    // converges since x(m) rises monotonically for control x in [0, 1], takes over otherwise.
+    let m = t;
+    for (let i = 0; i < 8; i++) {
+      const error = at(x1, x2, m) - t;
+      if (Math.abs(error) < 1e-9) return at(y1, y2, m);
+      const d = slope(x1, x2, m);
+      if (Math.abs(d) < 1e-6) break;
+      m -= error / d;
+      if (m < 0 || m > 1) break;
+    }
     let lo = 0;
     let hi = 1;
-    let m = t;
+    m = t;
     for (let i = 0; i < 60; i++) {
       m = (lo + hi) / 2;
       const x = at(x1, x2, m);
