@@ -1,10 +1,24 @@
-import { render, screen, within } from '@testing-library/react';
-import { ServerPokerPlayerState, ServerPokerPublicGameState } from '../server_poker_public_game_state';
+import { act, render, screen, within } from '@testing-library/react';
+import {
+  ServerPokerCard,
+  ServerPokerPlayerState,
+  ServerPokerPublicGameState,
+} from '../server_poker_public_game_state';
 import { PokerPracticeTable } from './poker_practice_table';
 
 const ids = ['you', 'ai-1', 'ai-2', 'ai-3', 'ai-4', 'ai-5', 'ai-6'];
 
-function table(folded: readonly string[], allIn: readonly string[] = [], chips = new Map<string, number>()) {
+const holeCards = [
+  new ServerPokerCard({ id: 'AS', rank: 'ace', suit: 'spades' }),
+  new ServerPokerCard({ id: 'KH', rank: 'king', suit: 'hearts' }),
+];
+
+function table(
+  folded: readonly string[],
+  allIn: readonly string[] = [],
+  chips = new Map<string, number>(),
+  humanCards: readonly ServerPokerCard[] = [],
+) {
   const state = new ServerPokerPublicGameState({
     variant: 'texasHoldem',
     status: 'flop',
@@ -38,7 +52,7 @@ function table(folded: readonly string[], allIn: readonly string[] = [], chips =
       state={state}
       handNumber={1}
       playerName={(id) => (id === 'you' ? 'YOU' : `AI PLAYER ${id.slice(3)}`)}
-      humanCards={[]}
+      humanCards={humanCards}
       turnSecondsLeft={30}
       turnSeconds={30}
       avatarId="crown"
@@ -82,5 +96,62 @@ describe('PokerPracticeTable', () => {
     ]);
     // The local player's stack stays on its own plate only.
     expect(within(screen.getByTestId('poker-human-seat')).queryByTestId('korvane-seat-subtitle')).toBeNull();
+  });
+
+  describe('a first drawing in parts', () => {
+    // A browser's layout: the table's frame learns its size from the observer's first report, and each
+    // part of the drawing follows a frame.
+    beforeEach(() => {
+      vi.useFakeTimers({
+        toFake: [
+          'setTimeout',
+          'clearTimeout',
+          'requestAnimationFrame',
+          'cancelAnimationFrame',
+          'performance',
+        ],
+      });
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(private readonly report: (entries: unknown[], observer: unknown) => void) {}
+          observe() {
+            setTimeout(() => this.report([], this), 0);
+          }
+          unobserve() {}
+          disconnect() {}
+        },
+      );
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    });
+
+    const dealt = (testId: string, index: number) =>
+      screen.getByTestId(testId).querySelectorAll<HTMLElement>('[data-testid="korvane-dealt-card"]')[index]
+        ?.dataset.dealt;
+
+    // Seven seats, a card every 720 ms round the table: ai-2's first card at 1,440 ms, ai-5's at 3,600 ms
+    // and the local player's second at 5,040 ms from the table's first drawing, though the fans come in
+    // the drawing's last parts.
+    it.each([
+      ['poker-cards-ai-2', 0, 1440],
+      ['poker-cards-ai-5', 0, 3600],
+      ['poker-human-cards', 1, 5040],
+    ])('deals each card of %s (card %i) at %i ms from the first drawing', (testId, index, dealtAt) => {
+      table([], [], new Map(), holeCards);
+      // The frame's first layout: the felt is drawn, the seats are still to come.
+      act(() => vi.advanceTimersByTime(0));
+      expect(screen.getByTestId('korvane-table-rect')).toBeInTheDocument();
+      expect(screen.queryByTestId('poker-seat-ai-1')).toBeNull();
+      // A part a frame: ten frames draw the rest.
+      for (let frame = 0; frame < 10; frame++) act(() => vi.advanceTimersByTime(16));
+      expect(screen.getAllByTestId('korvane-dealt-card')).toHaveLength(14);
+      act(() => vi.advanceTimersByTime(dealtAt - 160 - 1));
+      expect(dealt(testId, index)).toBe('false');
+      act(() => vi.advanceTimersByTime(1));
+      expect(dealt(testId, index)).toBe('true');
+    });
   });
 });
