@@ -11,6 +11,7 @@ import {
   pokerFlipMs,
   pokerOpponentCardFrom,
   pokerOpponentCardOffset,
+  pokerOpponentSlotStyle,
   pokerRevealDelayMs,
 } from '../../games/poker/widgets/poker_practice_table_layout';
 import { useShownAfterFirstFrame } from '../../ui/menu_layer_hooks';
@@ -148,17 +149,7 @@ const OpponentSeat = memo(function OpponentSeat({
       data-testid={`online-poker-seat-${seat.slot}`}
       data-player={seat.playerId}
       data-active={seat.isActive}
-      style={{
-        position: 'absolute',
-        ...centredOnAlignment(seat.alignment),
-        transform: `translate(-50%, -50%) scale(${seat.scale})`,
-        width: 220,
-        height: 150,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
+      style={pokerOpponentSlotStyle(seat.alignment, seat.scale)}
     >
       <div style={{ position: 'relative', width: 180, height: 125 }}>
         <div style={{ ...centred, transform: `translate(${offset.x}px, ${offset.y}px)` }}>

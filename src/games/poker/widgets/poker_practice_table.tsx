@@ -1,6 +1,6 @@
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import { memo, useDeferredValue, useEffect, useState, type CSSProperties } from 'react';
-import { centredOnAlignment, placedAtAlignment } from '../../../foundation/alignment';
+import { placedAtAlignment } from '../../../foundation/alignment';
 import { argbToCss } from '../../../foundation/format';
 import { ShrinkToFitText } from '../../../ui/shrink_to_fit_text';
 import { useDrawnParts } from '../../../ui/use_drawn_parts';
@@ -28,6 +28,7 @@ import {
   pokerOpponentCardOffset,
   pokerOpponents,
   pokerOpponentSeatScale,
+  pokerOpponentSlotStyle,
   pokerOpponentSubtitle,
   pokerPotLabel,
   pokerPotLayerLine,
@@ -124,17 +125,7 @@ function PokerTableContent(props: PokerPracticeTableProps) {
           <div
             key={seat.playerId}
             data-testid={`poker-seat-${seat.playerId}`}
-            style={{
-              position: 'absolute',
-              ...centredOnAlignment(alignment),
-              transform: `translate(-50%, -50%) scale(${scale})`,
-              width: 220,
-              height: 150,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              pointerEvents: 'none',
-            }}
+            style={pokerOpponentSlotStyle(alignment, scale)}
           >
             <_OpponentSeat
               playerId={seat.playerId}

@@ -1,3 +1,5 @@
+import type { CSSProperties } from 'react';
+import { centredOnAlignment } from '../../../foundation/alignment';
 import { formatAmount } from '../../../foundation/format';
 import { KorvaneTableSeating, type SeatAlignment } from '../../../widgets/korvane_table_seating';
 import { PokerHandRanking } from '../poker_hand_ranking';
@@ -50,6 +52,21 @@ export function pokerOpponentSeatScale(count: number): number {
 }
 
 /** The opponents: every seat but the local player's, by seat index. */
+/** The box an opponent's seat is centred in, at its alignment and scale (practice and online tables). */
+export function pokerOpponentSlotStyle(alignment: SeatAlignment, scale: number): CSSProperties {
+  return {
+    position: 'absolute',
+    ...centredOnAlignment(alignment),
+    transform: `translate(-50%, -50%) scale(${scale})`,
+    width: 220,
+    height: 150,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  };
+}
+
 export function pokerOpponents(state: ServerPokerPublicGameState): ServerPokerPlayerState[] {
   return state.players
     .filter((p) => p.playerId !== pokerHumanSeatId)
