@@ -18,6 +18,7 @@ import { TeenPattiSettings } from './games/teen_patti/teen_patti_settings';
 import { AppLocaleController } from './l10n/app_locale_controller';
 import { requestAppOrientation } from './platform/platform';
 import { PlayerSession } from './services/player_session';
+import { stopTransitionEvents } from './ui/transition_events';
 
 // The renderer, the toolkit and the screens are a chunk of their own, which the
 // page fetches beside this one: the browser runs its code in a task of its own
@@ -54,6 +55,7 @@ async function main(): Promise<void> {
     step('settings', () => TeenPattiSettings.instance.load()),
   ]);
   const [{ createRoot }, { KorvaliaApp }] = await shell;
+  stopTransitionEvents();
   const root = createRoot(document.getElementById('root')!);
   // As a transition, the first drawing is done in slices between which the
   // browser stays free, instead of in one long task.
