@@ -596,12 +596,49 @@ const teenPatti =
     }
   };
 
+/**
+ * Waits in the page, without polling, until the poker screen matches
+ * `selector` (said of the screen's own box, by its data attributes), and
+ * gives the hand's status, or null after `timeoutMs`. The driver used to
+ * search the page and read the screen's attributes every 150 ms, and to wait
+ * for the next hand with a search every frame: those searches made about
+ * four fifths of the page's garbage in a hand, and with it scavenges in the
+ * hand's frames and collections while the next turn idles. A player's phone
+ * has no driver.
+ */
+async function whenPoker(page: Page, selector: string, timeoutMs: number): Promise<string | null> {
+  return page.evaluate(
+    ({ selector, timeoutMs }) =>
+      new Promise<string | null>((resolve) => {
+        const screen = document.querySelector<HTMLElement>('[data-testid="poker-practice-screen"]');
+        if (screen === null) return resolve(null);
+        const seen = () => (screen.matches(selector) ? (screen.dataset.status ?? '') : null);
+        const now = seen();
+        if (now !== null) return resolve(now);
+        const observer = new MutationObserver(() => {
+          const status = seen();
+          if (status === null) return;
+          observer.disconnect();
+          clearTimeout(timer);
+          resolve(status);
+        });
+        const timer = setTimeout(() => {
+          observer.disconnect();
+          resolve(null);
+        }, timeoutMs);
+        observer.observe(screen, {
+          attributes: true,
+          attributeFilter: ['data-hand', 'data-status', 'data-current'],
+        });
+      }),
+    { selector, timeoutMs },
+  );
+}
+
 const poker: Scenario = async (browser, baseUrl, options) => {
   const session = await openSession(browser, baseUrl);
   const { page } = session;
-  const screen = page.getByTestId('poker-practice-screen');
-  const attribute = (name: string) => screen.getAttribute(`data-${name}`);
-  const humanTurn = '[data-testid="poker-practice-screen"][data-current="you"]:not([data-status="showdown"])';
+  const humanTurn = '[data-current="you"]:not([data-status="showdown"])';
   try {
     await toLobby(session, baseUrl);
     await openPractice(page, page.getByTestId('lobby-poker'));
@@ -617,15 +654,18 @@ const poker: Scenario = async (browser, baseUrl, options) => {
       await waitShown(page, 'poker-practice-screen', 'poker-human-seat');
       await mark(page, 'shown');
       await recordFrames(page, true);
-      for (let i = 0; i < 400 && (await attribute('status')) !== 'showdown'; i++) {
-        if ((await attribute('current')) === 'you') {
-          // The turn may pass between the look and the tap (a button that locks as the tap lands):
-          // a tap that finds no enabled button is dropped, and the next look decides again.
-          const check = page.getByTestId('poker-action-check');
-          const button = (await check.isEnabled()) ? check : page.getByTestId('poker-action-call');
-          await button.tap({ timeout: 2000 }).catch(() => undefined);
-        }
+      const turnOrShowdown = '[data-current="you"], [data-status="showdown"]';
+      for (let taps = 0; taps < 100; taps++) {
+        const status = await whenPoker(page, turnOrShowdown, 60000);
+        if (status === null || status === 'showdown') break;
+        // A player's reaction: about what the old look every 150 ms gave.
         await page.waitForTimeout(150);
+        // The turn may pass between the look and the tap (a button that locks as the tap lands):
+        // a tap that finds no enabled button is dropped, and the next look decides again.
+        const check = page.getByTestId('poker-action-check');
+        const button = (await check.isEnabled()) ? check : page.getByTestId('poker-action-call');
+        await button.tap({ timeout: 2000 }).catch(() => undefined);
+        await whenPoker(page, ':not([data-current="you"]), [data-status="showdown"]', 2000);
       }
       await page.waitForTimeout(1000);
       await recordFrames(page, false);
@@ -640,8 +680,9 @@ const poker: Scenario = async (browser, baseUrl, options) => {
       listBiggestCommits(commits, marks, 'shown', 'hand-end', 'Poker hand');
     }
     // The idle turn is the first of the next hand, after its deal has settled.
-    await page.waitForSelector('[data-testid="poker-practice-screen"][data-hand="2"]', { timeout: 20000 });
-    await page.waitForSelector(humanTurn, { timeout: 60000 });
+    if ((await whenPoker(page, '[data-hand="2"]', 20000)) === null)
+      throw new Error('The next hand did not start');
+    if ((await whenPoker(page, humanTurn, 60000)) === null) throw new Error("The player's turn did not come");
     await page.waitForTimeout(1500);
     return {
       ...openFigures(trace),
