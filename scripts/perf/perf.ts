@@ -7,7 +7,8 @@
 // existing dist/ and `--dist DIR` another build (a copy kept from before a
 // change, to compare); `--names` builds with component names kept and lists the
 // components rendered per idle tick and in the biggest commits of opening a
-// table and of the poker hand (a diagnosis build: do not quote its times);
+// table, of the Teen Patti deal and of the poker hand (a diagnosis build: do
+// not quote its times);
 // `--tasks` lists what each long task spent its time on (script, style, layout,
 // paint…) and `--trace DIR` keeps each scenario's trace there (for DevTools);
 // with either, the idle turn is traced with the timeline's categories and what
@@ -577,6 +578,10 @@ const teenPatti =
         );
       }
       if (!classic) return figures;
+      if (options.names) {
+        const { commits, marks } = await probes(page);
+        listBiggestCommits(commits, marks, 'shown', 'dealt', 'Teen Patti Classic deal');
+      }
       const deal = windowTasks(trace, 'shown', 'dealt');
       const { frames, marks } = await probes(page);
       const dealFrames = framesBetween(frames, marks, 'shown', 'dealt');

@@ -344,9 +344,11 @@ function cardFan(
 
 /**
  * A seat's cards, drawn once the deal's flying card has reached the seat for
- * the last time: the fan mounts with its cards then, not with the table.
+ * the last time: the fan mounts with its cards then, not with the table. Its
+ * props are plain values, so a seat redrawn for its chips, its pill or its
+ * turn leaves the fan and its cards as they are.
  */
-function SeatFan({
+const SeatFan = memo(function SeatFan({
   cards,
   count,
   faces,
@@ -418,7 +420,7 @@ function SeatFan({
       {fan}
     </div>
   );
-}
+});
 
 /** A face-up card of any size, as the fans draw it. */
 function RotationFaceCard({ card, width, height }: { card: CardModel; width: number; height: number }) {

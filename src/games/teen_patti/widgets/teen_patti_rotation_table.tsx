@@ -260,20 +260,19 @@ function TableArea(props: TeenPattiRotationTableProps & { geometry: TableGeometr
   );
 }
 
-/**
- * The card flying from the dealer to each seat in turn while a deal runs: one
- * Web Animation over the whole deal, started when the deal (its key) is new.
- * React draws it at the start and removes it at the end, nothing in between.
- */
-function DealFlightCard({
-  box,
-  seatPoints,
-  cardCount,
-}: {
+interface DealFlightCardProps {
   box: { width: number; height: number };
   seatPoints: readonly Alignment[];
   cardCount: number;
-}) {
+}
+
+/**
+ * The card flying from the dealer to each seat in turn while a deal runs: one
+ * Web Animation over the whole deal, started when the deal (its key) is new.
+ * React draws it at the start and removes it at the end, nothing in between:
+ * a table redrawn for a bet leaves it be while the seats and size stay.
+ */
+const DealFlightCard = memo(function DealFlightCard({ box, seatPoints, cardCount }: DealFlightCardProps) {
   const card = useRef<HTMLDivElement>(null);
   const [landed, setLanded] = useState(false);
   // When the deal began: a table resized mid-deal redraws the path and carries on from there.
@@ -316,6 +315,16 @@ function DealFlightCard({
     >
       <CardBack />
     </div>
+  );
+}, sameDealFlight);
+
+function sameDealFlight(a: DealFlightCardProps, b: DealFlightCardProps): boolean {
+  return (
+    a.box.width === b.box.width &&
+    a.box.height === b.box.height &&
+    a.cardCount === b.cardCount &&
+    a.seatPoints.length === b.seatPoints.length &&
+    a.seatPoints.every((p, i) => p.x === b.seatPoints[i]!.x && p.y === b.seatPoints[i]!.y)
   );
 }
 
