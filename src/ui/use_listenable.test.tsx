@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { useDeferredValue, useEffect } from 'react';
 import { ChangeNotifier } from '../foundation/change_notifier';
-import { useListenable, withDeferredRedraws } from './use_listenable';
+import type { Scheduler } from '../foundation/scheduler';
+import { useListenable, withDeferredRedraws, withRedrawsAfterTimers } from './use_listenable';
 
 class Counter extends ChangeNotifier {
   value = 0;
@@ -125,5 +126,89 @@ describe('useListenable', () => {
     } finally {
       actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
     }
+  });
+});
+
+describe('withRedrawsAfterTimers', () => {
+  // A scheduler the test runs by hand: `fire` runs every callback due, as its timer's task would.
+  function handScheduler() {
+    const due: (() => void)[] = [];
+    const scheduler: Scheduler = {
+      after: (_ms, callback) => {
+        due.push(callback);
+        return { cancel: () => due.splice(due.indexOf(callback) >>> 0, 1) };
+      },
+      every: (_ms, callback) => {
+        due.push(callback);
+        return { cancel: () => due.splice(due.indexOf(callback) >>> 0, 1) };
+      },
+      cancelAll: () => (due.length = 0),
+    };
+    return { scheduler, fire: () => due.splice(0).forEach((run) => run()) };
+  }
+  const nextTask = () =>
+    new Promise<void>((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    });
+
+  function loggedCounter(log: string[]) {
+    const counter = new Counter();
+    function View() {
+      useListenable(counter);
+      const deferred = useDeferredValue(counter.value);
+      log.push(`${counter.value}/${deferred}`);
+      return <span>value {counter.value}</span>;
+    }
+    render(<View />);
+    log.length = 0;
+    return counter;
+  }
+
+  it('redraws after a one-off timer, and after the steps it resumes, in a redraw of their own', async () => {
+    const log: string[] = [];
+    const counter = loggedCounter(log);
+    const { scheduler, fire } = handScheduler();
+    const deferring = withRedrawsAfterTimers(scheduler);
+    const wait = () => new Promise<void>((resolve) => deferring.after(500, resolve));
+
+    const moves = (async () => {
+      await wait();
+      counter.bump();
+      await Promise.resolve();
+      counter.bump();
+    })();
+    await act(async () => {
+      fire();
+      await moves;
+    });
+    // One redraw for both, as a transition: the view never showed the first alone.
+    expect(log).toEqual(['2/2']);
+
+    await act(nextTask);
+    log.length = 0;
+    act(() => counter.bump());
+    expect(log).toEqual(['3/2', '3/3']);
+  });
+
+  it('leaves a repeating timer’s redraws, and the timers’ cancelling, as they are', () => {
+    const log: string[] = [];
+    const counter = loggedCounter(log);
+    const { scheduler, fire } = handScheduler();
+    const deferring = withRedrawsAfterTimers(scheduler);
+    deferring.every(1000, () => counter.bump());
+    act(fire);
+    expect(log).toEqual(['1/0', '1/1']);
+
+    const dropped = vi.fn();
+    deferring.after(10, dropped).cancel();
+    deferring.after(10, dropped);
+    deferring.cancelAll();
+    fire();
+    expect(dropped).not.toHaveBeenCalled();
   });
 });

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import type { Listenable } from '../foundation/change_notifier';
+import type { Scheduler } from '../foundation/scheduler';
 
 // How many `withDeferredRedraws` calls are running.
 let deferring = 0;
@@ -28,6 +29,30 @@ export function withDeferredRedraws<T>(change: () => T): T {
   } finally {
     deferring--;
   }
+}
+
+/**
+ * `scheduler`, with each one-off callback run as `withDeferredRedraws` runs
+ * its change, but for the rest of the timer's task: what the callback resumes
+ * (the steps after an awaited wait) is covered too. An AI's move then ends its
+ * timer's task with the game's own work, and the table's redraw follows in a
+ * task of its own. Repeating callbacks (a clock) are left as they are.
+ */
+export function withRedrawsAfterTimers(scheduler: Scheduler): Scheduler {
+  return {
+    after: (ms, callback) =>
+      scheduler.after(ms, () => {
+        deferring++;
+        try {
+          callback();
+        } finally {
+          // Awaited steps the callback resumes run as microtasks of this same task.
+          nextTask(() => deferring--);
+        }
+      }),
+    every: (ms, callback) => scheduler.every(ms, callback),
+    cancelAll: () => scheduler.cancelAll(),
+  };
 }
 
 // A task of its own right after the current one: a posted message, unlike a timer, is not held back.

@@ -3,7 +3,8 @@ import { DealerTipService } from '../../services/dealer_tip_service';
 import { PlayerSession } from '../../services/player_session';
 import { useBackHandler, useNavigator, useOpaquePage, useRoute } from '../../ui/navigator_host';
 import { appSnackbar, snackbarClearProps, useSnackbar } from '../../ui/snackbar';
-import { useController, useListenable } from '../../ui/use_listenable';
+import { useController, useListenable, withRedrawsAfterTimers } from '../../ui/use_listenable';
+import { createScheduler } from '../../foundation/scheduler';
 import { useShownAfterFirstRender } from '../../ui/use_shown_after_first_render';
 import { useStableCallback } from '../../ui/use_stable_callback';
 import { useTurnDialogs, type OpenTurnDialog } from '../../ui/use_turn_dialogs';
@@ -59,6 +60,8 @@ export function TeenPattiPracticeTableScreen<E extends TeenPattiTableEngine>({
       config,
       turnSeconds,
       createEngine,
+      // The AI's moves and the deal's end come from timers: their redraws follow those timers' tasks.
+      scheduler: withRedrawsAfterTimers(createScheduler()),
       localAvatarId: PlayerSession.instance.avatarId,
       localPhotoUrl: PlayerSession.instance.profilePhotoUrl,
       onMessage: (text) => showMessage(text, 2000),
