@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useDeferredValue, useEffect } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect } from 'react';
 import { ChangeNotifier } from '../foundation/change_notifier';
 import type { Scheduler } from '../foundation/scheduler';
 import { useListenable, withDeferredRedraws, withRedrawsAfterTimers } from './use_listenable';
@@ -123,6 +123,62 @@ describe('useListenable', () => {
         channel.port2.postMessage(null);
       });
       expect(screen.getByText('value 1')).toBeInTheDocument();
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+  });
+});
+
+describe('a deferred redraw finished in the next task', () => {
+  it('is not drawn a second time when the transition it overtook catches up', async () => {
+    const counter = new Counter();
+    // Commits that drew the view's children (a render the transition gave up on commits nothing).
+    let drawn = 0;
+    // Each part takes 8 ms to draw: the transition yields after each one, so the next task overtakes it.
+    function SlowPart() {
+      const until = performance.now() + 8;
+      while (performance.now() < until);
+      return null;
+    }
+    function Drawn() {
+      useLayoutEffect(() => {
+        drawn++;
+      });
+      return null;
+    }
+    function View() {
+      useListenable(counter);
+      return (
+        <>
+          <span>value {counter.value}</span>
+          <Drawn />
+          <SlowPart />
+          <SlowPart />
+          <SlowPart />
+          <SlowPart />
+        </>
+      );
+    }
+    render(<View />);
+    drawn = 0;
+    const task = () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          channel.port1.close();
+          resolve();
+        };
+        channel.port2.postMessage(null);
+      });
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      withDeferredRedraws(() => counter.bump());
+      await task();
+      expect(screen.getByText('value 1')).toBeInTheDocument();
+      // Long enough for the overtaken transition to have come back and finished.
+      for (let i = 0; i < 50; i++) await task();
+      expect(drawn).toBe(1);
     } finally {
       actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
     }

@@ -77,6 +77,10 @@ export function useListenable(listenable: Listenable | null | undefined): void {
   const heard = useRef(0);
   // A store's change always redraws at once: a deferred one goes through state, which a transition can hold.
   const [, setDeferredChanges] = useState(0);
+  // The deferred notifications heard. The transition and the next task's redraw both set the count
+  // (not one more each): whichever redraw comes second then finds nothing new and redraws nothing
+  // below this view.
+  const deferredCount = useRef(0);
   // From a deferred notification until a redraw of this view is committed.
   const deferredPending = useRef(false);
   useLayoutEffect(() => {
@@ -91,11 +95,12 @@ export function useListenable(listenable: Listenable | null | undefined): void {
           onChange();
           return;
         }
-        startTransition(() => setDeferredChanges((n) => n + 1));
+        const count = ++deferredCount.current;
+        startTransition(() => setDeferredChanges(count));
         if (deferredPending.current) return;
         deferredPending.current = true;
         nextTask(() => {
-          if (deferredPending.current) flushSync(() => setDeferredChanges((n) => n + 1));
+          if (deferredPending.current) flushSync(() => setDeferredChanges(deferredCount.current));
         });
       };
       listenable.addListener(listener);
