@@ -5,7 +5,7 @@ import { Alignment } from '../../../foundation/alignment';
 import { snackbarClearProps } from '../../../ui/snackbar';
 import { useDrawnParts } from '../../../ui/use_drawn_parts';
 import { useElementSize } from '../../../ui/use_element_size';
-import { playAnimation } from '../../../ui/web_animation';
+import { playAnimation, replayedKeyframes } from '../../../ui/web_animation';
 import { insetRoundRect } from '../../../widgets/inset_round_rect';
 import type { SecondsLeft } from '../../turn_clock';
 import type { CardModel } from '../card_model';
@@ -125,21 +125,22 @@ function TableArea(props: TeenPattiRotationTableProps & { geometry: TableGeometr
   const pointOf = (player: Player) => seatAlignment(player, localPlayer, opponents, seatSlots);
 
   // The chip flies only for a new bet count; the count the view was created with is not a bet.
-  const [chip, setChip] = useState<{ run: number; start: Alignment }>({
+  // A new count starts the chip in the same redraw that shows the bet, not in a second one after it.
+  const [chip, setChip] = useState<{ run: number; start: Alignment; betCount: number }>({
     run: 0,
     start: Alignment.bottomCenter,
+    betCount,
   });
-  const seenBetCount = useRef(betCount);
-  const latestPointOf = useRef(pointOf);
-  latestPointOf.current = pointOf;
+  if (betCount !== chip.betCount) {
+    setChip(
+      lastBettor
+        ? { run: chip.run + 1, start: pointOf(lastBettor), betCount }
+        : { run: chip.run, start: chip.start, betCount },
+    );
+  }
   useEffect(() => {
-    if (betCount === seenBetCount.current) return;
-    seenBetCount.current = betCount;
-    if (!lastBettor) return;
-    const start = latestPointOf.current(lastBettor);
-    setChip((c) => ({ run: c.run + 1, start }));
-    TeenPattiFeedback.bet();
-  }, [betCount, lastBettor]);
+    if (chip.run > 0) TeenPattiFeedback.bet();
+  }, [chip.run]);
 
   // Plain values only: the seats are memoised, and the players are shared objects changed in place.
   const seatProps = (player: Player, isLocal: boolean, index: number) => {
@@ -444,14 +445,7 @@ function ChipLayer({
   const { width, height } = box;
   useLayoutEffect(() => {
     if (!flying || landed) return;
-    const keyframes = chipFlightStops(start).map((stop) => {
-      const p = stop.position.pointIn({ width, height });
-      return {
-        offset: stop.offset,
-        transform: `translate(${p.x}px, ${p.y}px) translate(-50%, -50%)`,
-        opacity: stop.opacity,
-      };
-    });
+    const keyframes = chipKeyframes(start, width, height);
     const animation = playAnimation(chip.current, keyframes, { duration: chipFlightMs, fill: 'both' });
     if (animation === null) {
       const timer = setTimeout(() => setLanded(true), chipFlightMs);
@@ -485,6 +479,29 @@ function ChipLayer({
       </div>
     </div>
   );
+}
+
+// The chip's paths already drawn, by seat and table size: a seat's every bet flies the same path,
+// which the browser then reads once (see playAnimation).
+const chipPaths = new Map<string, readonly Keyframe[]>();
+const keptChipPaths = 32;
+
+function chipKeyframes(start: Alignment, width: number, height: number): readonly Keyframe[] {
+  const key = `${start.x},${start.y}|${width}|${height}`;
+  const known = chipPaths.get(key);
+  if (known) return known;
+  const keyframes = chipFlightStops(start).map((stop) => {
+    const p = stop.position.pointIn({ width, height });
+    return {
+      offset: stop.offset,
+      transform: `translate(${p.x}px, ${p.y}px) translate(-50%, -50%)`,
+      opacity: stop.opacity,
+    };
+  });
+  if (chipPaths.size >= keptChipPaths) chipPaths.clear();
+  const kept = replayedKeyframes(keyframes);
+  chipPaths.set(key, kept);
+  return kept;
 }
 
 const RoundPill = memo(function RoundPill({
