@@ -12,7 +12,13 @@
 // `--tasks` lists what each long task spent its time on (script, style, layout,
 // paint…) and `--trace DIR` keeps each scenario's trace there (for DevTools);
 // with either, the idle turn is traced with the timeline's categories and what
-// ran in it summed up (otherwise its figure comes from a light trace).
+// ran in it summed up (otherwise its figure comes from a light trace);
+// `--trace-categories a,b` adds trace categories to the scenarios' traces (say
+// `disabled-by-default-devtools.timeline.invalidationTracking`, to see what
+// each frame restyles, lays out and repaints, and why); `--seed N` makes the
+// page's random numbers a fixed sequence, so that every run and build deals the
+// same cards and its AI seats play the same hand (to compare builds frame for
+// frame; the figures of a single deal are not the usual figures).
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -55,6 +61,8 @@ interface Options {
   dist: string;
   tasks: boolean;
   traceDir: string | null;
+  traceCategories: string[];
+  seed: number | null;
 }
 
 function parseOptions(argv: readonly string[]): Options {
@@ -66,6 +74,8 @@ function parseOptions(argv: readonly string[]): Options {
     dist: distRoot,
     tasks: false,
     traceDir: null,
+    traceCategories: [],
+    seed: null,
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
@@ -79,6 +89,9 @@ function parseOptions(argv: readonly string[]): Options {
     else if (arg === '--names') options.names = true;
     else if (arg === '--tasks') options.tasks = true;
     else if (arg === '--trace') options.traceDir = resolve(argv[++i] ?? '.');
+    else if (arg === '--seed') options.seed = Number.parseInt(argv[++i] ?? '1', 10) >>> 0 || 1;
+    else if (arg === '--trace-categories')
+      options.traceCategories.push(...(argv[++i] ?? '').split(',').filter((c) => c !== ''));
     else throw new Error(`Unknown option ${arg}`);
   }
   return options;
@@ -109,6 +122,7 @@ async function openSession(browser: Browser, baseUrl: string): Promise<Session> 
     (route) => route.abort('blockedbyclient'),
   );
   await context.addInitScript(installPageProbes);
+  if (diagnosis.seed !== null) await context.addInitScript(seedRandomBytes, diagnosis.seed);
   const page = await context.newPage();
   page.setDefaultTimeout(60000);
   const cdp = await context.newCDPSession(page);
@@ -146,7 +160,39 @@ interface Trace {
 }
 
 /** Set from the options: what `windowTasks` prints and where traces are kept. */
-const diagnosis = { tasks: false, traceDir: null as string | null, traces: 0 };
+const diagnosis = {
+  tasks: false,
+  traceDir: null as string | null,
+  traces: 0,
+  categories: [] as string[],
+  seed: null as number | null,
+};
+
+/** In the page, before its scripts: its random bytes come from a small generator seeded with `seed`. */
+function seedRandomBytes(seed: number): void {
+  let state = seed >>> 0 || 1;
+  const next = () => {
+    // xorshift32
+    state ^= state << 13;
+    state >>>= 0;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    state >>>= 0;
+    return state;
+  };
+  const fill = <T extends ArrayBufferView | null>(array: T): T => {
+    if (array === null) return array;
+    const bytes = new Uint8Array(array.buffer, array.byteOffset, array.byteLength);
+    for (let i = 0; i < bytes.length; i++) bytes[i] = next() & 0xff;
+    return array;
+  };
+  Object.defineProperty(Crypto.prototype, 'getRandomValues', {
+    value: fill,
+    configurable: true,
+    writable: true,
+  });
+  Math.random = () => next() / 0x100000000;
+}
 
 /** Runs `steps` under a trace (of the timeline's categories unless told others). */
 async function traced(
@@ -159,6 +205,7 @@ async function traced(
     categories: [
       ...(categories ??
         (diagnosis.tasks ? [...traceCategories, 'disabled-by-default-v8.cpu_profiler'] : traceCategories)),
+      ...(categories === undefined ? diagnosis.categories : []),
     ],
   });
   let events: TraceEvent[] = [];
@@ -428,7 +475,9 @@ function listBiggestCommits(
   label: string,
 ): void {
   const inside = commits.filter((c) => c.time >= marks[from]! && c.time <= marks[to]! && c.names);
-  const biggest = [...inside].sort((a, b) => b.rendered - a.rendered).slice(0, 6);
+  const biggest = [...inside]
+    .sort((a, b) => b.rendered - a.rendered)
+    .slice(0, Number(process.env.PERF_COMMITS ?? 6));
   for (const commit of biggest.sort((a, b) => a.time - b.time)) {
     const list = Object.entries(commit.names!).sort((a, b) => b[1] - a[1]);
     console.log(
@@ -782,6 +831,8 @@ async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2));
   diagnosis.tasks = options.tasks;
   diagnosis.traceDir = options.traceDir;
+  diagnosis.categories = options.traceCategories;
+  diagnosis.seed = options.seed;
   const executablePath = chromiumPath();
   if (executablePath === null) throw new Error(chromiumInstallHint);
   if (options.build) {
