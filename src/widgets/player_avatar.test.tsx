@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, vi } from 'vitest';
 import { PlayerAvatar } from './player_avatar';
 
 describe('player avatar', () => {
@@ -45,5 +46,77 @@ describe('player avatar', () => {
     expect(circle.style.border).toBe('2px solid rgb(255, 181, 28)');
     rerender(<PlayerAvatar avatarId="ace" size={52} borderColor={0xff60f2ff} />);
     expect(circle.style.border).toBe('2px solid rgb(96, 242, 255)');
+  });
+
+  describe('a border change', () => {
+    // The test DOM has no Web Animations: each element's animate is recorded instead.
+    interface Played {
+      target: Element;
+      keyframes: Keyframe[];
+      options: KeyframeAnimationOptions;
+      animation: { playState: AnimationPlayState; cancel: () => void };
+    }
+    let played: Played[] = [];
+    beforeEach(() => {
+      played = [];
+      Object.defineProperty(Element.prototype, 'animate', {
+        configurable: true,
+        value: function (this: Element, keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+          const animation = {
+            playState: 'running' as AnimationPlayState,
+            cancel: vi.fn(() => {
+              animation.playState = 'idle';
+            }),
+          };
+          played.push({ target: this, keyframes, options, animation });
+          return animation;
+        },
+      });
+    });
+    afterEach(() => {
+      delete (Element.prototype as { animate?: unknown }).animate;
+    });
+    const holds = () => played.filter((p) => p.keyframes.some((k) => 'borderWidth' in k));
+
+    it('holds the old border for the ring fading in over a wider one, in one step', () => {
+      const { rerender } = render(<PlayerAvatar avatarId="ace" size={52} borderColor={0xffffb51c} />);
+      rerender(<PlayerAvatar avatarId="ace" size={52} highlighted borderColor={0xff60f2ff} />);
+      const circle = screen.getByTestId('player-avatar');
+      // The new border is the avatar's own style; the hold shows the old one until the ring has faded in.
+      expect(circle.style.border).toBe('3px solid rgb(96, 242, 255)');
+      expect(circle.style.transition).toBe('background-color 180ms');
+      expect(holds()).toHaveLength(1);
+      const [hold] = holds();
+      expect(hold!.target).toBe(circle);
+      expect(hold!.keyframes).toEqual([
+        { borderWidth: '2px', borderColor: 'rgba(255, 181, 28, 1)' },
+        { borderWidth: '3px', borderColor: 'rgba(96, 242, 255, 1)' },
+      ]);
+      expect(hold!.options).toEqual({ duration: 180, easing: 'steps(1, end)' });
+    });
+
+    it('shows a narrower border at once and ends a running hold', () => {
+      const { rerender } = render(<PlayerAvatar avatarId="ace" size={52} borderColor={0xffffb51c} />);
+      rerender(<PlayerAvatar avatarId="ace" size={52} highlighted borderColor={0xff60f2ff} />);
+      const [hold] = holds();
+      rerender(<PlayerAvatar avatarId="ace" size={52} borderColor={0xffffb51c} />);
+      expect(hold!.animation.cancel).toHaveBeenCalled();
+      expect(holds()).toHaveLength(1);
+      expect(screen.getByTestId('player-avatar').style.border).toBe('2px solid rgb(255, 181, 28)');
+    });
+
+    it.each([
+      ['while the first hold runs, the first old look', 'running', '2px', 'rgba(255, 181, 28, 1)'],
+      ['after it, the look before the change', 'finished', '3px', 'rgba(96, 242, 255, 1)'],
+    ] as const)('holds, for a second widening %s', (_, state, width, color) => {
+      const { rerender } = render(<PlayerAvatar avatarId="ace" size={52} borderColor={0xffffb51c} />);
+      rerender(<PlayerAvatar avatarId="ace" size={52} highlighted borderColor={0xff60f2ff} />);
+      const [first] = holds();
+      first!.animation.playState = state;
+      rerender(<PlayerAvatar avatarId="ace" size={52} highlighted borderColor={0xffffffff} />);
+      expect(holds()).toHaveLength(2);
+      expect(holds()[1]!.keyframes[0]).toEqual({ borderWidth: width, borderColor: color });
+      expect(holds()[1]!.keyframes[1]).toEqual({ borderWidth: '3px', borderColor: 'rgba(255, 255, 255, 1)' });
+    });
   });
 });

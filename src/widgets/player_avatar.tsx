@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { argbToCss } from '../foundation/format';
 import { normalizeProfilePhotoUrl } from '../services/player_session';
 import { plainIcon } from '../ui/plain_icon';
@@ -43,6 +43,8 @@ export const PlayerAvatar = memo(function PlayerAvatar({
   const picture = photo ?? asset;
   const width = highlighted ? 3 : 2;
   const ring = useRingChange(width, border);
+  const circle = useRef<HTMLDivElement>(null);
+  useBorderHold(circle, ring);
 
   return (
     <div style={{ position: 'relative', width: size, height: size, flexShrink: 0 }}>
@@ -59,6 +61,7 @@ export const PlayerAvatar = memo(function PlayerAvatar({
         }}
       />
       <div
+        ref={circle}
         data-testid="player-avatar"
         data-avatar-id={avatarId}
         style={{
@@ -70,10 +73,9 @@ export const PlayerAvatar = memo(function PlayerAvatar({
           border: `${width}px solid ${argbToCss(border)}`,
           background: argbToCss(fill),
           overflow: 'hidden',
-          // A wider border waits under the ring fading in over it; a narrower one shows at once under the ring fading out.
-          transition: ring?.grows
-            ? `background-color ${ringFadeMs}ms, border-width 0s ${ringFadeMs}ms, border-color 0s ${ringFadeMs}ms`
-            : `background-color ${ringFadeMs}ms`,
+          // A wider border waits under the ring fading in over it (see useBorderHold); a narrower one shows at
+          // once under the ring fading out.
+          transition: `background-color ${ringFadeMs}ms`,
         }}
       >
         <FallbackAvatar avatarId={avatarId} size={size} />
@@ -96,6 +98,8 @@ interface RingLook {
 
 interface RingChange {
   serial: number;
+  /** The look before the change. */
+  from: RingLook;
   /** The look drawn over the border while it changes: the wider of the two. */
   look: RingLook;
   /** Whether the border widens (or only changes colour): the new look fades in, else the old one fades out. */
@@ -116,12 +120,46 @@ function useRingChange(width: number, color: number): RingChange | null {
     const grows = width >= state.look.width;
     const next = {
       look: { width, color },
-      change: { serial: (state.change?.serial ?? 0) + 1, look: grows ? { width, color } : state.look, grows },
+      change: {
+        serial: (state.change?.serial ?? 0) + 1,
+        from: state.look,
+        look: grows ? { width, color } : state.look,
+        grows,
+      },
     };
     setState(next);
     return next.change;
   }
   return state.change;
+}
+
+function borderOf(look: RingLook): Keyframe {
+  return { borderWidth: `${look.width}px`, borderColor: argbToCss(look.color) };
+}
+
+/**
+ * A border that widens or recolours keeps its old look while the ring fades in
+ * over it, and steps to the new one as the ring goes. The old look is held by
+ * one animation of a single step: unlike delayed border transitions (eight, one
+ * per side and property), it sends no transition events through the page and
+ * leaves the avatar unstyled between its start and its end. A change during
+ * the hold holds what shows, the first old look; a narrower border shows at once.
+ */
+function useBorderHold(circle: RefObject<HTMLDivElement | null>, change: RingChange | null): void {
+  const held = useRef<{ animation: Animation; look: RingLook } | null>(null);
+  useLayoutEffect(() => {
+    if (change === null) return;
+    const previous = held.current;
+    const shown = previous?.animation.playState === 'running' ? previous.look : change.from;
+    previous?.animation.cancel();
+    held.current = null;
+    if (!change.grows) return;
+    const animation = playAnimation(circle.current, [borderOf(shown), borderOf(change.look)], {
+      duration: ringFadeMs,
+      easing: 'steps(1, end)',
+    });
+    if (animation !== null) held.current = { animation, look: shown };
+  }, [circle, change]);
 }
 
 const fadeIn: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];

@@ -116,7 +116,12 @@ function PokerTableContent(props: PokerPracticeTableProps) {
     return Array.from({ length: count }, (_, i) => practicePokerDealDelay(state, playerId, i) - late);
   };
   return (
-    <div data-testid="poker-practice-table" style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
+    <div
+      data-testid="poker-practice-table"
+      // Sized by the felt, not by what lies on it: the pot's or the board's new size lays out the felt's
+      // contents, not the screen round them.
+      style={{ position: 'absolute', inset: 0, overflow: 'visible', contain: 'size layout' }}
+    >
       {opponents.map((seat, i) => {
         if (i >= opponentsDrawn) return null;
         const alignment = alignments[i]!;
@@ -442,7 +447,8 @@ const _HumanSeat = memo(
     return (
       <div
         data-testid="poker-human-seat"
-        style={{ position: 'relative', width: 275, height: 118, overflow: 'visible' }}
+        // Of a fixed size: the turn, the stack or the hand's name lays out the local seat alone.
+        style={{ position: 'relative', width: 275, height: 118, overflow: 'visible', contain: 'size layout' }}
       >
         {/* The avatar and the plate with the chip count: table messages stay above them. */}
         <div

@@ -60,6 +60,8 @@ export function pokerOpponentSlotStyle(alignment: SeatAlignment, scale: number):
     transform: `translate(-50%, -50%) scale(${scale})`,
     width: 220,
     height: 150,
+    // Its size is its own, so a new turn, bet or stack inside it lays out this seat alone, not the table.
+    contain: 'size layout',
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
