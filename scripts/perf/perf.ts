@@ -634,10 +634,14 @@ const teenPatti =
       const deal = windowTasks(trace, 'shown', 'dealt');
       const { frames, marks } = await probes(page);
       const dealFrames = framesBetween(frames, marks, 'shown', 'dealt');
+      const dealCommits = commitsBetween((await probes(page)).commits, marks, 'shown', 'dealt');
       await waitForTeenPattiTurn(page);
       await page.waitForTimeout(1500);
       return {
         ...figures,
+        'deal: React commits': dealCommits.commits,
+        'deal: components rendered': dealCommits.rendered,
+        'deal: most components in a commit': dealCommits.mostInOne,
         'deal: long tasks': deal.longTasks,
         'deal: longest ms': deal.longestMs,
         'deal: median frame ms': dealFrames.medianMs,
