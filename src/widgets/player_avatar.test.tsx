@@ -95,6 +95,23 @@ describe('player avatar', () => {
       expect(hold!.options).toEqual({ duration: 180, easing: 'steps(1, end)' });
     });
 
+    it("fades one ring element over every change, each change ending the last one's fade", () => {
+      const { rerender } = render(<PlayerAvatar avatarId="ace" size={52} borderColor={0xffffb51c} />);
+      rerender(<PlayerAvatar avatarId="ace" size={52} highlighted borderColor={0xff60f2ff} />);
+      rerender(<PlayerAvatar avatarId="ace" size={52} borderColor={0xffffb51c} />);
+      const rings = played.filter((p) => p.keyframes.some((k) => 'opacity' in k));
+      expect(rings.map((p) => p.keyframes)).toEqual([
+        [{ opacity: 0 }, { opacity: 1 }],
+        [{ opacity: 1 }, { opacity: 0 }],
+      ]);
+      expect(rings[1]!.target).toBe(rings[0]!.target);
+      expect(rings[0]!.animation.cancel).toHaveBeenCalled();
+      expect(rings[1]!.animation.cancel).not.toHaveBeenCalled();
+      // The ring fading out is the wider, brighter look the border just left.
+      expect((rings[1]!.target as HTMLElement).style.border).toBe('3px solid rgb(96, 242, 255)');
+      expect((rings[1]!.target as HTMLElement).style.opacity).toBe('0');
+    });
+
     it('shows a narrower border at once and ends a running hold', () => {
       const { rerender } = render(<PlayerAvatar avatarId="ace" size={52} borderColor={0xffffb51c} />);
       rerender(<PlayerAvatar avatarId="ace" size={52} highlighted borderColor={0xff60f2ff} />);

@@ -84,7 +84,7 @@ export const PlayerAvatar = memo(function PlayerAvatar({
           <AvatarPicture key={picture} src={picture} fromNetwork={photo !== null} />
         )}
       </div>
-      {ring !== null && <FadingRing key={ring.serial} change={ring} />}
+      {ring !== null && <FadingRing change={ring} />}
     </div>
   );
 });
@@ -165,11 +165,16 @@ function useBorderHold(circle: RefObject<HTMLDivElement | null>, change: RingCha
 const fadeIn: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
 const fadeOut: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
 
-/** A ring over the border for the time of a change; invisible at rest, so the border alone shows then. */
+/**
+ * A ring over the border for the time of a change; invisible at rest, so the border alone shows then.
+ * One element serves every change: a new change ends the last one's fade and starts its own, as a
+ * fresh ring would, without taking one element out of the page and putting another in at each turn.
+ */
 function FadingRing({ change }: { change: RingChange }) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    playAnimation(ref.current, change.grows ? fadeIn : fadeOut, { duration: ringFadeMs });
+    const animation = playAnimation(ref.current, change.grows ? fadeIn : fadeOut, { duration: ringFadeMs });
+    return () => animation?.cancel();
   }, [change]);
   return (
     <div
