@@ -12,6 +12,35 @@ class Counter extends ChangeNotifier {
   }
 }
 
+/** Resolves in a task of its own, after the tasks already queued. */
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+
+/** Takes 8 ms to draw: a transition yields after each one, so the next task overtakes it. */
+function SlowPart() {
+  const until = performance.now() + 8;
+  while (performance.now() < until);
+  return null;
+}
+
+/** Runs `steps` as the browser would, with React scheduling on its own rather than inside `act`. */
+async function outsideAct(steps: () => Promise<void>): Promise<void> {
+  const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    await steps();
+  } finally {
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+  }
+}
+
 describe('useListenable', () => {
   it('re-renders on each notification of a mutated object', () => {
     const counter = new Counter();
@@ -90,12 +119,6 @@ describe('useListenable', () => {
 
   it('finishes a deferred redraw in the next task, where the transition would still be yielding', async () => {
     const counter = new Counter();
-    // Each part takes 8 ms to draw: a transition yields after each one.
-    function SlowPart() {
-      const until = performance.now() + 8;
-      while (performance.now() < until);
-      return null;
-    }
     function View() {
       useListenable(counter);
       return (
@@ -109,23 +132,12 @@ describe('useListenable', () => {
       );
     }
     render(<View />);
-    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
-    try {
+    await outsideAct(async () => {
       withDeferredRedraws(() => counter.bump());
       expect(screen.getByText('value 0')).toBeInTheDocument();
-      await new Promise<void>((resolve) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          channel.port1.close();
-          resolve();
-        };
-        channel.port2.postMessage(null);
-      });
+      await nextTask();
       expect(screen.getByText('value 1')).toBeInTheDocument();
-    } finally {
-      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
-    }
+    });
   });
 });
 
@@ -134,12 +146,6 @@ describe('a deferred redraw finished in the next task', () => {
     const counter = new Counter();
     // Commits that drew the view's children (a render the transition gave up on commits nothing).
     let drawn = 0;
-    // Each part takes 8 ms to draw: the transition yields after each one, so the next task overtakes it.
-    function SlowPart() {
-      const until = performance.now() + 8;
-      while (performance.now() < until);
-      return null;
-    }
     function Drawn() {
       useLayoutEffect(() => {
         drawn++;
@@ -161,27 +167,14 @@ describe('a deferred redraw finished in the next task', () => {
     }
     render(<View />);
     drawn = 0;
-    const task = () =>
-      new Promise<void>((resolve) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          channel.port1.close();
-          resolve();
-        };
-        channel.port2.postMessage(null);
-      });
-    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
-    try {
+    await outsideAct(async () => {
       withDeferredRedraws(() => counter.bump());
-      await task();
+      await nextTask();
       expect(screen.getByText('value 1')).toBeInTheDocument();
       // Long enough for the overtaken transition to have come back and finished.
-      for (let i = 0; i < 50; i++) await task();
+      for (let i = 0; i < 50; i++) await nextTask();
       expect(drawn).toBe(1);
-    } finally {
-      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
-    }
+    });
   });
 });
 
@@ -202,16 +195,6 @@ describe('withRedrawsAfterTimers', () => {
     };
     return { scheduler, fire: () => due.splice(0).forEach((run) => run()) };
   }
-  const nextTask = () =>
-    new Promise<void>((resolve) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        resolve();
-      };
-      channel.port2.postMessage(null);
-    });
-
   function loggedCounter(log: string[]) {
     const counter = new Counter();
     function View() {
