@@ -30,6 +30,26 @@ function SlowPart() {
   return null;
 }
 
+/**
+ * The counter's value over four slow parts: a transition drawing it yields
+ * three times. `onDrawn` hears each commit that drew it.
+ */
+function SlowView({ counter, onDrawn }: { counter: Counter; onDrawn?: () => void }) {
+  useListenable(counter);
+  useLayoutEffect(() => {
+    onDrawn?.();
+  });
+  return (
+    <>
+      <span>value {counter.value}</span>
+      <SlowPart />
+      <SlowPart />
+      <SlowPart />
+      <SlowPart />
+    </>
+  );
+}
+
 /** Runs `steps` as the browser would, with React scheduling on its own rather than inside `act`. */
 async function outsideAct(steps: () => Promise<void>): Promise<void> {
   const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
@@ -119,19 +139,7 @@ describe('useListenable', () => {
 
   it('finishes a deferred redraw in the next task, where the transition would still be yielding', async () => {
     const counter = new Counter();
-    function View() {
-      useListenable(counter);
-      return (
-        <>
-          <span>value {counter.value}</span>
-          <SlowPart />
-          <SlowPart />
-          <SlowPart />
-          <SlowPart />
-        </>
-      );
-    }
-    render(<View />);
+    render(<SlowView counter={counter} />);
     await outsideAct(async () => {
       withDeferredRedraws(() => counter.bump());
       expect(screen.getByText('value 0')).toBeInTheDocument();
@@ -144,28 +152,9 @@ describe('useListenable', () => {
 describe('a deferred redraw finished in the next task', () => {
   it('is not drawn a second time when the transition it overtook catches up', async () => {
     const counter = new Counter();
-    // Commits that drew the view's children (a render the transition gave up on commits nothing).
+    // Commits that drew the view (a render the transition gave up on commits nothing).
     let drawn = 0;
-    function Drawn() {
-      useLayoutEffect(() => {
-        drawn++;
-      });
-      return null;
-    }
-    function View() {
-      useListenable(counter);
-      return (
-        <>
-          <span>value {counter.value}</span>
-          <Drawn />
-          <SlowPart />
-          <SlowPart />
-          <SlowPart />
-          <SlowPart />
-        </>
-      );
-    }
-    render(<View />);
+    render(<SlowView counter={counter} onDrawn={() => drawn++} />);
     drawn = 0;
     await outsideAct(async () => {
       withDeferredRedraws(() => counter.bump());
