@@ -693,6 +693,29 @@ async function whenPoker(page: Page, selector: string, timeoutMs: number): Promi
   );
 }
 
+/**
+ * Taps CHECK, or CALL where CHECK is locked, as a finger would: one touch at
+ * the button's centre, found by one look in the page. A locator's tap first
+ * scrolls, waits for the button to hold still over two frames and hit-tests
+ * it from the page, and those checks ran in the tap's own tasks (a phone has
+ * no driver). Nothing is tapped when neither button is enabled.
+ */
+async function tapPokerAction(session: Session): Promise<void> {
+  const { page, cdp } = session;
+  const point = await page.evaluate(() => {
+    for (const id of ['poker-action-check', 'poker-action-call']) {
+      const button = document.querySelector<HTMLButtonElement>(`[data-testid="${id}"]`);
+      if (button === null || button.disabled) continue;
+      const box = button.getBoundingClientRect();
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    }
+    return null;
+  });
+  if (point === null) return;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 const poker: Scenario = async (browser, baseUrl, options) => {
   const session = await openSession(browser, baseUrl);
   const { page } = session;
@@ -720,9 +743,7 @@ const poker: Scenario = async (browser, baseUrl, options) => {
         await page.waitForTimeout(150);
         // The turn may pass between the look and the tap (a button that locks as the tap lands):
         // a tap that finds no enabled button is dropped, and the next look decides again.
-        const check = page.getByTestId('poker-action-check');
-        const button = (await check.isEnabled()) ? check : page.getByTestId('poker-action-call');
-        await button.tap({ timeout: 2000 }).catch(() => undefined);
+        await tapPokerAction(session);
         await whenPoker(page, ':not([data-current="you"]), [data-status="showdown"]', 2000);
       }
       await page.waitForTimeout(1000);
