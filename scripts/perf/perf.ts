@@ -475,15 +475,33 @@ function listBiggestCommits(
   label: string,
 ): void {
   const inside = commits.filter((c) => c.time >= marks[from]! && c.time <= marks[to]! && c.names);
-  const biggest = [...inside]
-    .sort((a, b) => b.rendered - a.rendered)
-    .slice(0, Number(process.env.PERF_COMMITS ?? 6));
+  // `PERF_COMMITS=all` lists every commit of the window.
+  const shown = process.env.PERF_COMMITS === 'all' ? inside.length : Number(process.env.PERF_COMMITS ?? 6);
+  const biggest = [...inside].sort((a, b) => b.rendered - a.rendered).slice(0, shown);
   for (const commit of biggest.sort((a, b) => a.time - b.time)) {
     const list = Object.entries(commit.names!).sort((a, b) => b[1] - a[1]);
     console.log(
       `  ${label} commit at +${(commit.time - marks[from]!).toFixed(0)} ms, ${commit.rendered}: ${list.map(([n, c]) => `${n}×${c}`).join(', ')}`,
     );
   }
+}
+
+/** What a window's commits rendered, summed per component (a names-kept build). */
+function listNamesBetween(
+  commits: readonly CommitRecord[],
+  marks: Record<string, number>,
+  from: string,
+  to: string,
+  label: string,
+): void {
+  const totals = new Map<string, number>();
+  for (const commit of commits) {
+    if (commit.time < marks[from]! || commit.time > marks[to]! || !commit.names) continue;
+    for (const [name, count] of Object.entries(commit.names))
+      totals.set(name, (totals.get(name) ?? 0) + count);
+  }
+  const sorted = [...totals].sort((a, b) => b[1] - a[1]);
+  console.log(`  ${label}: ${sorted.map(([n, c]) => `${n}×${c}`).join(', ') || 'nothing'}`);
 }
 
 async function countNames(page: Page, on: boolean): Promise<void> {
@@ -757,6 +775,7 @@ const poker: Scenario = async (browser, baseUrl, options) => {
     if (options.names) {
       listBiggestCommits(commits, marks, 'tap', 'shown', 'Poker open');
       listBiggestCommits(commits, marks, 'shown', 'hand-end', 'Poker hand');
+      listNamesBetween(commits, marks, 'shown', 'hand-end', 'Poker hand, per component');
     }
     // The idle turn is the first of the next hand, after its deal has settled.
     if ((await whenPoker(page, '[data-hand="2"]', 20000)) === null)
@@ -771,6 +790,8 @@ const poker: Scenario = async (browser, baseUrl, options) => {
       'hand: frames ≤1.5×median %': 100 * handFrames.steadyShare,
       'hand: frames >25 ms %': 100 * handFrames.slowShare,
       'hand: most components in a commit': perCommit.mostInOne,
+      'hand: React commits': perCommit.commits,
+      'hand: components rendered': perCommit.rendered,
       ...(await idleFigures(session, 5000, options, 'Poker idle tick')),
     };
   } finally {

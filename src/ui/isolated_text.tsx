@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 
 const cut: CSSProperties = {
   display: 'inline-block',
@@ -14,7 +14,14 @@ const cut: CSSProperties = {
  * so a direction override in it cannot reorder what stands beside it, cut with
  * an ellipsis where it does not fit instead of widening its line. Where the
  * line itself already cuts (a seat's name line), `cut={false}` leaves that to it.
+ * A seat redrawn for its turn or its stack keeps its name: that redraw skips it.
  */
-export function IsolatedText({ text, cut: cuts = true }: { text: string; cut?: boolean }) {
+export const IsolatedText = memo(function IsolatedText({
+  text,
+  cut: cuts = true,
+}: {
+  text: string;
+  cut?: boolean;
+}) {
   return <bdi style={cuts ? cut : undefined}>{text}</bdi>;
-}
+});

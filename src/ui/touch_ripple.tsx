@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type FocusEvent, type MouseEvent, type TouchEvent } from 'react';
+import { memo, useLayoutEffect, useState, type FocusEvent, type MouseEvent, type TouchEvent } from 'react';
 import './touch_ripple.css';
 
 type PressEvent = MouseEvent | TouchEvent | FocusEvent | { type: string };
@@ -180,12 +180,14 @@ export function useTouchRipple(enabled: boolean, centred = false): TouchRippleLa
  * The layer the waves are drawn in; React never draws into its inner box. The
  * browser lays out a wave added to or dropped from that box inside the layer
  * alone: the layer's size and layout are its own (see the style sheet), and a
- * wave's box must be a level below it for the browser to stop there.
+ * wave's box must be a level below it for the browser to stop there. Its one
+ * prop lasts the button's life: a button redrawn for its label or its state
+ * skips it.
  */
-export function TouchRipple({ layer }: { layer: TouchRippleLayer }) {
+export const TouchRipple = memo(function TouchRipple({ layer }: { layer: TouchRippleLayer }) {
   return (
     <span className="touch-ripple">
       <span ref={layer.attach} className="touch-ripple-waves" />
     </span>
   );
-}
+});

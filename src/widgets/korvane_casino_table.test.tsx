@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { KorvaneCasinoTable } from './korvane_casino_table';
+import { memo, useContext } from 'react';
+import { KorvaneCasinoTable, KorvaneTableRect } from './korvane_casino_table';
 
 function withSpace(width: number, height: number) {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(width);
@@ -49,6 +50,21 @@ describe('casino table frame', () => {
     expect(container.querySelector('[data-testid="SupportAgentIcon"]')).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Tip dealer' }));
     expect(onTip).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands its content one rect while its size holds: a memoised view under it skips the redraws', () => {
+    withSpace(1000, 400);
+    const seen: unknown[] = [];
+    const Seats = memo(function Seats() {
+      seen.push(useContext(KorvaneTableRect));
+      return null;
+    });
+    const seats = <Seats />;
+    const { rerender } = render(<KorvaneCasinoTable child={<div>{seats}</div>} />);
+    rerender(<KorvaneCasinoTable child={<div>{seats}</div>} />);
+    rerender(<KorvaneCasinoTable child={<div>{seats}</div>} tipLabel="TIP" />);
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toMatchObject({ width: expect.any(Number) as number });
   });
 
   it('draws nothing but the backdrop in a space narrower than the margins', () => {

@@ -1,7 +1,7 @@
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import VolunteerActivismIcon from '@mui/icons-material/VolunteerActivism';
 import WorkspacePremiumIcon from '@mui/icons-material/WorkspacePremium';
-import { createContext, memo, useId, useState, type ReactNode } from 'react';
+import { createContext, memo, useId, useMemo, useState, type ReactNode } from 'react';
 import { argbToCss } from '../foundation/format';
 import {
   feltPatternCentres,
@@ -61,8 +61,10 @@ const amber = argbToCss(0xffffb51c);
  * The oval casino table every landscape game is drawn on. It sizes itself into
  * the space its parent gives; a parent without a height (0 measured) counts as
  * unbounded, and the frame then takes the table's height plus its margins.
+ * A table whose content follows its game through a context of its own (not a
+ * new `child` per change) is not redrawn by the game's changes.
  */
-export function KorvaneCasinoTable({
+export const KorvaneCasinoTable = memo(function KorvaneCasinoTable({
   child,
   dealerAsset = 'assets/images/teen_patti_dealer.png',
   tipLabel = 'TIP DEALER',
@@ -78,11 +80,18 @@ export function KorvaneCasinoTable({
 }: KorvaneCasinoTableProps) {
   const [ref, space] = useElementSize<HTMLDivElement>(true, sizedByLayout);
   const bounded = space.height > 0;
-  const rect = korvaneCasinoTableRect(
-    space.width,
-    bounded ? space.height : Infinity,
-    { aspectRatio, maxWidth, margin },
-    dealerOnScreen ? Math.max(0, -dealerTop) : 0,
+  const { left, top, right, bottom } = margin;
+  // One object per size: it is the rect context's value, and a new value on every redraw would make
+  // React search the whole table below for the views that read it, each time a memoised part skips.
+  const rect = useMemo(
+    () =>
+      korvaneCasinoTableRect(
+        space.width,
+        space.height > 0 ? space.height : Infinity,
+        { aspectRatio, maxWidth, margin: { left, top, right, bottom } },
+        dealerOnScreen ? Math.max(0, -dealerTop) : 0,
+      ),
+    [space, aspectRatio, maxWidth, left, top, right, bottom, dealerOnScreen, dealerTop],
   );
   // Sized by the layout, the frame fills its parent until the first report says otherwise.
   const waitsForLayout = sizedByLayout && space.width === 0 && space.height === 0;
@@ -139,7 +148,7 @@ export function KorvaneCasinoTable({
       )}
     </div>
   );
-}
+});
 
 /** The painted surface. Memoised on its size: new table data never repaints it. */
 const RoyalMixGoldTable = memo(function RoyalMixGoldTable({

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { argbToCss } from '../../../foundation/format';
 import { PlayerAvatar } from '../../../widgets/player_avatar';
 
@@ -105,7 +106,8 @@ export function PokerLocalAvatarDisc({
   );
 }
 
-function _Marker({ text }: { text: string }) {
+// The plate redraws for the turn and the status line; its markers (dealer, blinds) seldom change.
+const _Marker = memo(function _Marker({ text }: { text: string }) {
   return (
     <span
       style={{
@@ -122,4 +124,4 @@ function _Marker({ text }: { text: string }) {
       {text}
     </span>
   );
-}
+});

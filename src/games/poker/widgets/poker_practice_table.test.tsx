@@ -6,6 +6,30 @@ import {
 } from '../server_poker_public_game_state';
 import { PokerPracticeTable } from './poker_practice_table';
 
+// Counts the renders of the felt and of each opponent's seat (by name): what a change of the game redraws.
+const renders = vi.hoisted(() => ({ felt: 0, seats: [] as string[] }));
+vi.mock('../../../widgets/korvane_casino_table', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../widgets/korvane_casino_table')>();
+  const Felt = real.KorvaneCasinoTable;
+  return {
+    ...real,
+    KorvaneCasinoTable: (props: Parameters<typeof Felt>[0]) => {
+      renders.felt++;
+      return <Felt {...props} />;
+    },
+  };
+});
+vi.mock('../../../widgets/korvane_rail_player_seat', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../widgets/korvane_rail_player_seat')>();
+  return {
+    ...real,
+    KorvaneRailPlayerSeat: (props: Parameters<typeof real.KorvaneRailPlayerSeat>[0]) => {
+      renders.seats.push(props.name);
+      return real.KorvaneRailPlayerSeat(props);
+    },
+  };
+});
+
 const ids = ['you', 'ai-1', 'ai-2', 'ai-3', 'ai-4', 'ai-5', 'ai-6'];
 
 const holeCards = [
@@ -19,10 +43,19 @@ function table(
   chips = new Map<string, number>(),
   humanCards: readonly ServerPokerCard[] = [],
 ) {
-  const state = new ServerPokerPublicGameState({
+  return render(tableView(pokerState(folded, allIn, chips), humanCards));
+}
+
+function pokerState(
+  folded: readonly string[],
+  allIn: readonly string[] = [],
+  chips = new Map<string, number>(),
+  currentPlayerId = 'ai-2',
+) {
+  return new ServerPokerPublicGameState({
     variant: 'texasHoldem',
     status: 'flop',
-    currentPlayerId: 'ai-2',
+    currentPlayerId,
     bigBlind: 50,
     currentBet: 0,
     pot: 300,
@@ -47,7 +80,10 @@ function table(
     showdownResults: [],
     revealedHands: [],
   });
-  render(
+}
+
+function tableView(state: ServerPokerPublicGameState, humanCards: readonly ServerPokerCard[] = []) {
+  return (
     <PokerPracticeTable
       state={state}
       handNumber={1}
@@ -57,7 +93,7 @@ function table(
       turnSeconds={30}
       avatarId="crown"
       photoUrl={null}
-    />,
+    />
   );
 }
 
@@ -96,6 +132,18 @@ describe('PokerPracticeTable', () => {
     ]);
     // The local player's stack stays on its own plate only.
     expect(within(screen.getByTestId('poker-human-seat')).queryByTestId('korvane-seat-subtitle')).toBeNull();
+  });
+
+  it('passes the turn between two opponents by redrawing their two seats, not the felt or the rest', () => {
+    const { rerender } = render(tableView(pokerState([], [], new Map(), 'ai-2')));
+    renders.felt = 0;
+    renders.seats.length = 0;
+    rerender(tableView(pokerState([], [], new Map(), 'ai-3')));
+    expect(renders.felt).toBe(0);
+    expect(renders.seats.sort()).toEqual(['AI PLAYER 2', 'AI PLAYER 3']);
+    expect(within(screen.getByTestId('poker-seat-ai-3')).getByTestId('korvane-seat-name')).toHaveTextContent(
+      'AI PLAYER 3',
+    );
   });
 
   describe('a first drawing in parts', () => {

@@ -1,5 +1,13 @@
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
-import { memo, useDeferredValue, useEffect, useState, type CSSProperties } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { placedAtAlignment } from '../../../foundation/alignment';
 import { argbToCss } from '../../../foundation/format';
 import { ShrinkToFitText } from '../../../ui/shrink_to_fit_text';
@@ -62,27 +70,35 @@ const dealDuration = pokerDealDurationMs;
 const revealDelay = pokerRevealDelayMs;
 const flipDuration = pokerFlipMs;
 
+// The felt's contents follow the table's props through this context: the felt, its frame and the
+// dealer's plaque get the same element every time and are not redrawn by a change of the game.
+const TableProps = createContext<PokerPracticeTableProps | null>(null);
+
 /** The practice poker table: six opponents round the oval, the board with the pot, and the local seat. */
 export function PokerPracticeTable(props: PokerPracticeTableProps) {
-  return (
-    <KorvaneCasinoTable
-      dealerAsset="assets/images/teen_patti_dealer.png"
-      tipLabel="TIP DEALER"
-      dealerHeight={80}
-      dealerTop={-55}
-      uiScale={1}
-      aspectRatio={2.58}
-      maxWidth={1500}
-      margin={tableMargin}
-      // At 412 high the plaque would ride off the top of the screen.
-      dealerOnScreen
-      // Sized by the browser's first layout: measured at mount, it forced that layout in the task
-      // that mounts the screen.
-      sizedByLayout
-      child={<PokerTableContent {...props} />}
-    />
-  );
+  return <TableProps.Provider value={props}>{pokerTableFelt}</TableProps.Provider>;
 }
+
+const tableMargin = { left: 71, top: 17, right: 71, bottom: 17 } as const;
+
+const pokerTableFelt = (
+  <KorvaneCasinoTable
+    dealerAsset="assets/images/teen_patti_dealer.png"
+    tipLabel="TIP DEALER"
+    dealerHeight={80}
+    dealerTop={-55}
+    uiScale={1}
+    aspectRatio={2.58}
+    maxWidth={1500}
+    margin={tableMargin}
+    // At 412 high the plaque would ride off the top of the screen.
+    dealerOnScreen
+    // Sized by the browser's first layout: measured at mount, it forced that layout in the task
+    // that mounts the screen.
+    sizedByLayout
+    child={<PokerTableContent />}
+  />
+);
 
 // The parts of the table's first drawing, a frame apart: the felt and the plaque, half the
 // opponents, the other half, the board and the local seat, then the dealt cards in two halves.
@@ -94,7 +110,8 @@ const firstDrawingParts = 6;
 const firstOpponentsDrawn = 3;
 
 /** What lies on the felt; it mounts with the felt, so its first drawing's parts start there. */
-function PokerTableContent(props: PokerPracticeTableProps) {
+function PokerTableContent() {
+  const props = useContext(TableProps)!;
   const { state, handNumber, playerName } = props;
   // A new hand draws the whole table at once.
   const [firstHand] = useState(handNumber);
@@ -203,8 +220,6 @@ function useFirstDealLateness(parts: number, firstHand: boolean): (part: number)
   };
 }
 
-const tableMargin = { left: 71, top: 17, right: 71, bottom: 17 } as const;
-
 function sameCards(a: readonly ServerPokerCard[] | null, b: readonly ServerPokerCard[] | null): boolean {
   if (a === null || b === null) return a === b;
   return a.length === b.length && a.every((card, i) => card.id === b[i]!.id);
@@ -257,7 +272,19 @@ const _OpponentSeat = memo(
           cardsShown={cardsShown}
         />
         <div style={centred}>
-          <_OpponentRailSeat name={name} subtitle={subtitle} active={active} isDealer={isDealer} />
+          <_RailSeat
+            avatarId="champion"
+            name={name}
+            subtitle={subtitle}
+            // Each opponent's stack or state under its avatar: who folded, who is all-in, who bet.
+            showSubtitle
+            isLocal={false}
+            isActive={active}
+            isDealer={isDealer}
+            totalSeconds={30}
+            accentColor={amber}
+            avatarSize={52}
+          />
         </div>
       </div>
     );
@@ -281,33 +308,8 @@ function sameAlignment(a: SeatAlignment, b: SeatAlignment): boolean {
 }
 
 // A bet or a turn changes the seat under the avatar; the cards beside it redraw only when they change.
-const _OpponentRailSeat = memo(function _OpponentRailSeat({
-  name,
-  subtitle,
-  active,
-  isDealer,
-}: {
-  name: string;
-  subtitle: string;
-  active: boolean;
-  isDealer: boolean;
-}) {
-  return (
-    <KorvaneRailPlayerSeat
-      avatarId="champion"
-      name={name}
-      subtitle={subtitle}
-      // Each opponent's stack or state under its avatar: who folded, who is all-in, who bet.
-      showSubtitle
-      isLocal={false}
-      isActive={active}
-      isDealer={isDealer}
-      totalSeconds={30}
-      accentColor={amber}
-      avatarSize={52}
-    />
-  );
-});
+// Its props are plain values, so a seat the change leaves as it was is skipped.
+const _RailSeat = memo(KorvaneRailPlayerSeat);
 
 type OpponentCardsProps = Pick<
   OpponentSeatProps,
