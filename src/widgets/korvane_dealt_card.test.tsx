@@ -73,3 +73,67 @@ describe('dealt card', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe('dealt card where the browser runs Web Animations', () => {
+  let animate: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    animate = vi.fn(() => ({ cancel: vi.fn() }));
+    Element.prototype.animate = animate as unknown as Element['animate'];
+    // The card reads whether the browser has Web Animations once, when its module loads.
+    vi.resetModules();
+  });
+  afterEach(() => {
+    delete (Element.prototype as Partial<Element>).animate;
+    vi.useRealTimers();
+  });
+
+  it('starts its flight with the card and marks it dealt at its delay without a redraw', async () => {
+    const { KorvaneDealtCard: AnimatedCard } = await import('./korvane_dealt_card');
+    const { Profiler } = await import('react');
+    let commits = 0;
+    render(
+      <Profiler id="card" onRender={() => commits++}>
+        <AnimatedCard
+          face={<span>A♠</span>}
+          fromOffset={{ x: 0, y: -3.7 }}
+          delay={240}
+          dealDuration={900}
+          revealDelay={2000}
+        />
+      </Profiler>,
+    );
+    const el = screen.getByTestId('korvane-dealt-card');
+    expect(animate).toHaveBeenCalledTimes(1);
+    expect(animate.mock.calls[0]![1]).toMatchObject({ delay: 240, duration: 900, fill: 'backwards' });
+    expect(el.dataset.dealt).toBe('false');
+    const before = commits;
+    act(() => vi.advanceTimersByTime(239));
+    expect(el.dataset.dealt).toBe('false');
+    act(() => vi.advanceTimersByTime(1));
+    expect(el.dataset.dealt).toBe('true');
+    expect(commits).toBe(before);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('still flips a card with a back by a redraw after the deal and the reveal delay', async () => {
+    const { KorvaneDealtCard: AnimatedCard } = await import('./korvane_dealt_card');
+    render(
+      <AnimatedCard
+        face={<span>A♠</span>}
+        back={back}
+        fromOffset={{ x: 0, y: -3.7 }}
+        delay={240}
+        dealDuration={900}
+        revealDelay={2000}
+      />,
+    );
+    const el = screen.getByTestId('korvane-dealt-card');
+    act(() => vi.advanceTimersByTime(240 + 2899));
+    expect(el.dataset).toMatchObject({ dealt: 'true', revealed: 'false' });
+    act(() => vi.advanceTimersByTime(1));
+    expect(el.dataset.revealed).toBe('true');
+    expect(screen.getByText('A♠').parentElement!.getAttribute('aria-hidden')).toBe('false');
+  });
+});

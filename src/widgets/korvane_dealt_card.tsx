@@ -46,10 +46,14 @@ export function KorvaneDealtCard({
 
   // Only the values at creation count; later prop changes must not restart the deal.
   const [timing] = useState(() => ({ delay, dealDuration, revealDelay, hasBack }));
+  const moving = useRef<HTMLDivElement>(null);
   useEffect(() => {
     let revealTimer: ReturnType<typeof setTimeout> | undefined;
     const dealTimer = setTimeout(() => {
-      setDealt(true);
+      // With Web Animations the flight needs no redraw at its start, and the mark is all that
+      // changes: written here, it costs no commit (a fan's three cards were three commits mid-deal).
+      if (webAnimations) moving.current?.setAttribute('data-dealt', 'true');
+      else setDealt(true);
       if (timing.hasBack) {
         revealTimer = setTimeout(() => setRevealed(true), timing.dealDuration + timing.revealDelay);
       }
@@ -60,10 +64,11 @@ export function KorvaneDealtCard({
     };
   }, [timing]);
 
-  const moving = useRef<HTMLDivElement>(null);
   const [from] = useState(() => ({ x: fromOffset.x, y: fromOffset.y }));
   useLayoutEffect(() => {
     if (!webAnimations) return;
+    // The mark React does not draw (see the deal's timer), there before the first paint.
+    moving.current?.setAttribute('data-dealt', 'false');
     const animation = playDealFlight(moving.current, from, timing.delay, timing.dealDuration);
     return () => animation?.cancel();
   }, [timing, from]);
@@ -75,7 +80,7 @@ export function KorvaneDealtCard({
     <div
       ref={moving}
       data-testid="korvane-dealt-card"
-      data-dealt={dealt}
+      data-dealt={webAnimations ? undefined : dealt}
       data-revealed={revealed}
       style={{
         display: 'inline-block',
@@ -85,6 +90,10 @@ export function KorvaneDealtCard({
     >
       <div
         style={{
+          // What the page's base style would inherit anyway, set here: a box that inherits a
+          // property its parent does not pass on by itself is restyled with its parent, which the
+          // browser restyles on every frame of the flight.
+          boxSizing: 'border-box',
           transform: webAnimations ? undefined : dealt ? 'scale(1)' : 'scale(0.72)',
           transition: webAnimations ? undefined : `transform ${dealDuration}ms ${easeOutBack}`,
         }}
