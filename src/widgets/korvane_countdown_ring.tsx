@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { KorvaneCountdownRingPainter } from './korvane_countdown_ring_painter';
 import type { SecondsLeft } from '../games/turn_clock';
 import { useElementSize } from '../ui/use_element_size';
@@ -31,11 +31,13 @@ export function KorvaneCountdownRing({
     childSize === undefined
       ? measured
       : { width: childSize + 2 * strokeWidth, height: childSize + 2 * strokeWidth };
+  // One object while the stroke holds: a seat's redraw for its turn leaves the ring's box alone.
+  const box = useMemo(
+    () => ({ position: 'relative', display: 'inline-block', padding: strokeWidth, lineHeight: 0 }) as const,
+    [strokeWidth],
+  );
   return (
-    <div
-      ref={ref}
-      style={{ position: 'relative', display: 'inline-block', padding: strokeWidth, lineHeight: 0 }}
-    >
+    <div ref={ref} style={box}>
       {child}
       {visible && size.width > 0 && (
         <KorvaneCountdownRingPainter

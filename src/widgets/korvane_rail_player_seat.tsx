@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useMemo, type CSSProperties } from 'react';
 import { argbToCss } from '../foundation/format';
 import { KorvaneCountdownRing } from './korvane_countdown_ring';
 import { PlayerAvatar } from './player_avatar';
@@ -61,12 +61,14 @@ export function KorvaneRailPlayerSeat({
   const accent = isActive ? activeCyan : accentColor;
   const local = isLocal ?? isLocalSeatName(name);
   const hasClock = remainingSeconds !== undefined && remainingSeconds !== null;
+  // Kept from one redraw to the next while their inputs hold: a turn or a bet then rewrites only the
+  // styles it changes.
+  const nameStyle = useMemo(() => nameLineStyle(nameWidth), [nameWidth]);
+  const subtitleBox = useMemo(() => subtitleBoxStyle(avatarSize), [avatarSize]);
+  const subtitlePill = useMemo(() => subtitlePillStyle(accent), [accent]);
 
   return (
-    <div
-      data-testid="korvane-rail-seat"
-      style={{ position: 'relative', width: railSeatWidth, height: railSeatHeight, overflow: 'visible' }}
-    >
+    <div data-testid="korvane-rail-seat" style={seatStyle}>
       {local ? (
         <div
           data-testid="korvane-seat-plate"
@@ -96,24 +98,11 @@ export function KorvaneRailPlayerSeat({
           </div>
         </div>
       ) : (
-        <div
-          data-testid="korvane-seat-name"
-          style={{
-            position: 'absolute',
-            top: -20,
-            left: (railSeatWidth - nameWidth) / 2,
-            width: nameWidth,
-            textAlign: 'center',
-            textShadow: '0 0 5px #000000',
-            ...ellipsisLine({ color: '#ffffff', fontSize: 10, fontWeight: 900 }),
-          }}
-        >
+        <div data-testid="korvane-seat-name" style={nameStyle}>
           <IsolatedText text={name} cut={false} />
         </div>
       )}
-      <div
-        style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}
-      >
+      <div style={ringRow}>
         <KorvaneCountdownRing
           visible={isActive && hasClock}
           remaining={remainingSeconds ?? 0}
@@ -121,7 +110,7 @@ export function KorvaneRailPlayerSeat({
           strokeWidth={4}
           childSize={avatarSize}
           child={
-            <div style={{ position: 'relative', borderRadius: '50%' }}>
+            <div style={avatarBox}>
               {/* The two glows cross-fade by opacity, on the compositor. */}
               <SeatGlow shadow={`0 0 10px 1px ${withOpacity(accentColor, 0.45)}`} shown={!isActive} />
               <SeatGlow shadow={`0 0 22px 3px ${withOpacity(activeCyan, 0.9)}`} shown={isActive} />
@@ -137,36 +126,65 @@ export function KorvaneRailPlayerSeat({
         />
       </div>
       {!local && showSubtitle && subtitle !== '' && (
-        <div
-          data-testid="korvane-seat-subtitle"
-          style={{
-            position: 'absolute',
-            top: avatarSize + 8,
-            left: (railSeatWidth - 112) / 2,
-            width: 112,
-            display: 'flex',
-            justifyContent: 'center',
-          }}
-        >
-          <div
-            style={{
-              boxSizing: 'border-box',
-              padding: '1px 7px',
-              borderRadius: 7,
-              background: 'rgba(0, 0, 0, 0.62)',
-              border: `1px solid ${withOpacity(accent, 0.55)}`,
-              ...ellipsisLine({ color: argbToCss(defaultAccent), fontSize: 9, fontWeight: 800 }),
-              // A bet line such as "ANDAR  500" keeps its double space.
-              whiteSpace: 'pre',
-            }}
-          >
-            {subtitle}
-          </div>
+        <div data-testid="korvane-seat-subtitle" style={subtitleBox}>
+          <div style={subtitlePill}>{subtitle}</div>
         </div>
       )}
       {isDealer && <DealerMarker />}
     </div>
   );
+}
+
+const seatStyle: CSSProperties = {
+  position: 'relative',
+  width: railSeatWidth,
+  height: railSeatHeight,
+  overflow: 'visible',
+};
+const ringRow: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  display: 'flex',
+  justifyContent: 'center',
+};
+const avatarBox: CSSProperties = { position: 'relative', borderRadius: '50%' };
+
+function nameLineStyle(nameWidth: number): CSSProperties {
+  return {
+    position: 'absolute',
+    top: -20,
+    left: (railSeatWidth - nameWidth) / 2,
+    width: nameWidth,
+    textAlign: 'center',
+    textShadow: '0 0 5px #000000',
+    ...ellipsisLine({ color: '#ffffff', fontSize: 10, fontWeight: 900 }),
+  };
+}
+
+function subtitleBoxStyle(avatarSize: number): CSSProperties {
+  return {
+    position: 'absolute',
+    top: avatarSize + 8,
+    left: (railSeatWidth - 112) / 2,
+    width: 112,
+    display: 'flex',
+    justifyContent: 'center',
+  };
+}
+
+function subtitlePillStyle(accent: number): CSSProperties {
+  return {
+    boxSizing: 'border-box',
+    padding: '1px 7px',
+    borderRadius: 7,
+    background: 'rgba(0, 0, 0, 0.62)',
+    border: `1px solid ${withOpacity(accent, 0.55)}`,
+    ...ellipsisLine({ color: argbToCss(defaultAccent), fontSize: 9, fontWeight: 800 }),
+    // A bet line such as "ANDAR  500" keeps its double space.
+    whiteSpace: 'pre',
+  };
 }
 
 function SeatGlow({ shadow, shown }: { shadow: string; shown: boolean }) {

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { argbToCss } from '../foundation/format';
 import { normalizeProfilePhotoUrl } from '../services/player_session';
 import { plainIcon } from '../ui/plain_icon';
@@ -45,9 +45,14 @@ export const PlayerAvatar = memo(function PlayerAvatar({
   const ring = useRingChange(width, border);
   const circle = useRef<HTMLDivElement>(null);
   useBorderHold(circle, ring);
+  // One object while the size holds: a turn's redraw rewrites only the glow's and the border's styles.
+  const box = useMemo(
+    () => ({ position: 'relative', width: size, height: size, flexShrink: 0 }) as const,
+    [size],
+  );
 
   return (
-    <div style={{ position: 'relative', width: size, height: size, flexShrink: 0 }}>
+    <div style={box}>
       {/* The glow fades as one layer's opacity, on the compositor. */}
       <div
         style={{

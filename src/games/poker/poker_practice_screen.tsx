@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { reportUnhandled } from '../../foundation/async';
 import type { RandomSource } from '../../foundation/random';
 import type { Scheduler } from '../../foundation/scheduler';
@@ -186,21 +186,10 @@ export function PokerPracticeScreen({
       data-hand={controller.handNumber}
       data-status={state.status}
       data-current={state.currentPlayerId}
-      style={{ position: 'absolute', inset: 0, background: '#02050c', overflow: 'hidden' }}
+      style={screenStyle}
     >
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-          paddingLeft: 'env(safe-area-inset-left, 0px)',
-          paddingRight: 'env(safe-area-inset-right, 0px)',
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div style={safeAreaStyle}>
+        <div style={tableBoxStyle}>
           <PokerPracticeTable
             state={state}
             handNumber={controller.handNumber}
@@ -214,16 +203,34 @@ export function PokerPracticeScreen({
         </div>
         <PokerActionBar buttons={buttons} onAction={onAction} />
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: 'calc(env(safe-area-inset-left, 0px) + 8px)',
-          top: 'calc(env(safe-area-inset-top, 0px) + 4px)',
-          zIndex: 5,
-        }}
-      >
+      <div style={menuButtonPlace}>
         <KorvaneGameMenuButton busy={false} onPressed={onMenu} />
       </div>
     </div>
   );
 }
+
+// The same style objects on every redraw: React leaves the screen's frame alone when the game moves.
+const screenStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  background: '#02050c',
+  overflow: 'hidden',
+};
+const safeAreaStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  paddingTop: 'env(safe-area-inset-top, 0px)',
+  paddingLeft: 'env(safe-area-inset-left, 0px)',
+  paddingRight: 'env(safe-area-inset-right, 0px)',
+  paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+  display: 'flex',
+  flexDirection: 'column',
+};
+const tableBoxStyle: CSSProperties = { flex: 1, minHeight: 0, position: 'relative' };
+const menuButtonPlace: CSSProperties = {
+  position: 'absolute',
+  left: 'calc(env(safe-area-inset-left, 0px) + 8px)',
+  top: 'calc(env(safe-area-inset-top, 0px) + 4px)',
+  zIndex: 5,
+};

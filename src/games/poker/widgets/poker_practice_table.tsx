@@ -5,6 +5,7 @@ import {
   useContext,
   useDeferredValue,
   useEffect,
+  useMemo,
   useState,
   type CSSProperties,
 } from 'react';
@@ -132,23 +133,25 @@ function PokerTableContent() {
     const late = lateBy(part);
     return Array.from({ length: count }, (_, i) => practicePokerDealDelay(state, playerId, i) - late);
   };
+  // The same style objects from one redraw to the next: React then leaves the slots' styles alone.
+  const slotStyles = useMemo(
+    () => alignments.map((a) => pokerOpponentSlotStyle(a, scale)),
+    [alignments, scale],
+  );
+  const handLabel = useHandLabel(state, props.humanCards);
   return (
     <div
       data-testid="poker-practice-table"
       // Sized by the felt, not by what lies on it: the pot's or the board's new size lays out the felt's
       // contents, not the screen round them.
-      style={{ position: 'absolute', inset: 0, overflow: 'visible', contain: 'size layout' }}
+      style={tableContentStyle}
     >
       {opponents.map((seat, i) => {
         if (i >= opponentsDrawn) return null;
         const alignment = alignments[i]!;
         const revealed = pokerRevealedCards(state, seat.playerId);
         return (
-          <div
-            key={seat.playerId}
-            data-testid={`poker-seat-${seat.playerId}`}
-            style={pokerOpponentSlotStyle(alignment, scale)}
-          >
+          <div key={seat.playerId} data-testid={`poker-seat-${seat.playerId}`} style={slotStyles[i]}>
             <_OpponentSeat
               playerId={seat.playerId}
               name={playerName(seat.playerId)}
@@ -166,7 +169,7 @@ function PokerTableContent() {
         );
       })}
       {parts >= boardPart && (
-        <div style={{ position: 'absolute', ...placedAtAlignment({ x: -0.07, y: -0.1 }) }}>
+        <div style={boardPlace}>
           <_Board
             communityCards={state.communityCards}
             potLabel={pokerPotLabel(state.pot)}
@@ -176,13 +179,13 @@ function PokerTableContent() {
         </div>
       )}
       {parts >= boardPart && you !== undefined && (
-        <div style={{ position: 'absolute', ...placedAtAlignment({ x: 0, y: 1 }) }}>
+        <div style={humanSeatPlace}>
           <_HumanSeat
             active={isPokerSeatActive(state, you.playerId)}
             statusText={pokerHumanStatusLine(you).text}
             statusFolded={pokerHumanStatusLine(you).folded}
             markers={pokerSeatMarkers(you)}
-            handLabel={humanPokerHandLabel(state, props.humanCards)}
+            handLabel={handLabel}
             humanCards={props.humanCards}
             handNumber={handNumber}
             dealDelays={delaysOf(you.playerId, props.humanCards.length, firstCardsPart)}
@@ -195,6 +198,28 @@ function PokerTableContent() {
         </div>
       )}
     </div>
+  );
+}
+
+const tableContentStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'visible',
+  contain: 'size layout',
+};
+const boardPlace: CSSProperties = { position: 'absolute', ...placedAtAlignment({ x: -0.07, y: -0.1 }) };
+const humanSeatPlace: CSSProperties = { position: 'absolute', ...placedAtAlignment({ x: 0, y: 1 }) };
+
+/**
+ * The name of the local player's best hand, ranked again only when the board, the hole cards or the
+ * showdown's results change (the label reads nothing else), not on every bet and turn.
+ */
+function useHandLabel(state: ServerPokerPublicGameState, humanCards: readonly ServerPokerCard[]): string {
+  const { status, showdownResults, communityCards, variant } = state;
+  return useMemo(
+    () => humanPokerHandLabel(state, humanCards),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [status, showdownResults, communityCards, variant, humanCards],
   );
 }
 
@@ -261,7 +286,7 @@ const _OpponentSeat = memo(
     cardsShown,
   }: OpponentSeatProps) {
     return (
-      <div style={{ position: 'relative', width: 180, height: 125 }}>
+      <div style={opponentSeatBox}>
         <_OpponentCards
           playerId={playerId}
           folded={folded}
@@ -302,6 +327,8 @@ const _OpponentSeat = memo(
     sameList(a.dealDelays, b.dealDelays) &&
     a.cardsShown === b.cardsShown,
 );
+
+const opponentSeatBox: CSSProperties = { position: 'relative', width: 180, height: 125 };
 
 function sameAlignment(a: SeatAlignment, b: SeatAlignment): boolean {
   return a.x === b.x && a.y === b.y;
