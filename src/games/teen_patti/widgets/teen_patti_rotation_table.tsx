@@ -14,7 +14,7 @@ import type { RoyalMixVariant } from '../royal_mix_variant';
 import { TeenPattiFeedback } from '../teen_patti_feedback';
 import { CardBack } from './card_back';
 import { PotBannerRow } from './pot_banner_row';
-import { RotationPlayerSeat } from './rotation_player_seat';
+import { RotationPlayerSeat, type RotationPlayerSeatProps } from './rotation_player_seat';
 import {
   celebrationPoint,
   chipFlightMs,
@@ -191,17 +191,13 @@ function TableArea(props: TeenPattiRotationTableProps & { geometry: TableGeometr
         {opponents.map(
           (player, i) =>
             i < opponentsDrawn && (
-              <Placed
+              <PlacedOpponentSeat
                 key={`rotation-opponent-${i}`}
-                at={pointOf(player)}
-                box={box}
-                w={112}
-                h={82}
+                boxWidth={box.width}
+                boxHeight={box.height}
                 scale={scale}
-                laidOutAlone
-              >
-                <RotationPlayerSeat {...seatProps(player, false, i)} />
-              </Placed>
+                {...seatProps(player, false, i)}
+              />
             ),
         )}
         {winnerMessage === '' && (
@@ -234,11 +230,14 @@ function TableArea(props: TeenPattiRotationTableProps & { geometry: TableGeometr
           </Placed>
         )}
         {winnerMessage === '' && parts >= firstDrawingParts && (
-          <Placed key="rotation-me" at={localSeatPoint} box={box} w={240} h={88} laidOutAlone>
-            <LocalSeatWrapper onTap={props.onLocalSeatTap} link={props.localSeatLink}>
-              <RotationPlayerSeat {...seatProps(localPlayer, true, n)} />
-            </LocalSeatWrapper>
-          </Placed>
+          <PlacedLocalSeat
+            key="rotation-me"
+            boxWidth={box.width}
+            boxHeight={box.height}
+            onTap={props.onLocalSeatTap}
+            link={props.localSeatLink}
+            {...seatProps(localPlayer, true, n)}
+          />
         )}
         {parts >= 2 && (
           <DealFlightCard
@@ -260,6 +259,50 @@ function TableArea(props: TeenPattiRotationTableProps & { geometry: TableGeometr
     </div>
   );
 }
+
+// A seat in its place on the table. Its props are the seat's plain values and the table's size,
+// so a table redrawn for one seat's bet or turn leaves every other seat's box as it was, not just
+// the seat inside it.
+const PlacedOpponentSeat = memo(function PlacedOpponentSeat({
+  boxWidth,
+  boxHeight,
+  scale,
+  ...seat
+}: RotationPlayerSeatProps & { boxWidth: number; boxHeight: number; scale: number }) {
+  return (
+    <Placed
+      at={seat.alignment}
+      box={{ width: boxWidth, height: boxHeight }}
+      w={112}
+      h={82}
+      scale={scale}
+      laidOutAlone
+    >
+      <RotationPlayerSeat {...seat} />
+    </Placed>
+  );
+});
+
+const PlacedLocalSeat = memo(function PlacedLocalSeat({
+  boxWidth,
+  boxHeight,
+  onTap,
+  link,
+  ...seat
+}: RotationPlayerSeatProps & {
+  boxWidth: number;
+  boxHeight: number;
+  onTap?: () => void;
+  link?: Ref<HTMLDivElement>;
+}) {
+  return (
+    <Placed at={localSeatPoint} box={{ width: boxWidth, height: boxHeight }} w={240} h={88} laidOutAlone>
+      <LocalSeatWrapper onTap={onTap} link={link}>
+        <RotationPlayerSeat {...seat} />
+      </LocalSeatWrapper>
+    </Placed>
+  );
+});
 
 interface DealFlightCardProps {
   box: { width: number; height: number };
