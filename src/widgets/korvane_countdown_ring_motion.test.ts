@@ -133,6 +133,36 @@ describe('the countdown ring’s motion', () => {
     expect(running()[0]!.options.duration).toBe(28_000);
   });
 
+  it('tells the arc’s view only of a new colour or of the arc going, not of every tick', () => {
+    const { motion, clock, tick } = fixture();
+    const heardAt: number[] = [];
+    motion.listenToLook(() => heardAt.push(clock.secondsLeft));
+    motion.start();
+    while (clock.secondsLeft > 0) tick();
+    // Amber from 12 s (42 % of 30), red from 5 s (17 %), gone at 0.
+    expect(heardAt).toEqual([12, 5, 0]);
+    clock.secondsLeft = 30;
+    expect(heardAt).toEqual([12, 5, 0, 30]);
+  });
+
+  it('tells the arc’s view nothing once it has stopped listening or the motion has stopped', () => {
+    const { motion, clock, tick } = fixture(10);
+    const first = vi.fn();
+    const second = vi.fn();
+    const stopFirst = motion.listenToLook(first);
+    motion.start();
+    stopFirst();
+    while (clock.secondsLeft > 4) tick(); // amber from 4 s
+    expect(first).not.toHaveBeenCalled();
+    motion.listenToLook(second);
+    stopFirst(); // an old listener's stop leaves the new one alone
+    while (clock.secondsLeft > 1) tick(); // red from 1 s
+    expect(second).toHaveBeenCalledTimes(1);
+    motion.stop();
+    clock.secondsLeft = 0;
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
   it('hears the clock no more once stopped, and leaves nothing running', () => {
     const { motion, clock, pieces, running, tick } = fixture();
     motion.start();

@@ -1,6 +1,6 @@
 import type { TurnClock } from '../games/turn_clock';
 import { playAnimation } from '../ui/web_animation';
-import { countdownArcTurns, countdownFraction } from './korvane_countdown_ring_layout';
+import { countdownArcColor, countdownArcTurns, countdownFraction } from './korvane_countdown_ring_layout';
 
 /** The ring's elements that move: the root carries the fraction, the rest turn or fade. */
 export interface CountdownRingPieces {
@@ -61,6 +61,11 @@ export function countdownPieceStyle(piece: PieceName, fraction: number): Keyfram
   }
 }
 
+/** What the arc looks like apart from where it ends: 0 when it is gone, else its colour. */
+function arcLook(fraction: number): number {
+  return fraction <= 0 ? 0 : countdownArcColor(fraction);
+}
+
 /**
  * Moves a countdown ring with its clock at almost no cost per second. While
  * the clock runs (it went down by one), the arc's steps to the end of the turn
@@ -68,7 +73,9 @@ export function countdownPieceStyle(piece: PieceName, fraction: number): Keyfram
  * tick changes nothing but the fraction the root carries. A clock that jumps
  * (a new turn, a server's correction), stops or misses a tick stops the
  * animations and the pieces show its seconds as plain styles; the next tick
- * starts them again from there.
+ * starts them again from there. It is also the ring's one ear on the clock:
+ * the view that draws the arc hears from it only when the arc changes colour
+ * or goes, not at every tick.
  */
 export class CountdownRingMotion {
   private seconds: number | null = null;
@@ -78,6 +85,9 @@ export class CountdownRingMotion {
   private startedAt = 0;
   /** The wait for the next tick (a tick re-arms it: nothing is made anew each second). */
   private wait: TimerHandle | null = null;
+  /** The arc's look at the last tick heard (see `arcLook`), and who hears of its changes. */
+  private look = 0;
+  private lookListener: (() => void) | null = null;
 
   constructor(
     private readonly clock: TurnClock,
@@ -89,7 +99,19 @@ export class CountdownRingMotion {
   start(): void {
     this.clock.addListener(this.heard);
     this.seconds = null;
+    this.look = arcLook(this.fraction(this.clock.secondsLeft));
     this.heard();
+  }
+
+  /**
+   * Calls `listener` whenever a clock change turns the arc another colour or
+   * takes it away (while started); the answer stops that.
+   */
+  listenToLook(listener: () => void): () => void {
+    this.lookListener = listener;
+    return () => {
+      if (this.lookListener === listener) this.lookListener = null;
+    };
   }
 
   stop(): void {
@@ -103,16 +125,21 @@ export class CountdownRingMotion {
     const now = this.environment.now();
     const ticked = this.seconds !== null && seconds === this.seconds - 1 && seconds > 0;
     this.seconds = seconds;
+    const fraction = this.fraction(seconds);
     const root = this.pieces().root;
-    if (root) root.dataset.fraction = String(this.fraction(seconds));
+    if (root) root.dataset.fraction = String(fraction);
     this.cancelWait();
     if (!ticked) {
       this.halt(seconds);
-      return;
+    } else {
+      if (!this.inStep(seconds, now)) this.play(seconds, now);
+      const nextTick = this.startedAt + (this.from - seconds + 1) * 1000;
+      this.wait = this.environment.after(nextTick + countdownStepLagMs / 2 - now, this.missed);
     }
-    if (!this.inStep(seconds, now)) this.play(seconds, now);
-    const nextTick = this.startedAt + (this.from - seconds + 1) * 1000;
-    this.wait = this.environment.after(nextTick + countdownStepLagMs / 2 - now, this.missed);
+    const look = arcLook(fraction);
+    if (look === this.look) return;
+    this.look = look;
+    this.lookListener?.();
   };
 
   /** The next tick did not come in time: the arc stops where the clock is. */

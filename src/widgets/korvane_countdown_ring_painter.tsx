@@ -1,4 +1,12 @@
-import { memo, useCallback, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+} from 'react';
 import { argbToCss } from '../foundation/format';
 import type { SecondsLeft } from '../games/turn_clock';
 import {
@@ -57,25 +65,15 @@ export const KorvaneCountdownRingPainter = memo(function KorvaneCountdownRingPai
   const radius = Math.min(width, height) / 2 - 2;
   const fractionNow = () =>
     countdownFraction(true, clock === null ? (remaining as number) : clock.secondsLeft, total);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (clock === null) return () => {};
-      clock.addListener(onChange);
-      return () => clock.removeListener(onChange);
-    },
-    [clock],
-  );
-  const kindNow = () => (radius > 0 ? countdownArcKind(fractionNow()) : 'none');
-  const kind = useSyncExternalStore(subscribe, kindNow, kindNow);
-  const fraction = fractionNow();
 
   const root = useRef<HTMLDivElement>(null);
   const right = useRef<HTMLDivElement>(null);
   const leftHalf = useRef<HTMLDivElement>(null);
   const left = useRef<HTMLDivElement>(null);
   const endCap = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    if (clock === null) return;
+  // Made in render but started by the layout effect: the redraw below hears of the clock through it.
+  const motion = useMemo(() => {
+    if (clock === null) return null;
     // One object for the ring's life, read afresh at each use (a piece comes and goes with the arc).
     const pieces: CountdownRingPieces = {
       get root() {
@@ -94,10 +92,21 @@ export const KorvaneCountdownRingPainter = memo(function KorvaneCountdownRingPai
         return endCap.current;
       },
     };
-    const motion = new CountdownRingMotion(clock, total, () => pieces);
+    return new CountdownRingMotion(clock, total, () => pieces);
+  }, [clock, total]);
+  useLayoutEffect(() => {
+    if (motion === null) return;
     motion.start();
     return () => motion.stop();
-  }, [clock, total]);
+  }, [motion]);
+  // Told by the motion only when the arc changes colour or goes, so a plain tick reaches no React code.
+  const subscribe = useCallback(
+    (onChange: () => void) => (motion === null ? () => {} : motion.listenToLook(onChange)),
+    [motion],
+  );
+  const kindNow = () => (radius > 0 ? countdownArcKind(fractionNow()) : 'none');
+  const kind = useSyncExternalStore(subscribe, kindNow, kindNow);
+  const fraction = fractionNow();
 
   const outer = 2 * radius + strokeWidth;
   const colour = argbToCss(countdownArcColor(fraction));
