@@ -22,6 +22,11 @@ import { useOnlineCardTable } from './use_online_card_table';
 import type { WebSocketPokerGameService } from './services/web_socket_poker_game_service';
 import { navigatorCardTablePrompts } from './widgets/online_card_table_prompts';
 import { OnlinePokerTable } from './widgets/online_poker_table';
+import {
+  pokerSafeAreaStyle,
+  pokerScreenStyle,
+  pokerTableBoxStyle,
+} from '../games/poker/widgets/poker_screen_frame';
 
 export interface MultiplayerPokerScreenProps {
   /** The room screen's service on its socket; the room screen disposes it. */
@@ -121,21 +126,10 @@ export function MultiplayerPokerScreen({
       data-testid="multiplayer-poker-screen"
       data-status={controller?.game?.status ?? 'none'}
       data-current={controller?.game?.currentPlayerId ?? ''}
-      style={{ position: 'absolute', inset: 0, background: '#02050c', overflow: 'hidden' }}
+      style={pokerScreenStyle}
     >
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-          paddingLeft: 'env(safe-area-inset-left, 0px)',
-          paddingRight: 'env(safe-area-inset-right, 0px)',
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div style={pokerSafeAreaStyle}>
+        <div style={pokerTableBoxStyle}>
           {controller !== null && (
             <OnlinePokerTable
               state={controller.game}

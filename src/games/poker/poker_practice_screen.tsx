@@ -26,6 +26,7 @@ import { PokerActionBar } from './widgets/poker_action_bar';
 import { pokerActionButtons, type PokerActionId } from './widgets/poker_action_bar_layout';
 import { PokerPracticeTable } from './widgets/poker_practice_table';
 import { showPokerRaiseDialog } from './widgets/poker_raise_dialog';
+import { pokerSafeAreaStyle, pokerScreenStyle, pokerTableBoxStyle } from './widgets/poker_screen_frame';
 
 export interface PokerPracticeScreenProps {
   config: PokerTableConfig;
@@ -186,10 +187,10 @@ export function PokerPracticeScreen({
       data-hand={controller.handNumber}
       data-status={state.status}
       data-current={state.currentPlayerId}
-      style={screenStyle}
+      style={pokerScreenStyle}
     >
-      <div style={safeAreaStyle}>
-        <div style={tableBoxStyle}>
+      <div style={pokerSafeAreaStyle}>
+        <div style={pokerTableBoxStyle}>
           <PokerPracticeTable
             state={state}
             handNumber={controller.handNumber}
@@ -210,24 +211,6 @@ export function PokerPracticeScreen({
   );
 }
 
-// The same style objects on every redraw: React leaves the screen's frame alone when the game moves.
-const screenStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  background: '#02050c',
-  overflow: 'hidden',
-};
-const safeAreaStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  paddingTop: 'env(safe-area-inset-top, 0px)',
-  paddingLeft: 'env(safe-area-inset-left, 0px)',
-  paddingRight: 'env(safe-area-inset-right, 0px)',
-  paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-  display: 'flex',
-  flexDirection: 'column',
-};
-const tableBoxStyle: CSSProperties = { flex: 1, minHeight: 0, position: 'relative' };
 const menuButtonPlace: CSSProperties = {
   position: 'absolute',
   left: 'calc(env(safe-area-inset-left, 0px) + 8px)',
