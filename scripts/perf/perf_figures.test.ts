@@ -122,13 +122,17 @@ describe('perf figures', () => {
       work('Paint', 900, 5),
       work('Paint', 100, 50, 4), // another thread
     ];
-    expect(mainThreadWork(events, 100, 500)).toEqual([
+    const expected = [
       { name: 'FunctionCall', ms: 6 },
       { name: 'Layerize', ms: 4 },
       { name: 'TimerFire', ms: 3 },
       { name: 'Paint', ms: 3 },
       { name: 'RunTask', ms: 2 },
-    ]);
+    ];
+    expect(mainThreadWork(events, 100, 500)).toEqual(expected);
+    // A quieter renderer's task that starts at the same time as the page's first one.
+    const spare = [thread(4, 4, 'CrRendererMain'), task(4, 4, 100, 1)];
+    expect(mainThreadWork([...spare, ...events], 100, 500)).toEqual(expected);
   });
 
   it('reads performance.mark marks too', () => {

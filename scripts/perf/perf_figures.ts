@@ -49,12 +49,8 @@ function rendererMains(events: readonly TraceEvent[]): Set<string> {
   return mains;
 }
 
-/**
- * The top-level tasks of the page's renderer main thread. A trace holds one
- * "CrRendererMain" per renderer (an extension or a spare renderer too); the
- * page's is the busiest one.
- */
-export function mainThreadTasks(events: readonly TraceEvent[]): MainThreadTask[] {
+/** Each renderer main thread's top-level tasks, by "pid:tid". */
+function mainThreadTaskLists(events: readonly TraceEvent[]): Map<string, MainThreadTask[]> {
   const mains = rendererMains(events);
   const byThread = new Map<string, MainThreadTask[]>();
   for (const e of events) {
@@ -65,16 +61,30 @@ export function mainThreadTasks(events: readonly TraceEvent[]): MainThreadTask[]
     list.push({ start: e.ts / 1000, duration: e.dur / 1000 });
     byThread.set(thread, list);
   }
-  let busiest: MainThreadTask[] = [];
+  return byThread;
+}
+
+/**
+ * The page's renderer main thread ("pid:tid") and its top-level tasks. A trace
+ * holds one "CrRendererMain" per renderer (an extension or a spare renderer
+ * too); the page's is the busiest one.
+ */
+function pageMainThread(events: readonly TraceEvent[]): { thread: string; tasks: MainThreadTask[] } {
+  let busiest = { thread: '', tasks: [] as MainThreadTask[] };
   let busiestMs = -1;
-  for (const tasks of byThread.values()) {
+  for (const [thread, tasks] of mainThreadTaskLists(events)) {
     const total = tasks.reduce((sum, t) => sum + t.duration, 0);
     if (total > busiestMs) {
-      busiest = tasks;
+      busiest = { thread, tasks };
       busiestMs = total;
     }
   }
-  return busiest.sort((a, b) => a.start - b.start);
+  return busiest;
+}
+
+/** The top-level tasks of the page's renderer main thread, in time order. */
+export function mainThreadTasks(events: readonly TraceEvent[]): MainThreadTask[] {
+  return pageMainThread(events).tasks.sort((a, b) => a.start - b.start);
 }
 
 /** The main thread's time in a window, and the part of it the garbage collector took. */
@@ -165,10 +175,9 @@ export interface WorkKind {
  * under its own name), largest first: where an idle second goes.
  */
 export function mainThreadWork(events: readonly TraceEvent[], from: number, to: number): WorkKind[] {
-  const tasks = mainThreadTasks(events);
+  // The thread itself, not the first task's start: another thread can hold a task that starts then too.
+  const { thread, tasks } = pageMainThread(events);
   if (tasks.length === 0) return [];
-  const first = events.find((e) => e.name === 'RunTask' && e.ph === 'X' && e.ts / 1000 === tasks[0]!.start);
-  const thread = first === undefined ? '' : `${first.pid}:${first.tid}`;
   const inside = events
     .filter(
       (e) =>
