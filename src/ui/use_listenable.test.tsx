@@ -2,7 +2,12 @@ import { act, render, screen } from '@testing-library/react';
 import { useDeferredValue, useEffect, useLayoutEffect } from 'react';
 import { ChangeNotifier } from '../foundation/change_notifier';
 import type { Scheduler } from '../foundation/scheduler';
-import { useListenable, withDeferredRedraws, withRedrawsAfterTimers } from './use_listenable';
+import {
+  useListenable,
+  useListenableSelection,
+  withDeferredRedraws,
+  withRedrawsAfterTimers,
+} from './use_listenable';
 
 class Counter extends ChangeNotifier {
   value = 0;
@@ -164,6 +169,107 @@ describe('a deferred redraw finished in the next task', () => {
       for (let i = 0; i < 50; i++) await nextTask();
       expect(drawn).toBe(1);
     });
+  });
+});
+
+class Pair extends ChangeNotifier {
+  left = 0;
+  right = 0;
+  bump(side: 'left' | 'right'): void {
+    this[side]++;
+    this.notifyListeners();
+  }
+}
+
+describe('useListenableSelection', () => {
+  function Side({ pair, side, log }: { pair: Pair; side: 'left' | 'right'; log: string[] }) {
+    const value = useListenableSelection(pair, () => pair[side]);
+    log.push(`${side} ${value}`);
+    return (
+      <span>
+        {side} {value}
+      </span>
+    );
+  }
+
+  it.each([
+    ['at once', (change: () => void) => change()],
+    ['deferred', (change: () => void) => withDeferredRedraws(change)],
+  ])('redraws only the views whose selected value a change changes (%s)', (_kind, notify) => {
+    const pair = new Pair();
+    const log: string[] = [];
+    render(
+      <>
+        <Side pair={pair} side="left" log={log} />
+        <Side pair={pair} side="right" log={log} />
+      </>,
+    );
+    log.length = 0;
+    act(() => notify(() => pair.bump('left')));
+    expect(log).toEqual(['left 1']);
+    act(() => notify(() => pair.bump('left')));
+    act(() => notify(() => pair.bump('right')));
+    expect(log).toEqual(['left 1', 'left 2', 'right 1']);
+    expect(screen.getByText('left 2')).toBeInTheDocument();
+    expect(screen.getByText('right 1')).toBeInTheDocument();
+  });
+
+  it('keeps the value it read while `same` holds the new one equal', () => {
+    const pair = new Pair();
+    const seen: { sum: number }[] = [];
+    function Sum() {
+      const sum = useListenableSelection(
+        pair,
+        () => ({ sum: pair.left + pair.right }),
+        (a, b) => a.sum === b.sum,
+      );
+      seen.push(sum);
+      return null;
+    }
+    render(<Sum />);
+    act(() => {
+      pair.left++;
+      pair.right--;
+      pair.notifyListeners();
+    });
+    act(() => pair.bump('left'));
+    expect(seen.map((s) => s.sum)).toEqual([0, 1]);
+  });
+
+  it('draws every view a deferred change redraws in one commit, in the next task at the latest', async () => {
+    const counter = new Counter();
+    // What the page showed whenever a view's new value was committed.
+    const shownAtCommit: string[] = [];
+    function SlowSelection({ slot }: { slot: number }) {
+      const value = useListenableSelection(counter, () => counter.value);
+      useLayoutEffect(() => {
+        if (value > 0) shownAtCommit.push(document.body.textContent ?? '');
+      }, [value]);
+      return (
+        <>
+          <span>
+            view {slot}: {value};
+          </span>
+          <SlowPart />
+          <SlowPart />
+        </>
+      );
+    }
+    render(
+      <>
+        <SlowSelection slot={1} />
+        <SlowSelection slot={2} />
+        <SlowSelection slot={3} />
+      </>,
+    );
+    await outsideAct(async () => {
+      withDeferredRedraws(() => counter.bump());
+      await nextTask();
+      expect(shownAtCommit).toHaveLength(3);
+      for (let i = 0; i < 50; i++) await nextTask();
+    });
+    // Each view's new value was drawn together with the others'.
+    expect(shownAtCommit).toEqual(Array(3).fill('view 1: 1;view 2: 1;view 3: 1;'));
   });
 });
 

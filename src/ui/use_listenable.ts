@@ -66,15 +66,34 @@ function nextTask(run: () => void): void {
   channel.port2.postMessage(null);
 }
 
+// The deferred redraws heard in this task: one task after it finishes them all in one commit, so views
+// that each heard the change are drawn together, as one view's redraw would draw them.
+const deferredFlushes = new Set<() => void>();
+
+function finishLater(flush: () => void): void {
+  if (deferredFlushes.size === 0) {
+    nextTask(() => {
+      const flushes = [...deferredFlushes];
+      deferredFlushes.clear();
+      flushSync(() => {
+        for (const f of flushes) f();
+      });
+    });
+  }
+  deferredFlushes.add(flush);
+}
+
 /**
- * Re-renders the calling component on every notification of `listenable`.
- * Controllers mutate shared objects in place, so the notifier's change count
- * (not the object's identity) is what tells React something changed; a
- * notification between render and subscription is not missed.
+ * The subscription behind `useListenable` and `useListenableSelection`: a
+ * notification `matters` redraws the view, at once or, inside
+ * `withDeferredRedraws`, after the calling task.
  */
-export function useListenable(listenable: Listenable | null | undefined): void {
-  // For a listenable without a change count, count what we hear.
-  const heard = useRef(0);
+function useRedrawSubscription(
+  listenable: Listenable | null | undefined,
+  matters: () => boolean,
+): (onChange: () => void) => () => void {
+  const heard = useRef(matters);
+  heard.current = matters;
   // A store's change always redraws at once: a deferred one goes through state, which a transition can hold.
   const [, setDeferredChanges] = useState(0);
   // The deferred notifications heard. The transition and the next task's redraw both set the count
@@ -86,11 +105,11 @@ export function useListenable(listenable: Listenable | null | undefined): void {
   useLayoutEffect(() => {
     deferredPending.current = false;
   });
-  const subscribe = useCallback(
+  return useCallback(
     (onChange: () => void) => {
       if (!listenable) return () => {};
       const listener = () => {
-        heard.current++;
+        if (!heard.current()) return;
         if (deferring === 0) {
           onChange();
           return;
@@ -99,8 +118,8 @@ export function useListenable(listenable: Listenable | null | undefined): void {
         startTransition(() => setDeferredChanges(count));
         if (deferredPending.current) return;
         deferredPending.current = true;
-        nextTask(() => {
-          if (deferredPending.current) flushSync(() => setDeferredChanges(deferredCount.current));
+        finishLater(() => {
+          if (deferredPending.current) setDeferredChanges(deferredCount.current);
         });
       };
       listenable.addListener(listener);
@@ -108,8 +127,53 @@ export function useListenable(listenable: Listenable | null | undefined): void {
     },
     [listenable],
   );
+}
+
+/**
+ * Re-renders the calling component on every notification of `listenable`.
+ * Controllers mutate shared objects in place, so the notifier's change count
+ * (not the object's identity) is what tells React something changed; a
+ * notification between render and subscription is not missed.
+ */
+export function useListenable(listenable: Listenable | null | undefined): void {
+  // For a listenable without a change count, count what we hear.
+  const heard = useRef(0);
+  const subscribe = useRedrawSubscription(listenable, () => {
+    heard.current++;
+    return true;
+  });
   const snapshot = () => listenable?.changeCount ?? heard.current;
   useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/**
+ * What `select` reads of `listenable`, re-rendering the calling component only
+ * when a notification changes it (by `same`): of many views of one controller,
+ * a change redraws the few that show it. Deferred like `useListenable`'s
+ * redraws, and drawn in the same commit as theirs.
+ */
+export function useListenableSelection<T>(
+  listenable: Listenable | null | undefined,
+  select: () => T,
+  same: (a: T, b: T) => boolean = Object.is,
+): T {
+  const selection = useRef({ select, same, value: undefined as T, read: false });
+  selection.current.select = select;
+  selection.current.same = same;
+  // The value last read stands while `same` holds it equal, so React sees one snapshot until a change.
+  const read = useCallback(() => {
+    const s = selection.current;
+    const next = s.select();
+    if (s.read && s.same(s.value, next)) return s.value;
+    s.value = next;
+    s.read = true;
+    return next;
+  }, []);
+  const subscribe = useRedrawSubscription(listenable, () => {
+    const s = selection.current;
+    return !s.read || !s.same(s.value, s.select());
+  });
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /**

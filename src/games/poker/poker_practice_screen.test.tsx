@@ -9,6 +9,29 @@ import { TeenPattiFeedback } from '../teen_patti/teen_patti_feedback';
 import { PokerPracticeScreen } from './poker_practice_screen';
 import { PokerTableConfig } from './poker_table_config';
 
+// What a move redraws: the screen (each redraw works out the action bar's buttons) and the seats, by name.
+const renders = vi.hoisted(() => ({ screen: 0, seats: [] as string[] }));
+vi.mock('./widgets/poker_action_bar_layout', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./widgets/poker_action_bar_layout')>();
+  return {
+    ...real,
+    pokerActionButtons: (...args: Parameters<typeof real.pokerActionButtons>) => {
+      renders.screen++;
+      return real.pokerActionButtons(...args);
+    },
+  };
+});
+vi.mock('../../widgets/korvane_rail_player_seat', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../widgets/korvane_rail_player_seat')>();
+  return {
+    ...real,
+    KorvaneRailPlayerSeat: (props: Parameters<typeof real.KorvaneRailPlayerSeat>[0]) => {
+      renders.seats.push(props.name);
+      return real.KorvaneRailPlayerSeat(props);
+    },
+  };
+});
+
 // Seat order: you, ai-1 … ai-6. The human holds two queens; the AI seats hold
 // weak cards and draws that never succeed, so every AI calls or checks.
 const deck = handDeck(['Qs Qh', '7c 2d', '8c 3d', '9c 4d', '7d 2c', '8d 3c', '9d 4c'], 'Kh 6s 5h Jd Ts');
@@ -76,6 +99,21 @@ describe('the practice poker table', () => {
     expect(current()).toBe('you');
     advance(5000);
     expect(current()).toBe('you');
+  });
+
+  it('redraws for an AI’s move the two seats it changes, not the screen round them', () => {
+    openTable();
+    expect(current()).toBe('ai-3');
+    renders.screen = 0;
+    renders.seats.length = 0;
+    advance(650);
+    expect(current()).toBe('ai-4');
+    expect(renders.seats.sort()).toEqual(['AI PLAYER 3', 'AI PLAYER 4']);
+    expect(renders.screen).toBe(0);
+    // The call shows on the seat that made it: 50 of its 100,000 chips.
+    expect(
+      within(screen.getByTestId('poker-seat-ai-3')).getByTestId('korvane-seat-subtitle'),
+    ).toHaveTextContent('99,950 K');
   });
 
   it('offers CALL with the owed amount before the flop, and CHECK with a plain CALL once nothing is owed', () => {

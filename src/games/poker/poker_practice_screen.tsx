@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties, type RefObject } from 'react';
 import { reportUnhandled } from '../../foundation/async';
 import type { RandomSource } from '../../foundation/random';
 import type { Scheduler } from '../../foundation/scheduler';
@@ -6,7 +6,12 @@ import { PlayerSession } from '../../services/player_session';
 import { addPostFrameCallback } from '../../ui/navigator';
 import { useBackHandler, useNavigator, useOpaquePage, useRoute } from '../../ui/navigator_host';
 import { appSnackbar, useSnackbar } from '../../ui/snackbar';
-import { useController, useListenable, withDeferredRedraws } from '../../ui/use_listenable';
+import {
+  useController,
+  useListenable,
+  useListenableSelection,
+  withDeferredRedraws,
+} from '../../ui/use_listenable';
 import { useMounted } from '../../ui/use_mounted';
 import { useStableCallback } from '../../ui/use_stable_callback';
 import { useTurnDialogs } from '../../ui/use_turn_dialogs';
@@ -24,7 +29,12 @@ import type { PokerTableConfig } from './poker_table_config';
 import type { ServerPokerVariant } from './server_poker_public_game_state';
 import { PokerActionBar } from './widgets/poker_action_bar';
 import { pokerActionButtons, type PokerActionId } from './widgets/poker_action_bar_layout';
-import { PokerPracticeTable } from './widgets/poker_practice_table';
+import type { Listener } from '../../foundation/change_notifier';
+import {
+  PokerPracticeTableFromFeed,
+  type PokerPracticeTableProps,
+  type PokerTableFeed,
+} from './widgets/poker_practice_table';
 import { showPokerRaiseDialog } from './widgets/poker_raise_dialog';
 import { pokerSafeAreaStyle, pokerScreenStyle, pokerTableBoxStyle } from './widgets/poker_screen_frame';
 
@@ -74,11 +84,24 @@ export function PokerPracticeScreen({
       }),
     [],
   );
-  useListenable(controller);
+  // The screen draws the action bar; the table's seats, board and local seat follow the game themselves.
+  const bar = useListenableSelection(
+    controller,
+    () => (controller === null ? null : barInputs(controller)),
+    sameBarInputs,
+  );
   const session = PlayerSession.instance;
   useListenable(session);
+  const feed = useMemo(
+    () => (controller === null ? null : new _TableFeed(controller, session)),
+    [controller, session],
+  );
   const menuOpen = useRef(false);
   const openTurnDialog = useTurnDialogs(navigator, controller);
+  // The first drawing's marks: the marks' own effect runs before this element is attached.
+  useLayoutEffect(() => {
+    if (controller !== null) markScreen(root.current, controller);
+  }, [controller]);
 
   const _showMessage = (text: string) => showSnackbar(text, 2000);
 
@@ -171,36 +194,13 @@ export function PokerPracticeScreen({
 
   if (controller === null) return <div style={{ position: 'absolute', inset: 0, background: '#02050c' }} />;
 
-  const state = controller.state;
-  const you = state.playerById(pokerHumanPlayerId);
-  const isHumanTurn = you !== undefined && controller.isHumanTurn;
-  const buttons = pokerActionButtons({
-    isHumanTurn,
-    owed: controller.amountToCall(pokerHumanPlayerId),
-    chips: you?.chips ?? 0,
-  });
-
+  const buttons = pokerActionButtons(bar!);
   return (
-    <div
-      ref={root}
-      data-testid="poker-practice-screen"
-      data-hand={controller.handNumber}
-      data-status={state.status}
-      data-current={state.currentPlayerId}
-      style={pokerScreenStyle}
-    >
+    <div ref={root} data-testid="poker-practice-screen" style={pokerScreenStyle}>
+      <ScreenMarks controller={controller} root={root} />
       <div style={pokerSafeAreaStyle}>
         <div style={pokerTableBoxStyle}>
-          <PokerPracticeTable
-            state={state}
-            handNumber={controller.handNumber}
-            playerName={(id) => controller.playerName(id)}
-            humanCards={controller.humanHand.holeCards}
-            turnSecondsLeft={controller.turnClock}
-            turnSeconds={controller.turnSeconds}
-            avatarId={session.avatarId}
-            photoUrl={session.profilePhotoUrl}
-          />
+          <PokerPracticeTableFromFeed feed={feed!} />
         </div>
         <PokerActionBar buttons={buttons} onAction={onAction} />
       </div>
@@ -217,3 +217,97 @@ const menuButtonPlace: CSSProperties = {
   top: 'calc(env(safe-area-inset-top, 0px) + 4px)',
   zIndex: 5,
 };
+
+/** What the action bar shows: the screen redraws when one of these changes, not at every move. */
+interface BarInputs {
+  isHumanTurn: boolean;
+  owed: number;
+  chips: number;
+}
+
+function barInputs(controller: PokerPracticeController): BarInputs {
+  const you = controller.state.playerById(pokerHumanPlayerId);
+  return {
+    isHumanTurn: you !== undefined && controller.isHumanTurn,
+    owed: controller.amountToCall(pokerHumanPlayerId),
+    chips: you?.chips ?? 0,
+  };
+}
+
+function sameBarInputs(a: BarInputs | null, b: BarInputs | null): boolean {
+  if (a === null || b === null) return a === b;
+  return a.isHumanTurn === b.isHumanTurn && a.owed === b.owed && a.chips === b.chips;
+}
+
+/**
+ * The screen's marks of the hand, its status and whose turn it is, kept on the screen's element. They
+ * change at every move: written here, in the commit that draws the move, they cost no redraw of the
+ * screen.
+ */
+function markScreen(element: HTMLElement | null, controller: PokerPracticeController): void {
+  if (element === null) return;
+  const state = controller.state;
+  element.dataset.hand = String(controller.handNumber);
+  element.dataset.status = state.status;
+  element.dataset.current = state.currentPlayerId;
+}
+
+function ScreenMarks({
+  controller,
+  root,
+}: {
+  controller: PokerPracticeController;
+  root: RefObject<HTMLDivElement | null>;
+}) {
+  const marks = useListenableSelection(controller, () => {
+    const state = controller.state;
+    return `${controller.handNumber}\n${state.status}\n${state.currentPlayerId}`;
+  });
+  useLayoutEffect(() => markScreen(root.current, controller), [controller, root, marks]);
+  return null;
+}
+
+/** The table's props from the controller and the player's session, made afresh once per change. */
+class _TableFeed implements PokerTableFeed {
+  private _table: PokerPracticeTableProps | null = null;
+  private _madeAt = -1;
+  private readonly _playerName = (id: string) => this.controller.playerName(id);
+
+  constructor(
+    private readonly controller: PokerPracticeController,
+    private readonly session: PlayerSession,
+  ) {}
+
+  get changeCount(): number {
+    return this.controller.changeCount + this.session.changeCount;
+  }
+
+  addListener(listener: Listener): void {
+    this.controller.addListener(listener);
+    this.session.addListener(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this.controller.removeListener(listener);
+    this.session.removeListener(listener);
+  }
+
+  get table(): PokerPracticeTableProps {
+    const count = this.changeCount;
+    if (this._table === null || this._madeAt !== count) {
+      const { controller, session } = this;
+      this._table = {
+        state: controller.state,
+        handNumber: controller.handNumber,
+        playerName: this._playerName,
+        humanCards: controller.humanHand.holeCards,
+        turnSecondsLeft: controller.turnClock,
+        turnSeconds: controller.turnSeconds,
+        avatarId: session.avatarId,
+        photoUrl: session.profilePhotoUrl,
+      };
+      this._madeAt = count;
+    }
+    return this._table;
+  }
+}

@@ -5,15 +5,19 @@ import {
   useContext,
   useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   type CSSProperties,
 } from 'react';
+import { ChangeNotifier, type Listenable } from '../../../foundation/change_notifier';
 import { placedAtAlignment } from '../../../foundation/alignment';
 import { argbToCss } from '../../../foundation/format';
 import { ShrinkToFitText } from '../../../ui/shrink_to_fit_text';
 import { useDrawnParts } from '../../../ui/use_drawn_parts';
 import { snackbarClearProps } from '../../../ui/snackbar';
+import { useListenableSelection } from '../../../ui/use_listenable';
 import { KorvaneCardBack } from '../../../widgets/korvane_card_back';
 import { KorvaneCasinoTable } from '../../../widgets/korvane_casino_table';
 import { KorvaneCountdownRing } from '../../../widgets/korvane_countdown_ring';
@@ -71,13 +75,57 @@ const dealDuration = pokerDealDurationMs;
 const revealDelay = pokerRevealDelayMs;
 const flipDuration = pokerFlipMs;
 
-// The felt's contents follow the table's props through this context: the felt, its frame and the
+/**
+ * The table's props as they change, for a table that follows its game itself
+ * (`PokerPracticeTableFromFeed`): each seat, the board and the local seat hear
+ * it and redraw only when what they show changes, so a move redraws the seats
+ * it changes and nothing round them.
+ */
+export interface PokerTableFeed extends Listenable {
+  /** The props now: read at each notification and each redraw. */
+  readonly table: PokerPracticeTableProps;
+}
+
+// The felt's contents follow the table's feed through this context: the felt, its frame and the
 // dealer's plaque get the same element every time and are not redrawn by a change of the game.
-const TableProps = createContext<PokerPracticeTableProps | null>(null);
+const TableFeed = createContext<PokerTableFeed | null>(null);
 
 /** The practice poker table: six opponents round the oval, the board with the pot, and the local seat. */
 export function PokerPracticeTable(props: PokerPracticeTableProps) {
-  return <TableProps.Provider value={props}>{pokerTableFelt}</TableProps.Provider>;
+  const [feed] = useState(() => new _PropsFeed(props));
+  // New props reach the parts that show them in this same commit.
+  useLayoutEffect(() => feed.show(props));
+  return <PokerPracticeTableFromFeed feed={feed} />;
+}
+
+/**
+ * The practice poker table drawn from a feed: a change redraws only the parts whose values it changes,
+ * and a redraw of the screen round it, none.
+ */
+export const PokerPracticeTableFromFeed = memo(function PokerPracticeTableFromFeed({
+  feed,
+}: {
+  feed: PokerTableFeed;
+}) {
+  return <TableFeed.Provider value={feed}>{pokerTableFelt}</TableFeed.Provider>;
+});
+
+class _PropsFeed extends ChangeNotifier implements PokerTableFeed {
+  constructor(public table: PokerPracticeTableProps) {
+    super();
+  }
+
+  show(props: PokerPracticeTableProps): void {
+    if (props === this.table) return;
+    this.table = props;
+    this.notifyListeners();
+  }
+}
+
+/** What `select` reads of the table's props, redrawing the caller only when it changes (by `same`). */
+function useTable<T>(select: (props: PokerPracticeTableProps) => T, same: (a: T, b: T) => boolean): T {
+  const feed = useContext(TableFeed)!;
+  return useListenableSelection(feed, () => select(feed.table), same);
 }
 
 const tableMargin = { left: 71, top: 17, right: 71, bottom: 17 } as const;
@@ -110,35 +158,53 @@ const firstCardsPart = 5;
 const firstDrawingParts = 6;
 const firstOpponentsDrawn = 3;
 
-/** What lies on the felt; it mounts with the felt, so its first drawing's parts start there. */
+interface ContentView {
+  handNumber: number;
+  opponentIds: readonly string[];
+  holeCount: number;
+  hasYou: boolean;
+}
+
+function contentView({ state, handNumber }: PokerPracticeTableProps): ContentView {
+  return {
+    handNumber,
+    opponentIds: pokerOpponents(state).map((seat) => seat.playerId),
+    holeCount: pokerHoleCardCount(state.variant),
+    hasYou: state.playerById(pokerHumanSeatId) !== undefined,
+  };
+}
+
+function sameContentView(a: ContentView, b: ContentView): boolean {
+  return (
+    a.handNumber === b.handNumber &&
+    a.holeCount === b.holeCount &&
+    a.hasYou === b.hasYou &&
+    sameList(a.opponentIds, b.opponentIds)
+  );
+}
+
+/**
+ * What lies on the felt; it mounts with the felt, so its first drawing's parts start there. It places
+ * the seats, the board and the local seat, which follow the game themselves: a bet or a turn redraws
+ * those it changes, not this.
+ */
 function PokerTableContent() {
-  const props = useContext(TableProps)!;
-  const { state, handNumber, playerName } = props;
+  const { handNumber, opponentIds, holeCount, hasYou } = useTable(contentView, sameContentView);
   // A new hand draws the whole table at once.
   const [firstHand] = useState(handNumber);
   const parts = useDrawnParts(firstDrawingParts, handNumber !== firstHand);
   const lateBy = useFirstDealLateness(parts, handNumber === firstHand);
-  const you = state.playerById(pokerHumanSeatId);
-  const opponents = pokerOpponents(state);
-  const alignments = pokerOpponentAlignments(opponents.length);
-  const scale = pokerOpponentSeatScale(opponents.length);
-  const holeCount = pokerHoleCardCount(state.variant);
+  const alignments = pokerOpponentAlignments(opponentIds.length);
+  const scale = pokerOpponentSeatScale(opponentIds.length);
   const opponentsDrawn =
-    parts >= restOpponentsPart ? opponents.length : parts >= firstOpponentsPart ? firstOpponentsDrawn : 0;
+    parts >= restOpponentsPart ? opponentIds.length : parts >= firstOpponentsPart ? firstOpponentsDrawn : 0;
   // The cards of the first half of the opponents come a part before the rest's.
   const cardsPartOf = (seat: number) => (seat < firstOpponentsDrawn ? firstCardsPart : firstDrawingParts);
-  // Every state is a fresh object: the seats, board and local seat get the plain values they show, and
-  // skip a redraw when those are unchanged.
-  const delaysOf = (playerId: string, count: number, part: number) => {
-    const late = lateBy(part);
-    return Array.from({ length: count }, (_, i) => practicePokerDealDelay(state, playerId, i) - late);
-  };
   // The same style objects from one redraw to the next: React then leaves the slots' styles alone.
   const slotStyles = useMemo(
     () => alignments.map((a) => pokerOpponentSlotStyle(a, scale)),
     [alignments, scale],
   );
-  const handLabel = useHandLabel(state, props.humanCards);
   return (
     <div
       data-testid="poker-practice-table"
@@ -146,23 +212,16 @@ function PokerTableContent() {
       // contents, not the screen round them.
       style={tableContentStyle}
     >
-      {opponents.map((seat, i) => {
+      {opponentIds.map((playerId, i) => {
         if (i >= opponentsDrawn) return null;
-        const alignment = alignments[i]!;
-        const revealed = pokerRevealedCards(state, seat.playerId);
         return (
-          <div key={seat.playerId} data-testid={`poker-seat-${seat.playerId}`} style={slotStyles[i]}>
+          <div key={playerId} data-testid={`poker-seat-${playerId}`} style={slotStyles[i]}>
             <_OpponentSeat
-              playerId={seat.playerId}
-              name={playerName(seat.playerId)}
-              subtitle={pokerOpponentSubtitle(seat)}
-              active={isPokerSeatActive(state, seat.playerId)}
-              isDealer={seat.isDealer}
-              folded={seat.isFolded}
-              alignment={alignment}
+              playerId={playerId}
+              alignment={alignments[i]!}
               handNumber={handNumber}
-              revealed={revealed}
-              dealDelays={delaysOf(seat.playerId, revealed?.length ?? holeCount, cardsPartOf(i))}
+              holeCount={holeCount}
+              dealLate={lateBy(cardsPartOf(i))}
               cardsShown={parts >= cardsPartOf(i)}
             />
           </div>
@@ -170,29 +229,14 @@ function PokerTableContent() {
       })}
       {parts >= boardPart && (
         <div style={boardPlace}>
-          <_Board
-            communityCards={state.communityCards}
-            potLabel={pokerPotLabel(state.pot)}
-            layers={pokerPotLayerLine(state)}
-            winner={pokerWinnerLine(state, playerName)}
-          />
+          <_Board />
         </div>
       )}
-      {parts >= boardPart && you !== undefined && (
+      {parts >= boardPart && hasYou && (
         <div style={humanSeatPlace}>
           <_HumanSeat
-            active={isPokerSeatActive(state, you.playerId)}
-            statusText={pokerHumanStatusLine(you).text}
-            statusFolded={pokerHumanStatusLine(you).folded}
-            markers={pokerSeatMarkers(you)}
-            handLabel={handLabel}
-            humanCards={props.humanCards}
             handNumber={handNumber}
-            dealDelays={delaysOf(you.playerId, props.humanCards.length, firstCardsPart)}
-            turnSecondsLeft={props.turnSecondsLeft}
-            turnSeconds={props.turnSeconds}
-            avatarId={props.avatarId}
-            photoUrl={props.photoUrl}
+            dealLate={lateBy(firstCardsPart)}
             cardsShown={parts >= firstCardsPart}
           />
         </div>
@@ -210,17 +254,71 @@ const tableContentStyle: CSSProperties = {
 const boardPlace: CSSProperties = { position: 'absolute', ...placedAtAlignment({ x: -0.07, y: -0.1 }) };
 const humanSeatPlace: CSSProperties = { position: 'absolute', ...placedAtAlignment({ x: 0, y: 1 }) };
 
+interface DealDelays {
+  handNumber: number;
+  late: number;
+  delays: readonly number[];
+}
+
+/**
+ * When each of a seat's `count` cards is dealt, in milliseconds from its first drawing. The seats keep
+ * their places for the whole hand, so a seat works them out once per hand (and per count), not at
+ * every move.
+ */
+function dealDelaysOf(
+  last: { current: DealDelays | null },
+  table: PokerPracticeTableProps,
+  playerId: string,
+  count: number,
+  late: number,
+): readonly number[] {
+  const was = last.current;
+  if (
+    was !== null &&
+    was.handNumber === table.handNumber &&
+    was.late === late &&
+    was.delays.length === count
+  ) {
+    return was.delays;
+  }
+  const delays = Array.from(
+    { length: count },
+    (_, i) => practicePokerDealDelay(table.state, playerId, i) - late,
+  );
+  last.current = { handNumber: table.handNumber, late, delays };
+  return delays;
+}
+
+interface HandLabelRank {
+  state: ServerPokerPublicGameState;
+  humanCards: readonly ServerPokerCard[];
+  label: string;
+}
+
 /**
  * The name of the local player's best hand, ranked again only when the board, the hole cards or the
  * showdown's results change (the label reads nothing else), not on every bet and turn.
  */
-function useHandLabel(state: ServerPokerPublicGameState, humanCards: readonly ServerPokerCard[]): string {
-  const { status, showdownResults, communityCards, variant } = state;
-  return useMemo(
-    () => humanPokerHandLabel(state, humanCards),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [status, showdownResults, communityCards, variant, humanCards],
-  );
+function handLabelOf(
+  last: { current: HandLabelRank | null },
+  state: ServerPokerPublicGameState,
+  humanCards: readonly ServerPokerCard[],
+): string {
+  const was = last.current;
+  if (
+    was !== null &&
+    was.state.status === state.status &&
+    // Each state holds its own copy of the list, of the same results.
+    sameList(was.state.showdownResults, state.showdownResults) &&
+    was.state.variant === state.variant &&
+    sameCards(was.state.communityCards, state.communityCards) &&
+    sameCards(was.humanCards, humanCards)
+  ) {
+    return was.label;
+  }
+  const label = humanPokerHandLabel(state, humanCards);
+  last.current = { state, humanCards, label };
+  return label;
 }
 
 /**
@@ -256,56 +354,90 @@ function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
 
 interface OpponentSeatProps {
   playerId: string;
+  alignment: SeatAlignment;
+  handNumber: number;
+  /** Hole cards dealt to each seat. */
+  holeCount: number;
+  /** How much sooner its cards' deal starts: the part of the first drawing that shows them came that late. */
+  dealLate: number;
+  /** False for the table's very first drawing: the seats come first, the cards with the deal. */
+  cardsShown: boolean;
+}
+
+/** What an opponent's seat shows of the game: its redraws come from changes of these. */
+interface OpponentSeatView {
   name: string;
   subtitle: string;
   active: boolean;
   isDealer: boolean;
   folded: boolean;
-  alignment: SeatAlignment;
-  handNumber: number;
   /** The cards shown at showdown, or null while the hand is hidden. */
   revealed: readonly ServerPokerCard[] | null;
   /** When each of its cards is dealt, in milliseconds from the hand's start. */
   dealDelays: readonly number[];
-  /** False for the table's very first drawing: the seats come first, the cards with the deal. */
-  cardsShown: boolean;
+}
+
+function opponentSeatView(
+  table: PokerPracticeTableProps,
+  { playerId, holeCount, dealLate }: OpponentSeatProps,
+  dealt: { current: DealDelays | null },
+): OpponentSeatView | null {
+  const { state, playerName } = table;
+  const seat = state.playerById(playerId);
+  // A seat that has left is taken off the felt in the same redraw.
+  if (seat === undefined) return null;
+  const revealed = pokerRevealedCards(state, playerId);
+  return {
+    name: playerName(playerId),
+    subtitle: pokerOpponentSubtitle(seat),
+    active: isPokerSeatActive(state, playerId),
+    isDealer: seat.isDealer,
+    folded: seat.isFolded,
+    revealed,
+    dealDelays: dealDelaysOf(dealt, table, playerId, revealed?.length ?? holeCount, dealLate),
+  };
+}
+
+function sameOpponentSeatView(a: OpponentSeatView | null, b: OpponentSeatView | null): boolean {
+  if (a === null || b === null) return a === b;
+  return (
+    a.name === b.name &&
+    a.subtitle === b.subtitle &&
+    a.active === b.active &&
+    a.isDealer === b.isDealer &&
+    a.folded === b.folded &&
+    sameCards(a.revealed, b.revealed) &&
+    sameList(a.dealDelays, b.dealDelays)
+  );
 }
 
 const _OpponentSeat = memo(
-  function _OpponentSeat({
-    playerId,
-    name,
-    subtitle,
-    active,
-    isDealer,
-    folded,
-    alignment,
-    handNumber,
-    revealed,
-    dealDelays,
-    cardsShown,
-  }: OpponentSeatProps) {
+  function OpponentSeat(props: OpponentSeatProps) {
+    const { playerId, alignment, handNumber, cardsShown } = props;
+    const dealt = useRef<DealDelays | null>(null);
+    const view = useTable((table) => opponentSeatView(table, props, dealt), sameOpponentSeatView);
+    if (view === null) return null;
     return (
       <div style={opponentSeatBox}>
         <_OpponentCards
           playerId={playerId}
-          folded={folded}
+          folded={view.folded}
           alignment={alignment}
           handNumber={handNumber}
-          revealed={revealed}
-          dealDelays={dealDelays}
+          revealed={view.revealed}
+          dealDelays={view.dealDelays}
           cardsShown={cardsShown}
         />
         <div style={centred}>
           <_RailSeat
             avatarId="champion"
-            name={name}
-            subtitle={subtitle}
+            name={view.name}
+            subtitle={view.subtitle}
             // Each opponent's stack or state under its avatar: who folded, who is all-in, who bet.
             showSubtitle
             isLocal={false}
-            isActive={active}
-            isDealer={isDealer}
+            isActive={view.active}
+            isDealer={view.isDealer}
             totalSeconds={30}
             accentColor={amber}
             avatarSize={52}
@@ -316,15 +448,10 @@ const _OpponentSeat = memo(
   },
   (a, b) =>
     a.playerId === b.playerId &&
-    a.name === b.name &&
-    a.subtitle === b.subtitle &&
-    a.active === b.active &&
-    a.isDealer === b.isDealer &&
-    a.folded === b.folded &&
     sameAlignment(a.alignment, b.alignment) &&
     a.handNumber === b.handNumber &&
-    sameCards(a.revealed, b.revealed) &&
-    sameList(a.dealDelays, b.dealDelays) &&
+    a.holeCount === b.holeCount &&
+    a.dealLate === b.dealLate &&
     a.cardsShown === b.cardsShown,
 );
 
@@ -338,10 +465,8 @@ function sameAlignment(a: SeatAlignment, b: SeatAlignment): boolean {
 // Its props are plain values, so a seat the change leaves as it was is skipped.
 const _RailSeat = memo(KorvaneRailPlayerSeat);
 
-type OpponentCardsProps = Pick<
-  OpponentSeatProps,
-  'playerId' | 'folded' | 'alignment' | 'handNumber' | 'revealed' | 'dealDelays' | 'cardsShown'
->;
+type OpponentCardsProps = Pick<OpponentSeatProps, 'playerId' | 'alignment' | 'handNumber' | 'cardsShown'> &
+  Pick<OpponentSeatView, 'folded' | 'revealed' | 'dealDelays'>;
 
 const _OpponentCards = memo(
   function _OpponentCards({ playerId, folded, ...fan }: OpponentCardsProps) {
@@ -442,37 +567,88 @@ const centred: CSSProperties = {
 };
 
 interface HumanSeatProps {
+  handNumber: number;
+  /** How much sooner the cards' deal starts: the part of the first drawing that shows them came that late. */
+  dealLate: number;
+  cardsShown: boolean;
+}
+
+/** What the local seat shows of the game and the player: its redraws come from changes of these. */
+interface HumanSeatView {
   active: boolean;
   statusText: string;
   statusFolded: boolean;
   markers: readonly string[];
   handLabel: string;
   humanCards: readonly ServerPokerCard[];
-  handNumber: number;
   dealDelays: readonly number[];
   turnSecondsLeft: SecondsLeft;
   turnSeconds: number;
   avatarId: string;
   photoUrl: string | null;
-  cardsShown: boolean;
+}
+
+function humanSeatView(
+  table: PokerPracticeTableProps,
+  dealLate: number,
+  ranked: { current: HandLabelRank | null },
+  dealt: { current: DealDelays | null },
+): HumanSeatView | null {
+  const { state, humanCards } = table;
+  const you = state.playerById(pokerHumanSeatId);
+  if (you === undefined) return null;
+  const status = pokerHumanStatusLine(you);
+  return {
+    active: isPokerSeatActive(state, you.playerId),
+    statusText: status.text,
+    statusFolded: status.folded,
+    markers: pokerSeatMarkers(you),
+    handLabel: handLabelOf(ranked, state, humanCards),
+    humanCards,
+    dealDelays: dealDelaysOf(dealt, table, you.playerId, humanCards.length, dealLate),
+    turnSecondsLeft: table.turnSecondsLeft,
+    turnSeconds: table.turnSeconds,
+    avatarId: table.avatarId,
+    photoUrl: table.photoUrl,
+  };
+}
+
+function sameHumanSeatView(a: HumanSeatView | null, b: HumanSeatView | null): boolean {
+  if (a === null || b === null) return a === b;
+  return (
+    a.active === b.active &&
+    a.statusText === b.statusText &&
+    a.statusFolded === b.statusFolded &&
+    sameList(a.markers, b.markers) &&
+    a.handLabel === b.handLabel &&
+    sameCards(a.humanCards, b.humanCards) &&
+    sameList(a.dealDelays, b.dealDelays) &&
+    a.turnSecondsLeft === b.turnSecondsLeft &&
+    a.turnSeconds === b.turnSeconds &&
+    a.avatarId === b.avatarId &&
+    a.photoUrl === b.photoUrl
+  );
 }
 
 const _HumanSeat = memo(
-  function _HumanSeat({
-    active,
-    statusText,
-    statusFolded,
-    markers,
-    handLabel,
-    humanCards,
-    handNumber,
-    dealDelays,
-    turnSecondsLeft,
-    turnSeconds,
-    avatarId,
-    photoUrl,
-    cardsShown,
-  }: HumanSeatProps) {
+  function HumanSeat({ handNumber, dealLate, cardsShown }: HumanSeatProps) {
+    const ranked = useRef<HandLabelRank | null>(null);
+    const dealt = useRef<DealDelays | null>(null);
+    const view = useTable((table) => humanSeatView(table, dealLate, ranked, dealt), sameHumanSeatView);
+    if (view === null) return null;
+    const {
+      active,
+      statusText,
+      statusFolded,
+      markers,
+      handLabel,
+      humanCards,
+      dealDelays,
+      turnSecondsLeft,
+      turnSeconds,
+      avatarId,
+      photoUrl,
+    } = view;
     return (
       <div
         data-testid="poker-human-seat"
@@ -531,20 +707,11 @@ const _HumanSeat = memo(
       </div>
     );
   },
-  (a, b) =>
-    a.active === b.active &&
-    a.statusText === b.statusText &&
-    a.statusFolded === b.statusFolded &&
-    sameList(a.markers, b.markers) &&
-    a.handLabel === b.handLabel &&
-    sameHumanCards(a, b) &&
-    a.turnSecondsLeft === b.turnSecondsLeft &&
-    a.turnSeconds === b.turnSeconds &&
-    a.avatarId === b.avatarId &&
-    a.photoUrl === b.photoUrl,
+  (a, b) => a.handNumber === b.handNumber && a.dealLate === b.dealLate && a.cardsShown === b.cardsShown,
 );
 
-type HumanCardsProps = Pick<HumanSeatProps, 'humanCards' | 'handNumber' | 'dealDelays' | 'cardsShown'>;
+type HumanCardsProps = Pick<HumanSeatProps, 'handNumber' | 'cardsShown'> &
+  Pick<HumanSeatView, 'humanCards' | 'dealDelays'>;
 
 function sameHumanCards(a: HumanCardsProps, b: HumanCardsProps): boolean {
   return (
@@ -612,104 +779,114 @@ const boardCardSlot: CSSProperties = { margin: '0 2px' };
 const PotIcon = plainIcon(MonetizationOnIcon);
 const potIcon = <PotIcon style={{ fontSize: 15, color: amberCss }} />;
 
-const _Board = memo(
-  function _Board({
-    communityCards,
-    potLabel,
-    layers,
-    winner,
-  }: {
-    communityCards: readonly ServerPokerCard[];
-    potLabel: string;
-    layers: string | null;
-    winner: string | null;
-  }) {
-    return (
-      <div
-        data-testid="poker-board"
-        style={{
-          position: 'relative',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          pointerEvents: 'none',
-        }}
-      >
-        <_BoardCards communityCards={communityCards} />
-        <div style={{ height: 5 }} />
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 4,
-            padding: '4px 10px',
-            background: argbToCss(0xdd050717),
-            border: `1px solid ${amberCss}`,
-            borderRadius: 14,
-            boxShadow: '0 3px 6px rgba(0, 0, 0, 0.6)',
-          }}
-        >
-          {potIcon}
-          <span
-            data-testid="poker-pot"
-            style={{ color: '#ffffff', fontSize: 12, fontWeight: 900, lineHeight: 1.2, whiteSpace: 'nowrap' }}
-          >
-            {potLabel}
-          </span>
-        </div>
-        {layers !== null && (
-          <div
-            data-testid="poker-pot-layers"
-            style={{
-              marginTop: 4,
-              color: 'rgba(255, 255, 255, 0.7)',
-              fontSize: 10,
-              fontWeight: 700,
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {layers}
-          </div>
-        )}
-        {winner !== null && (
-          // Above the board and out of its column: below the pot it would run into
-          // the local seat on a short phone, and the board must not move when it shows.
-          <div
-            data-testid="poker-winner"
-            style={{
-              position: 'absolute',
-              bottom: '100%',
-              left: '50%',
-              transform: 'translateX(-50%)',
-              marginBottom: 4,
-              width: 'max-content',
-              maxWidth: 300,
-              boxSizing: 'border-box',
-              padding: '3px 12px',
-              borderRadius: 12,
-              background: 'rgba(0, 0, 0, 0.55)',
-            }}
-          >
-            <ShrinkToFitText
-              style={{
-                color: amberCss,
-                fontSize: 12,
-                fontWeight: 900,
-                letterSpacing: 0.6,
-                lineHeight: 1.3,
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {winner}
-            </ShrinkToFitText>
-          </div>
-        )}
-      </div>
-    );
-  },
-  (a, b) =>
+interface BoardView {
+  communityCards: readonly ServerPokerCard[];
+  potLabel: string;
+  layers: string | null;
+  winner: string | null;
+}
+
+function boardView({ state, playerName }: PokerPracticeTableProps): BoardView {
+  return {
+    communityCards: state.communityCards,
+    potLabel: pokerPotLabel(state.pot),
+    layers: pokerPotLayerLine(state),
+    winner: pokerWinnerLine(state, playerName),
+  };
+}
+
+function sameBoardView(a: BoardView, b: BoardView): boolean {
+  return (
     sameCards(a.communityCards, b.communityCards) &&
     a.potLabel === b.potLabel &&
     a.layers === b.layers &&
-    a.winner === b.winner,
-);
+    a.winner === b.winner
+  );
+}
+
+// The board and the pot: a bet or a new card redraws them, a turn alone does not.
+const _Board = memo(function Board() {
+  const { communityCards, potLabel, layers, winner } = useTable(boardView, sameBoardView);
+  return (
+    <div
+      data-testid="poker-board"
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <_BoardCards communityCards={communityCards} />
+      <div style={{ height: 5 }} />
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 4,
+          padding: '4px 10px',
+          background: argbToCss(0xdd050717),
+          border: `1px solid ${amberCss}`,
+          borderRadius: 14,
+          boxShadow: '0 3px 6px rgba(0, 0, 0, 0.6)',
+        }}
+      >
+        {potIcon}
+        <span
+          data-testid="poker-pot"
+          style={{ color: '#ffffff', fontSize: 12, fontWeight: 900, lineHeight: 1.2, whiteSpace: 'nowrap' }}
+        >
+          {potLabel}
+        </span>
+      </div>
+      {layers !== null && (
+        <div
+          data-testid="poker-pot-layers"
+          style={{
+            marginTop: 4,
+            color: 'rgba(255, 255, 255, 0.7)',
+            fontSize: 10,
+            fontWeight: 700,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {layers}
+        </div>
+      )}
+      {winner !== null && (
+        // Above the board and out of its column: below the pot it would run into
+        // the local seat on a short phone, and the board must not move when it shows.
+        <div
+          data-testid="poker-winner"
+          style={{
+            position: 'absolute',
+            bottom: '100%',
+            left: '50%',
+            transform: 'translateX(-50%)',
+            marginBottom: 4,
+            width: 'max-content',
+            maxWidth: 300,
+            boxSizing: 'border-box',
+            padding: '3px 12px',
+            borderRadius: 12,
+            background: 'rgba(0, 0, 0, 0.55)',
+          }}
+        >
+          <ShrinkToFitText
+            style={{
+              color: amberCss,
+              fontSize: 12,
+              fontWeight: 900,
+              letterSpacing: 0.6,
+              lineHeight: 1.3,
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {winner}
+          </ShrinkToFitText>
+        </div>
+      )}
+    </div>
+  );
+});
