@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { argbToCss } from '../foundation/format';
 import { ShrinkToFitText } from '../ui/shrink_to_fit_text';
 import { cardBackMetrics } from './korvane_card_back_metrics';
+import './korvane_card_back.css';
 
 export interface CardMargin {
   readonly left?: number;
@@ -36,35 +37,22 @@ export const KorvaneCardBack = memo(function KorvaneCardBack({
   return (
     <div
       data-testid="korvane-card-back"
+      className="korvane-card-back"
       style={{
         width,
         height,
-        flexShrink: 0,
-        boxSizing: 'border-box',
         marginLeft: margin?.left ?? 0,
         marginTop: margin?.top ?? 0,
         marginRight: margin?.right ?? 0,
         marginBottom: margin?.bottom ?? 0,
         borderRadius: outerRadius,
-        border: `${borderWidth}px solid ${cardGold}`,
-        background: `linear-gradient(135deg, ${argbToCss(0xff080b22)} 0%, ${argbToCss(0xff10143d)} 50%, ${argbToCss(0xff050714)} 100%)`,
-        boxShadow: '1px 2px 4px rgba(0, 0, 0, 0.45)',
+        borderWidth,
         padding: m.inset,
-        display: 'flex',
       }}
     >
       <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          boxSizing: 'border-box',
-          borderRadius: m.innerRadius,
-          border: `${m.innerBorderWidth}px solid ${argbToCss(0x99ffc400)}`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'hidden',
-        }}
+        className="korvane-card-back-frame"
+        style={{ borderRadius: m.innerRadius, borderWidth: m.innerBorderWidth }}
       >
         <ShrinkToFitText
           // Every back of one size fits its monogram alike: one measurement serves them all.

@@ -117,6 +117,34 @@ describe('dealt card where the browser runs Web Animations', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it.each([
+    ['a face alone', undefined],
+    ['a face and a back', back],
+  ])('puts %s right inside the flying box, in a box that sets its own box-sizing', async (_, withBack) => {
+    const { KorvaneDealtCard: AnimatedCard } = await import('./korvane_dealt_card');
+    const face = (
+      <div data-testid="face" style={{ boxSizing: 'border-box' }}>
+        A♠
+      </div>
+    );
+    render(
+      <AnimatedCard
+        face={face}
+        back={withBack}
+        fromOffset={{ x: 0, y: -3.7 }}
+        delay={240}
+        dealDuration={900}
+        revealDelay={2000}
+      />,
+    );
+    // The flight moves this box alone: anything between it and what it carries is only more to
+    // style and lay out, and a child that inherits its box-sizing is restyled on every frame.
+    const inside = screen.getByTestId('korvane-dealt-card').children;
+    expect(inside).toHaveLength(1);
+    expect((inside[0] as HTMLElement).style.boxSizing).toBe('border-box');
+    if (withBack === undefined) expect(inside[0]).toBe(screen.getByTestId('face'));
+  });
+
   it('still flips a card with a back by a redraw after the deal and the reveal delay', async () => {
     const { KorvaneDealtCard: AnimatedCard } = await import('./korvane_dealt_card');
     render(

@@ -76,6 +76,38 @@ export function KorvaneDealtCard({
   const showingFace = !hasBack || revealed;
   // With Web Animations the card's own style is where it lands; its animation holds it back until then.
   const arrived = dealt || webAnimations;
+  const sides = hasBack ? (
+    // Its box-sizing is what it would inherit, set here: see the flying box below.
+    <div style={{ display: 'grid', boxSizing: 'border-box' }}>
+      <div
+        aria-hidden={!showingFace}
+        style={{
+          gridArea: '1 / 1',
+          transform: showingFace ? 'scale(1)' : 'scale(0.02)',
+          opacity: showingFace ? 1 : 0,
+          // The hidden side stays in place for the flip; it must not take the card's taps.
+          pointerEvents: showingFace ? undefined : 'none',
+          transition: `transform ${flipDuration}ms ${easeOut}, opacity 0ms linear ${showingFace ? 0 : flipDuration}ms`,
+        }}
+      >
+        {face}
+      </div>
+      <div
+        aria-hidden={showingFace}
+        style={{
+          gridArea: '1 / 1',
+          transform: showingFace ? 'scale(0.02)' : 'scale(1)',
+          opacity: showingFace ? 0 : 1,
+          pointerEvents: showingFace ? 'none' : undefined,
+          transition: `transform ${flipDuration}ms ${easeIn}, opacity 0ms linear ${showingFace ? flipDuration : 0}ms`,
+        }}
+      >
+        {back}
+      </div>
+    </div>
+  ) : (
+    face
+  );
   return (
     <div
       ref={moving}
@@ -88,56 +120,25 @@ export function KorvaneDealtCard({
         transition: webAnimations ? undefined : `transform ${dealDuration}ms ${easeOutCubic}`,
       }}
     >
-      <div
-        style={{
-          // What the page's base style would inherit anyway, set here: a box that inherits a
-          // property its parent does not pass on by itself is restyled with its parent, which the
-          // browser restyles on every frame of the flight.
-          boxSizing: 'border-box',
-          transform: webAnimations ? undefined : dealt ? 'scale(1)' : 'scale(0.72)',
-          transition: webAnimations ? undefined : `transform ${dealDuration}ms ${easeOutBack}`,
-        }}
-      >
+      {webAnimations ? (
+        // The flight moves, grows and fades this box alone (see playDealFlight), so the two boxes
+        // the transitions need inside it are left out: six fewer boxes per fan of three to style,
+        // lay out and paint when it arrives. A box right inside that inherits a property its parent
+        // does not pass on by itself (the page's base style inherits box-sizing) is restyled with
+        // the flying box on every frame; the card backs and the flip's sides set their own.
+        sides
+      ) : (
         <div
-          style={
-            webAnimations
-              ? undefined
-              : { opacity: dealt ? 1 : 0, transition: `opacity ${dealFadeMs}ms linear` }
-          }
+          style={{
+            // What the page's base style would inherit anyway, set here (see above).
+            boxSizing: 'border-box',
+            transform: dealt ? 'scale(1)' : 'scale(0.72)',
+            transition: `transform ${dealDuration}ms ${easeOutBack}`,
+          }}
         >
-          {hasBack ? (
-            <div style={{ display: 'grid' }}>
-              <div
-                aria-hidden={!showingFace}
-                style={{
-                  gridArea: '1 / 1',
-                  transform: showingFace ? 'scale(1)' : 'scale(0.02)',
-                  opacity: showingFace ? 1 : 0,
-                  // The hidden side stays in place for the flip; it must not take the card's taps.
-                  pointerEvents: showingFace ? undefined : 'none',
-                  transition: `transform ${flipDuration}ms ${easeOut}, opacity 0ms linear ${showingFace ? 0 : flipDuration}ms`,
-                }}
-              >
-                {face}
-              </div>
-              <div
-                aria-hidden={showingFace}
-                style={{
-                  gridArea: '1 / 1',
-                  transform: showingFace ? 'scale(0.02)' : 'scale(1)',
-                  opacity: showingFace ? 0 : 1,
-                  pointerEvents: showingFace ? 'none' : undefined,
-                  transition: `transform ${flipDuration}ms ${easeIn}, opacity 0ms linear ${showingFace ? flipDuration : 0}ms`,
-                }}
-              >
-                {back}
-              </div>
-            </div>
-          ) : (
-            face
-          )}
+          <div style={{ opacity: dealt ? 1 : 0, transition: `opacity ${dealFadeMs}ms linear` }}>{sides}</div>
         </div>
-      </div>
+      )}
     </div>
   );
 }
