@@ -7,6 +7,7 @@ import { TeenPattiScreen } from './teen_patti_screen';
 import { TeenPattiTableConfig } from './teen_patti_table_config';
 import { classicThumbnail, royalMixThumbnail, TeenPattiVariantCard } from './teen_patti_variant_card';
 import { TeenPattiVariantPage } from './teen_patti_variant_page';
+import { TeenPattiTableFontPrimer } from './widgets/teen_patti_table_font_primer';
 
 /** The practice entry of Teen Patti: Classic or Zuzuv Aro, then the boot and turn time. */
 export function TeenPattiTableSelectionScreen() {
@@ -36,33 +37,36 @@ export function TeenPattiTableSelectionScreen() {
 function TeenPattiBootSelectionScreen({ isRoyalMix }: { isRoyalMix: boolean }) {
   const navigator = useNavigator();
   return (
-    <KorvanePracticeRoomScreen
-      gameName={isRoyalMix ? 'Teen Patti Zuzuv Aro' : 'Teen Patti Classic'}
-      description={
-        isRoyalMix
-          ? '4 Cards • AK47 • Joker • Muflis • 2 Cards • Classic'
-          : '7-player Teen Patti with six AI opponents'
-      }
-      totalPlayers={7}
-      stakeLabel="CHOOSE YOUR BOOT"
-      stakes={[50, 100, 500, 1000]}
-      turnDurations={[30, 70]}
-      onSelect={(boot, turnSeconds) => {
-        TeenPattiFeedback.tap();
-        const config = TeenPattiTableConfig.withBootAmount(boot);
-        // The table opens in a task of its own: the tap's frame draws the press at once rather
-        // than after the table screen's first render.
-        return sleep(0).then(() =>
-          navigator.push(
-            isRoyalMix ? (
-              <TeenPattiRotationScreen config={config} turnSeconds={turnSeconds} />
-            ) : (
-              <TeenPattiScreen config={config} turnSeconds={turnSeconds} />
+    <>
+      <KorvanePracticeRoomScreen
+        gameName={isRoyalMix ? 'Teen Patti Zuzuv Aro' : 'Teen Patti Classic'}
+        description={
+          isRoyalMix
+            ? '4 Cards • AK47 • Joker • Muflis • 2 Cards • Classic'
+            : '7-player Teen Patti with six AI opponents'
+        }
+        totalPlayers={7}
+        stakeLabel="CHOOSE YOUR BOOT"
+        stakes={[50, 100, 500, 1000]}
+        turnDurations={[30, 70]}
+        onSelect={(boot, turnSeconds) => {
+          TeenPattiFeedback.tap();
+          const config = TeenPattiTableConfig.withBootAmount(boot);
+          // The table opens in a task of its own: the tap's frame draws the press at once rather
+          // than after the table screen's first render.
+          return sleep(0).then(() =>
+            navigator.push(
+              isRoyalMix ? (
+                <TeenPattiRotationScreen config={config} turnSeconds={turnSeconds} />
+              ) : (
+                <TeenPattiScreen config={config} turnSeconds={turnSeconds} />
+              ),
+              { name: isRoyalMix ? 'teen-patti-rotation-table' : 'teen-patti-table' },
             ),
-            { name: isRoyalMix ? 'teen-patti-rotation-table' : 'teen-patti-table' },
-          ),
-        );
-      }}
-    />
+          );
+        }}
+      />
+      <TeenPattiTableFontPrimer />
+    </>
   );
 }

@@ -1,5 +1,6 @@
 import { act, render, within } from '@testing-library/react';
 import { card } from '../../../testing/rummy_card_codes';
+import { textStyles } from '../../../testing/text_styles';
 import { RummyPlayingCard } from './rummy_playing_card';
 import { RummyTableFontPrimer, rummyFontPrimerDelayMs } from './rummy_table_font_primer';
 import {
@@ -11,30 +12,6 @@ import {
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
-
-/** The size, weight and style of every element that holds text or draws a sample, as its own or its parents' styles set them. */
-function textStyles(root: HTMLElement): Set<string> {
-  const styles = new Set<string>();
-  for (const el of root.querySelectorAll<HTMLElement>('*')) {
-    const ownText =
-      el.dataset.fontSample !== undefined ||
-      (el.tagName !== 'STYLE' &&
-        [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== ''));
-    if (!ownText) continue;
-    const inherited = (read: (e: HTMLElement) => string, fallback: string) => {
-      for (let e: HTMLElement | null = el; e && e !== root; e = e.parentElement) if (read(e)) return read(e);
-      return fallback;
-    };
-    styles.add(
-      [
-        inherited((e) => e.style.fontSize, 'inherit'),
-        inherited((e) => e.style.fontWeight, '400'),
-        inherited((e) => e.style.fontStyle, 'normal'),
-      ].join(' '),
-    );
-  }
-  return styles;
-}
 
 describe('the rummy table font primer', () => {
   it.each([

@@ -1,6 +1,5 @@
-import { useEffect, useState, type CSSProperties } from 'react';
-import { useDrawnParts } from '../../../ui/use_drawn_parts';
 import { cardBackMetrics } from '../../../widgets/korvane_card_back_metrics';
+import { TableFontPrimer, tableFontPrimerDelayMs, type FontSample } from '../../../widgets/table_font_primer';
 import { rummyCardTextSizes } from './rummy_playing_card';
 import {
   rummyTableUiScale,
@@ -11,17 +10,9 @@ import {
 } from './rummy_table_layout';
 
 /** How long the chooser is up before the table's fonts are drawn out of sight. */
-export const rummyFontPrimerDelayMs = 500;
+export const rummyFontPrimerDelayMs = tableFontPrimerDelayMs;
 
 const suits = '♠♥♦♣';
-
-/** One text style of the table and a few of its letters. */
-interface FontSample {
-  readonly size: number;
-  readonly weight: number;
-  readonly italic?: boolean;
-  readonly text: string;
-}
 
 function cardSamples(width: number, height: number): FontSample[] {
   const sizes = rummyCardTextSizes(width, height);
@@ -54,55 +45,7 @@ export const rummyTableFontSamples: readonly (readonly FontSample[])[] = [
   ],
 ];
 
-const hidden: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  top: 0,
-  width: 0,
-  height: 0,
-  overflow: 'hidden',
-  visibility: 'hidden',
-  pointerEvents: 'none',
-  whiteSpace: 'nowrap',
-};
-
-/**
- * The rummy table's text styles, laid out once out of sight while the stake
- * chooser waits for a tap. A font's first use at a size (its face, the suits'
- * fallback face, the rendering settings the browser asks the system for) cost
- * the table's first layouts more than all the rest of them; this way the
- * chooser's idle moments pay for it, a style group a frame.
- */
+/** The rummy table's text styles, laid out out of sight while the stake chooser waits for a tap. */
 export function RummyTableFontPrimer() {
-  const [due, setDue] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setDue(true), rummyFontPrimerDelayMs);
-    return () => clearTimeout(timer);
-  }, []);
-  return due ? <FontSamples /> : null;
-}
-
-// The letters are generated content: no search of the page's text finds them.
-const sampleText = '[data-font-sample]::before { content: attr(data-font-sample); }';
-
-function FontSamples() {
-  const parts = useDrawnParts(rummyTableFontSamples.length);
-  return (
-    <div aria-hidden data-testid="rummy-font-primer" style={hidden}>
-      <style>{sampleText}</style>
-      {rummyTableFontSamples.slice(0, parts).flatMap((group, g) =>
-        group.map((sample, i) => (
-          <span
-            key={`${g}-${i}`}
-            data-font-sample={sample.text}
-            style={{
-              fontSize: sample.size,
-              fontWeight: sample.weight,
-              fontStyle: sample.italic ? 'italic' : undefined,
-            }}
-          />
-        )),
-      )}
-    </div>
-  );
+  return <TableFontPrimer samples={rummyTableFontSamples} testId="rummy-font-primer" />;
 }
