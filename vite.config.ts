@@ -79,11 +79,38 @@ function startupChunkPreloads(): Plugin {
   };
 }
 
+/**
+ * Has the browser compile every function of the chunks holding one of
+ * `modules` as the chunk loads (V8's hint for a script whose functions all run
+ * soon), instead of each function on its first call. A table's code loads with
+ * its chooser, where the compiling goes by unseen; compiled on first call, it
+ * was a large share of the table's first drawing, one part after another.
+ */
+function compiledOnLoad(modules: readonly RegExp[]): Plugin {
+  return {
+    name: 'korvalia-compiled-on-load',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || chunk.isEntry) continue;
+        if (!chunk.moduleIds.some((id) => modules.some((m) => m.test(id)))) continue;
+        chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+      }
+    },
+  };
+}
+
+// The Teen Patti tables: the practice screen with its controller, and the table's views.
+const tableModules = [
+  /\/src\/games\/teen_patti\/teen_patti_practice_table_screen\.tsx$/,
+  /\/src\/games\/teen_patti\/widgets\/teen_patti_rotation_table\.tsx$/,
+];
+
 // The app is served from the web root in the browser and from the Capacitor
 // WebView on Android; relative asset paths keep both working.
 export default defineConfig(({ command }) => ({
   base: './',
-  plugins: [react(), contentSecurityPolicyMeta(), startupChunkPreloads()],
+  plugins: [react(), contentSecurityPolicyMeta(), startupChunkPreloads(), compiledOnLoad(tableModules)],
   publicDir: 'public',
   // The development server takes "?server=" and prints the debug lines; a build
   // does only when made with VITE_ALLOW_LAUNCH_SERVER=1 or VITE_DEBUG_PRINT=1.
