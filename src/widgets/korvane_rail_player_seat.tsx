@@ -112,8 +112,8 @@ export function KorvaneRailPlayerSeat({
           child={
             <div style={avatarBox}>
               {/* The two glows cross-fade by opacity, on the compositor. */}
-              <SeatGlow shadow={`0 0 10px 1px ${withOpacity(accentColor, 0.45)}`} shown={!isActive} />
-              <SeatGlow shadow={`0 0 22px 3px ${withOpacity(activeCyan, 0.9)}`} shown={isActive} />
+              {seatGlow(`0 0 10px 1px ${withOpacity(accentColor, 0.45)}`, !isActive)}
+              {seatGlow(`0 0 22px 3px ${withOpacity(activeCyan, 0.9)}`, isActive)}
               <PlayerAvatar
                 avatarId={avatarId}
                 photoUrl={photoUrl}
@@ -187,7 +187,8 @@ function subtitlePillStyle(accent: number): CSSProperties {
   };
 }
 
-function SeatGlow({ shadow, shown }: { shadow: string; shown: boolean }) {
+// Plain elements rather than a component of their own: a turn redraws the seat, and with it both glows.
+function seatGlow(shadow: string, shown: boolean) {
   return (
     <div
       style={{

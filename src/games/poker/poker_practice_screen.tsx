@@ -247,9 +247,14 @@ function sameBarInputs(a: BarInputs | null, b: BarInputs | null): boolean {
 function markScreen(element: HTMLElement | null, controller: PokerPracticeController): void {
   if (element === null) return;
   const state = controller.state;
-  element.dataset.hand = String(controller.handNumber);
-  element.dataset.status = state.status;
-  element.dataset.current = state.currentPlayerId;
+  mark(element, 'hand', String(controller.handNumber));
+  mark(element, 'status', state.status);
+  mark(element, 'current', state.currentPlayerId);
+}
+
+// Only a mark that changes is written, as a redraw would write it.
+function mark(element: HTMLElement, key: 'hand' | 'status' | 'current', value: string): void {
+  if (element.dataset[key] !== value) element.dataset[key] = value;
 }
 
 function ScreenMarks({
