@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties, type RefObject } from 'react';
 import { reportUnhandled } from '../../foundation/async';
 import type { RandomSource } from '../../foundation/random';
-import type { Scheduler } from '../../foundation/scheduler';
+import { createScheduler, type Scheduler } from '../../foundation/scheduler';
 import { PlayerSession } from '../../services/player_session';
 import { addPostFrameCallback } from '../../ui/navigator';
 import { useBackHandler, useNavigator, useOpaquePage, useRoute } from '../../ui/navigator_host';
@@ -11,6 +11,7 @@ import {
   useListenable,
   useListenableSelection,
   withDeferredRedraws,
+  withRedrawsAfterTimers,
 } from '../../ui/use_listenable';
 import { useMounted } from '../../ui/use_mounted';
 import { useStableCallback } from '../../ui/use_stable_callback';
@@ -78,7 +79,8 @@ export function PokerPracticeScreen({
         config,
         variant,
         turnSeconds,
-        scheduler,
+        // The AI's moves and the pause's steps come from timers: their redraws follow those timers' tasks.
+        scheduler: withRedrawsAfterTimers(scheduler ?? createScheduler()),
         random,
         shuffle,
       }),
