@@ -56,4 +56,17 @@ describe('shrink-to-fit text', () => {
     );
     expect(reads.count).toBe(3);
   });
+
+  it('measures a text styled by another class as another kind', () => {
+    const reads = measured(40, 20);
+    render(
+      <div>
+        <ShrinkToFitText boxWidth={20}>SIDE POT</ShrinkToFitText>
+        <ShrinkToFitText boxWidth={20} className="wide-letters">
+          SIDE POT
+        </ShrinkToFitText>
+      </div>,
+    );
+    expect(reads.count).toBe(2);
+  });
 });

@@ -26,9 +26,14 @@ export function shrinkScale(contentWidth: number, boxWidth: number): number {
 // kind is measured, and the rest start from its scale.
 const fittedScales = new Map<string, number>();
 
-function fitKey(children: ReactNode, style: CSSProperties | undefined, boxWidth: number | undefined) {
+function fitKey(
+  children: ReactNode,
+  style: CSSProperties | undefined,
+  className: string | undefined,
+  boxWidth: number | undefined,
+) {
   if (typeof children !== 'string' && typeof children !== 'number') return null;
-  return `${children}\u0000${JSON.stringify(style ?? {})}\u0000${boxWidth ?? ''}`;
+  return `${children}\u0000${JSON.stringify(style ?? {})}\u0000${className ?? ''}\u0000${boxWidth ?? ''}`;
 }
 
 // One observer for every fitted text. Its callbacks come after the browser's
@@ -73,7 +78,7 @@ export function ShrinkToFitText({
 }: ShrinkToFitTextProps) {
   const box = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
-  const key = fitKey(children, style, boxWidth);
+  const key = fitKey(children, style, className, boxWidth);
   const [scale, setScale] = useState(() => (key !== null ? fittedScales.get(key) : undefined) ?? 1);
 
   useLayoutEffect(() => {

@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import { argbToCss } from '../foundation/format';
 import { ShrinkToFitText } from '../ui/shrink_to_fit_text';
 import { cardBackMetrics } from './korvane_card_back_metrics';
 import './korvane_card_back.css';
@@ -18,8 +17,6 @@ export interface KorvaneCardBackProps {
   borderWidth: number;
   margin?: CardMargin;
 }
-
-const cardGold = argbToCss(0xffffc400);
 
 /**
  * The branded navy card back with the gold "KR" monogram, at any size. Its
@@ -57,15 +54,9 @@ export const KorvaneCardBack = memo(function KorvaneCardBack({
         <ShrinkToFitText
           // Every back of one size fits its monogram alike: one measurement serves them all.
           boxWidth={width - 2 * (borderWidth + m.inset + m.innerBorderWidth)}
-          style={{
-            width: '100%',
-            color: cardGold,
-            fontSize: m.monogramSize,
-            fontWeight: 900,
-            fontStyle: 'italic',
-            letterSpacing: -1.5,
-            lineHeight: 1.0,
-          }}
+          className="korvane-card-back-monogram"
+          // The font stays in the markup: the rummy table's font primer is checked against it there.
+          style={{ fontSize: m.monogramSize, fontWeight: 900, fontStyle: 'italic' }}
         >
           KR
         </ShrinkToFitText>
