@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StateError } from '../foundation/errors';
+import { coveredPages, endSlideIn } from '../testing/covered_pages';
 import { AppNavigator } from '../ui/navigator';
 import { NavigatorHost } from '../ui/navigator_host';
 import { appSnackbar } from '../ui/snackbar';
@@ -64,6 +65,23 @@ describe('practice stake chooser', () => {
     await settle();
     expect(screen.getByTestId('practice-room-screen').dataset.busy).toBe('false');
     expect(stake('1000').disabled).toBe(false);
+  });
+
+  it('hides the pages beneath once it has slid in, under its table too, and shows them at once as it goes', async () => {
+    const navigator = openChooser(() => navigator.push(<div>the table</div>));
+    expect(coveredPages()).toEqual([false, false]);
+    endSlideIn();
+    expect(coveredPages()).toEqual([true, false]);
+    fireEvent.click(stake('100'));
+    await settle();
+    endSlideIn();
+    expect(coveredPages()).toEqual([true, false, false]);
+    act(() => void navigator.pop());
+    await settle();
+    act(() => void navigator.pop());
+    await settle();
+    expect(coveredPages()).toEqual([false]);
+    expect(screen.getByText('lobby')).toBeInTheDocument();
   });
 
   it('ignores a second stake while the first is still running', async () => {

@@ -8,7 +8,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { memo, startTransition, useRef, useState } from 'react';
 import { ArgumentError, errorMessage } from '../foundation/errors';
 import { argbToCss } from '../foundation/format';
-import { useBackHandler, useNavigator } from '../ui/navigator_host';
+import { useBackHandler, useNavigator, useOpaquePage } from '../ui/navigator_host';
 import { useMounted } from '../ui/use_mounted';
 import { useSnackbar } from '../ui/snackbar';
 import { usePracticeRoomTexts } from './practice_room_texts';
@@ -74,6 +74,9 @@ export function KorvanePracticeRoomScreen({
     throw new ArgumentError('At least one turn time is needed.', 'turnDurations');
   }
   const navigator = useNavigator();
+  // Its ground covers the screen: the game's pages and the lobby beneath it go undrawn, in the
+  // chooser's frames and in those of its table sliding in over it.
+  useOpaquePage();
   const texts = usePracticeRoomTexts();
   const mounted = useMounted();
   const showMessage = useSnackbar();
