@@ -29,6 +29,7 @@ import { isPokerShowdown } from '../online_poker_table_layout';
 import type { TurnClock } from '../../games/turn_clock';
 import { useSecondsLeft } from '../../widgets/use_seconds_left';
 import { PokerLocalAvatarDisc, PokerLocalPlate } from '../../games/poker/widgets/poker_local_plate';
+import { pokerPotPillStyle } from '../../games/poker/widgets/poker_screen_frame';
 
 export interface OnlinePokerTableProps {
   /** None before the first state: the table shows a spinner. */
@@ -51,6 +52,8 @@ export interface OnlinePokerTableProps {
 
 const amber = 0xffffb51c;
 const amberCss = argbToCss(amber);
+// A pot banner keeps its label and amount on one line.
+const onlinePotPillStyle: CSSProperties = { ...pokerPotPillStyle, whiteSpace: 'nowrap' };
 
 /**
  * The server-run poker table (an amber spinner alone until the first state): the opponents round the oval in their places
@@ -387,21 +390,7 @@ const Board = memo(function Board({
       {potBanners.length > 0 && (
         <div style={{ display: 'flex', gap: 7, maxWidth: 520, flexWrap: 'nowrap' }}>
           {potBanners.map((banner) => (
-            <div
-              key={banner.label}
-              data-testid="online-poker-pot"
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 4,
-                padding: '4px 10px',
-                background: argbToCss(0xdd050717),
-                border: `1px solid ${amberCss}`,
-                borderRadius: 14,
-                boxShadow: '0 3px 6px rgba(0, 0, 0, 0.6)',
-                whiteSpace: 'nowrap',
-              }}
-            >
+            <div key={banner.label} data-testid="online-poker-pot" style={onlinePotPillStyle}>
               <MonetizationOnIcon style={{ fontSize: 15, color: amberCss }} />
               <span style={{ color: '#ffffff', fontSize: 12, fontWeight: 900, lineHeight: 1.2 }}>
                 {`${banner.label} ${banner.amount}`}

@@ -52,6 +52,7 @@ import {
   practicePokerDealDelay,
 } from './poker_practice_table_layout';
 import { PokerLocalAvatarDisc, PokerLocalPlate } from './poker_local_plate';
+import { pokerPotPillStyle } from './poker_screen_frame';
 import { plainIcon } from '../../../ui/plain_icon';
 
 export interface PokerPracticeTableProps {
@@ -820,18 +821,7 @@ const _Board = memo(function Board() {
     >
       <_BoardCards communityCards={communityCards} />
       <div style={{ height: 5 }} />
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 4,
-          padding: '4px 10px',
-          background: argbToCss(0xdd050717),
-          border: `1px solid ${amberCss}`,
-          borderRadius: 14,
-          boxShadow: '0 3px 6px rgba(0, 0, 0, 0.6)',
-        }}
-      >
+      <div style={pokerPotPillStyle}>
         {potIcon}
         <span
           data-testid="poker-pot"
