@@ -170,6 +170,31 @@ describe('a deferred redraw finished in the next task', () => {
       expect(drawn).toBe(1);
     });
   });
+
+  it('draws the view once, with no render started before it and given up', async () => {
+    const counter = new Counter();
+    const renders: number[] = [];
+    function CountedView() {
+      useListenable(counter);
+      renders.push(counter.value);
+      return (
+        <>
+          <span>value {counter.value}</span>
+          <SlowPart />
+          <SlowPart />
+          <SlowPart />
+        </>
+      );
+    }
+    render(<CountedView />);
+    renders.length = 0;
+    await outsideAct(async () => {
+      withDeferredRedraws(() => counter.bump());
+      for (let i = 0; i < 50; i++) await nextTask();
+    });
+    expect(screen.getByText('value 1')).toBeInTheDocument();
+    expect(renders).toEqual([1]);
+  });
 });
 
 class Pair extends ChangeNotifier {

@@ -17,10 +17,9 @@ let deferring = 0;
 /**
  * Runs `change`. The views it notifies through `useListenable` redraw after
  * the calling task instead of at its end: a tap that hands the turn on ends at
- * once, and the table's redraw follows in a task of its own. The redraw starts
- * as a transition (which `act`, in the test DOM, finishes before the caller
- * looks) and is finished in the next task at the latest, since a transition
- * would wait for every frame in between.
+ * once, and the table's redraw follows in the next task, in one commit. Inside
+ * `act` (the test DOM) the redraw is also a transition, which `act` finishes
+ * before the caller looks.
  */
 export function withDeferredRedraws<T>(change: () => T): T {
   deferring++;
@@ -84,6 +83,17 @@ function finishLater(flush: () => void): void {
 }
 
 /**
+ * Whether React runs inside `act` (the test DOM), which finishes a transition
+ * before the caller looks but not the next task's redraw. In the browser that
+ * redraw alone draws a deferred change: a transition there would start drawing
+ * in a task of its own, be overtaken by the next task's redraw, and come back
+ * afterwards for a commit with nothing in it.
+ */
+function insideAct(): boolean {
+  return (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
+}
+
+/**
  * The subscription behind `useListenable` and `useListenableSelection`: a
  * notification `matters` redraws the view, at once or, inside
  * `withDeferredRedraws`, after the calling task.
@@ -115,7 +125,7 @@ function useRedrawSubscription(
           return;
         }
         const count = ++deferredCount.current;
-        startTransition(() => setDeferredChanges(count));
+        if (insideAct()) startTransition(() => setDeferredChanges(count));
         if (deferredPending.current) return;
         deferredPending.current = true;
         finishLater(() => {
