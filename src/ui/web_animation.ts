@@ -24,17 +24,36 @@ function copiedEffect(
     templates.set(keyframes, template);
   }
   const effect = new KeyframeEffect(template);
-  effect.updateTiming({
-    delay: options.delay ?? 0,
-    endDelay: options.endDelay ?? 0,
-    fill: options.fill ?? 'auto',
-    iterationStart: options.iterationStart ?? 0,
-    iterations: options.iterations ?? 1,
-    duration: duration ?? 'auto',
-    direction: options.direction ?? 'normal',
-    easing: options.easing ?? 'linear',
-  });
+  const timing = askedTiming(options);
+  if (timing !== null) effect.updateTiming(timing);
   return effect;
+}
+
+const timingKeys = [
+  'delay',
+  'endDelay',
+  'fill',
+  'iterationStart',
+  'iterations',
+  'duration',
+  'direction',
+  'easing',
+] as const;
+
+/**
+ * The timing `options` asks for beyond the defaults a template's copy starts
+ * with: the browser reads every field it is handed (an easing is parsed anew),
+ * so a copy is handed only those.
+ */
+function askedTiming(options: KeyframeAnimationOptions): OptionalEffectTiming | null {
+  let timing: Record<string, unknown> | null = null;
+  for (const key of timingKeys) {
+    const value = options[key];
+    if (value === undefined) continue;
+    timing ??= {};
+    timing[key] = value;
+  }
+  return timing as OptionalEffectTiming | null;
 }
 
 /**
@@ -45,6 +64,29 @@ function copiedEffect(
 export function replayedKeyframes<T extends readonly Keyframe[]>(keyframes: T): T {
   seen.add(keyframes);
   return keyframes;
+}
+
+/**
+ * Keyframe lists kept by what they are drawn from (a flight's start, a
+ * border's two looks), each marked as played again: the browser reads a list
+ * once, and every later animation from the same key copies it. Past `limit`
+ * lists the store starts afresh.
+ */
+export class KeptKeyframes<K> {
+  private readonly lists = new Map<K, readonly Keyframe[]>();
+
+  constructor(private readonly limit: number) {}
+
+  get(key: K, draw: () => Keyframe[]): readonly Keyframe[] {
+    const known = this.lists.get(key);
+    if (known) return known;
+    const keyframes = draw();
+    keyframes.forEach((keyframe) => Object.freeze(keyframe));
+    const kept = replayedKeyframes(Object.freeze(keyframes));
+    if (this.lists.size >= this.limit) this.lists.clear();
+    this.lists.set(key, kept);
+    return kept;
+  }
 }
 
 /**

@@ -1,5 +1,5 @@
 import { cubicBezier } from '../foundation/curves';
-import { playAnimation, replayedKeyframes } from '../ui/web_animation';
+import { KeptKeyframes, playAnimation } from '../ui/web_animation';
 
 const moveCurve = cubicBezier(0.33, 1, 0.68, 1);
 const growCurve = cubicBezier(0.34, 1.56, 0.64, 1);
@@ -12,7 +12,7 @@ interface Flights {
   readonly growEasing: string;
   readonly fadeEnd: number;
   /** The flights already drawn, by where they start: a seat's cards, and a slot's in every hand, start alike. */
-  readonly byStart: Map<string, readonly Keyframe[]>;
+  readonly byStart: KeptKeyframes<string>;
 }
 
 // Enough for every seat and hand slot of the tables; past it the flights are drawn afresh.
@@ -46,7 +46,7 @@ function flightsOf(duration: number): Flights {
     moveEasing: sampledEasing(moveCurve, offsets),
     growEasing: sampledEasing(growCurve, offsets),
     fadeEnd: duration > dealFadeMs ? dealFadeMs / duration : 1,
-    byStart: new Map(),
+    byStart: new KeptKeyframes(keptStarts),
   };
   byDuration.set(duration, flights);
   return flights;
@@ -70,21 +70,16 @@ export function dealFlightKeyframes(
 ): readonly Keyframe[] {
   const flights = flightsOf(duration);
   const translate = `${from.x * 100}% ${from.y * 100}%`;
-  const known = flights.byStart.get(translate);
-  if (known) return known;
-  const { fadeEnd } = flights;
-  const keyframes: Keyframe[] = [
-    { offset: 0, translate, easing: flights.moveEasing },
-    { offset: 0, scale: '0.72', easing: flights.growEasing },
-    { offset: 0, opacity: 0 },
-    ...(fadeEnd < 1 ? [{ offset: fadeEnd, opacity: 1 }] : []),
-    { offset: 1, translate: '0% 0%', scale: '1', opacity: Math.min(1, duration / dealFadeMs) },
-  ];
-  keyframes.forEach((keyframe) => Object.freeze(keyframe));
-  const kept = replayedKeyframes(Object.freeze(keyframes));
-  if (flights.byStart.size >= keptStarts) flights.byStart.clear();
-  flights.byStart.set(translate, kept);
-  return kept;
+  return flights.byStart.get(translate, () => {
+    const { fadeEnd } = flights;
+    return [
+      { offset: 0, translate, easing: flights.moveEasing },
+      { offset: 0, scale: '0.72', easing: flights.growEasing },
+      { offset: 0, opacity: 0 },
+      ...(fadeEnd < 1 ? [{ offset: fadeEnd, opacity: 1 }] : []),
+      { offset: 1, translate: '0% 0%', scale: '1', opacity: Math.min(1, duration / dealFadeMs) },
+    ];
+  });
 }
 
 /**

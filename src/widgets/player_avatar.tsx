@@ -3,7 +3,7 @@ import { argbToCss } from '../foundation/format';
 import { normalizeProfilePhotoUrl } from '../services/player_session';
 import { plainIcon } from '../ui/plain_icon';
 import { useListenable } from '../ui/use_listenable';
-import { playAnimation } from '../ui/web_animation';
+import { KeptKeyframes, playAnimation } from '../ui/web_animation';
 import { avatarColour, avatarIcons, avatarPortraitAsset } from './player_avatar_look';
 
 // The icon set follows the first screen in a chunk of its own; by the time a
@@ -142,6 +142,16 @@ function borderOf(look: RingLook): Keyframe {
   return { borderWidth: `${look.width}px`, borderColor: argbToCss(look.color) };
 }
 
+// The holds drawn so far, by the two looks they step between: a table's avatars step between a few.
+const borderHolds = new KeptKeyframes<string>(64);
+
+function borderHold(from: RingLook, to: RingLook): readonly Keyframe[] {
+  return borderHolds.get(`${from.width} ${from.color} ${to.width} ${to.color}`, () => [
+    borderOf(from),
+    borderOf(to),
+  ]);
+}
+
 /**
  * A border that widens or recolours keeps its old look while the ring fades in
  * over it, and steps to the new one as the ring goes. The old look is held by
@@ -159,7 +169,7 @@ function useBorderHold(circle: RefObject<HTMLDivElement | null>, change: RingCha
     previous?.animation.cancel();
     held.current = null;
     if (!change.grows) return;
-    const animation = playAnimation(circle.current, [borderOf(shown), borderOf(change.look)], {
+    const animation = playAnimation(circle.current, borderHold(shown, change.look), {
       duration: ringFadeMs,
       easing: 'steps(1, end)',
     });
