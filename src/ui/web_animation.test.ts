@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KeptKeyframes, playAnimation, replayedKeyframes } from './web_animation';
+import { KeptKeyframes, playAnimation, primeKeyframes, replayedKeyframes } from './web_animation';
 
 // A small model of the browser's Web Animations: an effect's timing starts at
 // the defaults, takes what it is constructed with or handed, and a copy takes
@@ -110,6 +110,24 @@ describe('playAnimation', () => {
     const animation = playAnimation(modelElement(), once, { duration: 100 });
     expect(listsRead).toBe(2);
     expect((animation as unknown as ModelAnimation).effect.keyframes).toEqual(once);
+  });
+});
+
+describe('primeKeyframes', () => {
+  it('reads a list before its first play, which then only copies it', () => {
+    const keyframes = [{ opacity: 0 }, { opacity: 1 }];
+    primeKeyframes(keyframes);
+    primeKeyframes(keyframes);
+    expect(listsRead).toBe(1);
+    const animation = playAnimation(modelElement(), keyframes, { duration: 240 });
+    expect(listsRead).toBe(1);
+    expect((animation as unknown as ModelAnimation).effect.keyframes).toBe(keyframes);
+    expect(timingOf(animation)).toMatchObject({ duration: 240, delay: 0 });
+  });
+
+  it('does nothing where there is no Web Animations support', () => {
+    vi.unstubAllGlobals();
+    expect(() => primeKeyframes([{ opacity: 0 }])).not.toThrow();
   });
 });
 

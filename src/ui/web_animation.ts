@@ -18,15 +18,19 @@ function copiedEffect(
     seen.add(keyframes);
     return null;
   }
+  const effect = new KeyframeEffect(templateOf(keyframes));
+  const timing = askedTiming(options);
+  if (timing !== null) effect.updateTiming(timing);
+  return effect;
+}
+
+function templateOf(keyframes: readonly Keyframe[]): KeyframeEffect {
   let template = templates.get(keyframes);
   if (template === undefined) {
     template = new KeyframeEffect(null, keyframes as Keyframe[]);
     templates.set(keyframes, template);
   }
-  const effect = new KeyframeEffect(template);
-  const timing = askedTiming(options);
-  if (timing !== null) effect.updateTiming(timing);
-  return effect;
+  return template;
 }
 
 const timingKeys = [
@@ -64,6 +68,16 @@ function askedTiming(options: KeyframeAnimationOptions): OptionalEffectTiming | 
 export function replayedKeyframes<T extends readonly Keyframe[]>(keyframes: T): T {
   seen.add(keyframes);
   return keyframes;
+}
+
+/**
+ * Reads `keyframes`, a list that will be played again, into its kept effect
+ * now rather than at its first play: a table's flights read while its stake
+ * chooser waits for a tap cost its first deal only copies.
+ */
+export function primeKeyframes(keyframes: readonly Keyframe[]): void {
+  seen.add(keyframes);
+  if (typeof KeyframeEffect !== 'undefined') templateOf(keyframes);
 }
 
 /**

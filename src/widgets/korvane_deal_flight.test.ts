@@ -1,5 +1,11 @@
 import { cubicBezier } from '../foundation/curves';
-import { dealFadeMs, dealFlightKeyframes, playDealFlight } from './korvane_deal_flight';
+import {
+  dealFadeMs,
+  dealFlightKeyframes,
+  playDealFlight,
+  primeDealFlights,
+  seatDealStart,
+} from './korvane_deal_flight';
 
 interface Pose {
   x: number;
@@ -137,6 +143,33 @@ describe('deal flight', () => {
     const again = dealFlightKeyframes({ x: 0.5, y: -3.7 }, 700);
     expect(again).not.toBe(first);
     expect(again).toEqual(first);
+  });
+
+  it('deals a seat’s cards from the dealer’s side', () => {
+    const from = seatDealStart({ x: -0.55, y: -0.76 });
+    expect(from.x).toBeCloseTo(1.705);
+    expect(from.y).toBeCloseTo(-1.94);
+  });
+
+  it('reads each start’s flight once, ahead of the deal that plays it', () => {
+    const read: unknown[] = [];
+    vi.stubGlobal(
+      'KeyframeEffect',
+      class {
+        constructor(target: unknown, keyframes: unknown) {
+          expect(target).toBeNull();
+          read.push(keyframes);
+        }
+      },
+    );
+    try {
+      const starts = [seatDealStart({ x: 0.2, y: -1 }), seatDealStart({ x: -0.2, y: -1 })];
+      primeDealFlights([...starts, starts[0]!], 610);
+      primeDealFlights(starts, 610);
+      expect(read).toEqual(starts.map((from) => dealFlightKeyframes(from, 610)));
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('ends the fade when the per-card path did', () => {

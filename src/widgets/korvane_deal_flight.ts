@@ -1,5 +1,5 @@
 import { cubicBezier } from '../foundation/curves';
-import { KeptKeyframes, playAnimation } from '../ui/web_animation';
+import { KeptKeyframes, playAnimation, primeKeyframes } from '../ui/web_animation';
 
 const moveCurve = cubicBezier(0.33, 1, 0.68, 1);
 const growCurve = cubicBezier(0.34, 1.56, 0.64, 1);
@@ -80,6 +80,26 @@ export function dealFlightKeyframes(
       { offset: 1, translate: '0% 0%', scale: '1', opacity: Math.min(1, duration / dealFadeMs) },
     ];
   });
+}
+
+/**
+ * Where a seat's dealt card starts, in multiples of the card's size, for a
+ * seat at `alignment` on its table (−1…1 across and down): from the dealer's
+ * place above the table's middle.
+ */
+export function seatDealStart(alignment: { readonly x: number; readonly y: number }): {
+  x: number;
+  y: number;
+} {
+  return { x: -3.1 * alignment.x, y: -2.7 - alignment.y };
+}
+
+/** Reads the flights from `starts` over `duration` ahead of the deals that play them (see primeKeyframes). */
+export function primeDealFlights(
+  starts: readonly { readonly x: number; readonly y: number }[],
+  duration: number,
+): void {
+  for (const from of starts) primeKeyframes(dealFlightKeyframes(from, duration));
 }
 
 /**

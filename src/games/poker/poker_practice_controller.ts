@@ -62,6 +62,9 @@ export function pokerPracticeErrorText(e: unknown): string {
  * to deal, and a clock running from the first card would leave the human
  * acting blind. Until then the turn is the human's but the clock stays full.
  */
+/** The AI players at the practice table, "ai-1" on. */
+export const pokerPracticeAiCount = 6;
+
 export class PokerPracticeController extends ChangeNotifier {
   readonly config: PokerTableConfig;
   readonly variant: ServerPokerVariant;
@@ -70,7 +73,7 @@ export class PokerPracticeController extends ChangeNotifier {
   readonly turnClock: TurnClock;
   readonly playerIds: readonly string[] = frozenList([
     pokerHumanPlayerId,
-    ...Array.from({ length: 6 }, (_, i) => `ai-${i + 1}`),
+    ...Array.from({ length: pokerPracticeAiCount }, (_, i) => `ai-${i + 1}`),
   ]);
 
   private readonly scheduler: Scheduler;

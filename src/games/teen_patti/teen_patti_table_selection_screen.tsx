@@ -1,5 +1,6 @@
 import { sleep } from '../../foundation/async';
 import { useNavigator } from '../../ui/navigator_host';
+import { useDealFlightPrimer } from '../../widgets/deal_flight_primer';
 import { KorvanePracticeRoomScreen } from '../../widgets/korvane_practice_room_screen';
 import { TeenPattiFeedback } from './teen_patti_feedback';
 import { TeenPattiRotationScreen } from './teen_patti_rotation_screen';
@@ -7,6 +8,7 @@ import { TeenPattiScreen } from './teen_patti_screen';
 import { TeenPattiTableConfig } from './teen_patti_table_config';
 import { classicThumbnail, royalMixThumbnail, TeenPattiVariantCard } from './teen_patti_variant_card';
 import { TeenPattiVariantPage } from './teen_patti_variant_page';
+import { seatFanDealMs, seatFanDealStarts } from './widgets/rotation_player_seat';
 import { TeenPattiTableFontPrimer } from './widgets/teen_patti_table_font_primer';
 
 /** The practice entry of Teen Patti: Classic or Zuzuv Aro, then the boot and turn time. */
@@ -36,6 +38,7 @@ export function TeenPattiTableSelectionScreen() {
 
 function TeenPattiBootSelectionScreen({ isRoyalMix }: { isRoyalMix: boolean }) {
   const navigator = useNavigator();
+  useDealFlightPrimer(seatFanDealStarts, seatFanDealMs);
   return (
     <>
       <KorvanePracticeRoomScreen

@@ -9,7 +9,6 @@ import { PokerCardFan } from '../../games/poker/widgets/poker_card_fan';
 import {
   pokerDealDurationMs,
   pokerFlipMs,
-  pokerOpponentCardFrom,
   pokerOpponentCardOffset,
   pokerOpponentSlotStyle,
   pokerRevealDelayMs,
@@ -19,6 +18,7 @@ import { snackbarClearProps } from '../../ui/snackbar';
 import { KorvaneCardBack } from '../../widgets/korvane_card_back';
 import { KorvaneCasinoTable } from '../../widgets/korvane_casino_table';
 import { KorvaneCountdownRing } from '../../widgets/korvane_countdown_ring';
+import { seatDealStart } from '../../widgets/korvane_deal_flight';
 import { KorvaneDealtCard } from '../../widgets/korvane_dealt_card';
 import { KorvaneRailPlayerSeat } from '../../widgets/korvane_rail_player_seat';
 import type { KorvaneSettlementEntry } from '../../widgets/korvane_settlement_entry';
@@ -198,7 +198,7 @@ function RailSeat({
 }
 
 function OpponentCards({ seat }: { seat: OnlinePokerOpponentSeat }) {
-  const from = pokerOpponentCardFrom(seat.alignment);
+  const from = seatDealStart(seat.alignment);
   const revealed = seat.revealed;
   return (
     <div

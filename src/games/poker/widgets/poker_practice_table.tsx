@@ -21,6 +21,7 @@ import { useListenableSelection } from '../../../ui/use_listenable';
 import { KorvaneCardBack } from '../../../widgets/korvane_card_back';
 import { KorvaneCasinoTable } from '../../../widgets/korvane_casino_table';
 import { KorvaneCountdownRing } from '../../../widgets/korvane_countdown_ring';
+import { seatDealStart } from '../../../widgets/korvane_deal_flight';
 import { KorvaneDealtCard } from '../../../widgets/korvane_dealt_card';
 import { KorvaneRailPlayerSeat } from '../../../widgets/korvane_rail_player_seat';
 import type { SeatAlignment } from '../../../widgets/korvane_table_seating';
@@ -37,7 +38,7 @@ import {
   pokerHumanSeatId,
   pokerHumanStatusLine,
   pokerOpponentAlignments,
-  pokerOpponentCardFrom,
+  pokerHumanCardFrom,
   pokerOpponentCardOffset,
   pokerOpponents,
   pokerOpponentSeatScale,
@@ -530,7 +531,7 @@ const _OpponentFanCards = memo(function _OpponentFanCards({
   dealDelays,
   cardsShown,
 }: OpponentFanProps) {
-  const from = pokerOpponentCardFrom(alignment);
+  const from = seatDealStart(alignment);
   return (
     <PokerCardFan
       count={dealDelays.length}
@@ -724,7 +725,6 @@ function sameHumanCards(a: HumanCardsProps, b: HumanCardsProps): boolean {
 }
 
 const humanBack = <KorvaneCardBack width={42} height={58} radius={6} borderWidth={1.2} />;
-const humanCardFrom = { x: 0, y: -3.7 } as const;
 
 // The turn, the stack and the hand's name change the plate; the cards redraw only with a new deal.
 const _HumanCards = memo(function _HumanCards({
@@ -745,7 +745,7 @@ const _HumanCards = memo(function _HumanCards({
             <KorvaneDealtCard
               face={<PokerCardFace card={humanCards[i]!} fontSize={15} width={42} height={58} />}
               back={humanBack}
-              fromOffset={humanCardFrom}
+              fromOffset={pokerHumanCardFrom}
               delay={dealDelays[i] ?? 0}
               dealDuration={dealDuration}
               revealDelay={revealDelay}

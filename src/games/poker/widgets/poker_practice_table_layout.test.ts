@@ -14,7 +14,6 @@ import {
   pokerCardFanLayout,
   pokerHoleCardCount,
   pokerOpponentAlignments,
-  pokerOpponentCardFrom,
   pokerOpponentCardOffset,
   pokerOpponents,
   pokerOpponentSeatScale,
@@ -120,12 +119,6 @@ describe('opponent seats', () => {
     ],
   ])('cards of the seat at %o are moved by %o', (alignment, offset) => {
     expect(pokerOpponentCardOffset(alignment)).toEqual(offset);
-  });
-
-  it('deals an opponent’s cards from the dealer’s side', () => {
-    const from = pokerOpponentCardFrom({ x: -0.55, y: -0.76 });
-    expect(from.x).toBeCloseTo(1.705);
-    expect(from.y).toBeCloseTo(-1.94);
   });
 
   it.each([

@@ -83,10 +83,8 @@ export function pokerOpponentCardOffset(alignment: SeatAlignment): { x: number; 
   return { x: 0, y: 42 };
 }
 
-/** Where an opponent's cards fly in from, in card sizes: the dealer's side of the table. */
-export function pokerOpponentCardFrom(alignment: SeatAlignment): { x: number; y: number } {
-  return { x: -3.1 * alignment.x, y: -2.7 - alignment.y };
-}
+/** Where the player's own cards fly in from, in card sizes: the dealer's place above them. */
+export const pokerHumanCardFrom = Object.freeze({ x: 0, y: -3.7 });
 
 export function pokerHoleCardCount(variant: ServerPokerVariant): number {
   switch (variant) {

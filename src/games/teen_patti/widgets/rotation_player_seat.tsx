@@ -4,14 +4,15 @@ import type { Alignment } from '../../../foundation/alignment';
 import { argbToCss } from '../../../foundation/format';
 import { KorvaneCountdownRingPainter } from '../../../widgets/korvane_countdown_ring_painter';
 import { KorvaneCardBack } from '../../../widgets/korvane_card_back';
+import { seatDealStart } from '../../../widgets/korvane_deal_flight';
 import { KorvaneDealtCard } from '../../../widgets/korvane_dealt_card';
 import { PlayerAvatar } from '../../../widgets/player_avatar';
 import type { SecondsLeft } from '../../turn_clock';
 import type { CardModel } from '../card_model';
 import type { Player } from '../player';
+import { localSeatPoint, opponentSlotPoints, singleOpponentPoint } from './teen_patti_table_layout';
 import {
   actionPillIsRed,
-  dealFromOffset,
   fanBoxSize,
   fanCardCount,
   fanCardPlacement,
@@ -342,6 +343,14 @@ function cardFan(
   return { node, width: box.width, height: box.height };
 }
 
+/** How long each card of a seat's fan takes to fly in. */
+export const seatFanDealMs = 650;
+
+/** Where the cards of the seats at any of the table's places fly in from. */
+export function seatFanDealStarts(): { x: number; y: number }[] {
+  return [...opponentSlotPoints, singleOpponentPoint, localSeatPoint].map(seatDealStart);
+}
+
 /**
  * A seat's cards, drawn once the deal's flying card has reached the seat for
  * the last time: the fan mounts with its cards then, not with the table. Its
@@ -378,7 +387,7 @@ const SeatFan = memo(function SeatFan({
     return () => clearTimeout(timer);
   }, [dealt, dealtAfterMs]);
   if (!dealt) return null;
-  const from = dealFromOffset(alignment);
+  const from = seatDealStart(alignment);
   const fan = [];
   for (let i = 0; i < count; i++) {
     const place = fanCardPlacement(i, count, spacing);
@@ -408,7 +417,7 @@ const SeatFan = memo(function SeatFan({
           }
           fromOffset={from}
           delay={i * 120}
-          dealDuration={650}
+          dealDuration={seatFanDealMs}
           revealDelay={2000}
           flipDuration={280}
         />

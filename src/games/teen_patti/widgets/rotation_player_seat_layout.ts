@@ -50,11 +50,6 @@ export function fanBoxSize(count: number, width: number, height: number, spacing
   return { width: width + spacing * Math.max(0, count - 1) + 4, height: height + 9 };
 }
 
-/** A dealt card comes in from the dealer's side, in multiples of its own size. */
-export function dealFromOffset(alignment: Alignment): { x: number; y: number } {
-  return { x: -3.1 * alignment.x, y: -2.7 - alignment.y };
-}
-
 /** Pack actions show red, every other action blue; the test runs on the capitalised text. */
 export function actionPillIsRed(action: string): boolean {
   return action.toUpperCase().includes('PACK');
