@@ -5,7 +5,7 @@ import { Alignment } from '../../../foundation/alignment';
 import { snackbarClearProps } from '../../../ui/snackbar';
 import { useDrawnParts } from '../../../ui/use_drawn_parts';
 import { useElementSize } from '../../../ui/use_element_size';
-import { playAnimation, replayedKeyframes } from '../../../ui/web_animation';
+import { KeptKeyframes, playAnimation } from '../../../ui/web_animation';
 import { insetRoundRect } from '../../../widgets/inset_round_rect';
 import type { SecondsLeft } from '../../turn_clock';
 import type { CardModel } from '../card_model';
@@ -526,25 +526,19 @@ function ChipLayer({
 
 // The chip's paths already drawn, by seat and table size: a seat's every bet flies the same path,
 // which the browser then reads once (see playAnimation).
-const chipPaths = new Map<string, readonly Keyframe[]>();
-const keptChipPaths = 32;
+const chipPaths = new KeptKeyframes<string>(32);
 
 function chipKeyframes(start: Alignment, width: number, height: number): readonly Keyframe[] {
-  const key = `${start.x},${start.y}|${width}|${height}`;
-  const known = chipPaths.get(key);
-  if (known) return known;
-  const keyframes = chipFlightStops(start).map((stop) => {
-    const p = stop.position.pointIn({ width, height });
-    return {
-      offset: stop.offset,
-      transform: `translate(${p.x}px, ${p.y}px) translate(-50%, -50%)`,
-      opacity: stop.opacity,
-    };
-  });
-  if (chipPaths.size >= keptChipPaths) chipPaths.clear();
-  const kept = replayedKeyframes(keyframes);
-  chipPaths.set(key, kept);
-  return kept;
+  return chipPaths.get(`${start.x},${start.y}|${width}|${height}`, () =>
+    chipFlightStops(start).map((stop) => {
+      const p = stop.position.pointIn({ width, height });
+      return {
+        offset: stop.offset,
+        transform: `translate(${p.x}px, ${p.y}px) translate(-50%, -50%)`,
+        opacity: stop.opacity,
+      };
+    }),
+  );
 }
 
 const RoundPill = memo(function RoundPill({
