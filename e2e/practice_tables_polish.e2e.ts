@@ -208,7 +208,10 @@ describe.each(Object.keys(phoneViewports) as PhoneViewport[])('practice tables o
     ]);
     // A tap while the message shows reaches the bar.
     await page.getByTestId('poker-action-call').click({ timeout: 1500 });
-    expect(await page.getByTestId('poker-practice-screen').getAttribute('data-current')).not.toBe('you');
+    // The table redraws in the task after the tap's, which the next look can overtake.
+    await expect
+      .poll(() => page.getByTestId('poker-practice-screen').getAttribute('data-current'), { timeout: 1000 })
+      .not.toBe('you');
     expect(app.errors).toEqual([]);
   });
 
