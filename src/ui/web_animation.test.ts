@@ -102,6 +102,14 @@ describe('playAnimation', () => {
     expect(fieldsHanded.sort()).toEqual(Object.keys(options).sort());
   });
 
+  it('names a copied animation as asked', () => {
+    const keyframes = replayedKeyframes([{ opacity: 0 }, { opacity: 1 }]);
+    const animation = playAnimation(modelElement(), keyframes, { id: 'turn-ring', duration: 100 });
+    expect(animation).toBeInstanceOf(ModelAnimation);
+    expect(animation?.id).toBe('turn-ring');
+    expect(fieldsHanded).toEqual(['duration']);
+  });
+
   it('reads a list played again once, and a list played once as it plays', () => {
     const again = replayedKeyframes([{ opacity: 0 }, { opacity: 1 }]);
     for (let i = 0; i < 4; i++) playAnimation(modelElement(), again, { duration: 100 });

@@ -11,7 +11,7 @@ function copiedEffect(
 ): KeyframeEffect | null {
   if (typeof KeyframeEffect === 'undefined' || typeof Animation === 'undefined') return null;
   if (options.composite !== undefined || options.pseudoElement !== undefined) return null;
-  if (options.id !== undefined || options.timeline !== undefined) return null;
+  if (options.timeline !== undefined) return null;
   const duration = options.duration;
   if (typeof duration === 'object') return null;
   if (!seen.has(keyframes)) {
@@ -120,6 +120,7 @@ export function playAnimation(
   if (effect === null) return element.animate(keyframes as Keyframe[], options);
   effect.target = element;
   const animation = new Animation(effect, document.timeline);
+  if (options.id !== undefined) animation.id = options.id;
   animation.play();
   return animation;
 }

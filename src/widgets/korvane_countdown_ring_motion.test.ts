@@ -9,7 +9,7 @@ import {
 
 interface Played {
   readonly element: Element | null;
-  readonly keyframes: Keyframe[];
+  readonly keyframes: readonly Keyframe[];
   readonly options: KeyframeAnimationOptions;
   startTime: number | null;
   cancelled: boolean;
@@ -85,6 +85,23 @@ describe('the countdown ring’s motion', () => {
     // Past half the turn down to 16 s; from 15 s the left half is hidden.
     expect(leftHalf.keyframes[13]).toMatchObject({ opacity: '1' });
     expect(leftHalf.keyframes[14]).toMatchObject({ opacity: '0' });
+  });
+
+  it('plays each turn from the same seconds with the same kept steps, and another turn length with its own', () => {
+    const first = fixture();
+    first.motion.start();
+    first.tick();
+    const again = fixture();
+    again.motion.start();
+    again.tick();
+    const other = fixture(20);
+    other.motion.start();
+    other.tick();
+    for (const [i, played] of first.running().entries()) {
+      expect(Object.isFrozen(played.keyframes)).toBe(true);
+      expect(again.running()[i]!.keyframes).toBe(played.keyframes);
+      expect(other.running()[i]!.keyframes).not.toBe(played.keyframes);
+    }
   });
 
   it('leaves the animations alone while the ticks keep time, and carries the fraction on the root', () => {

@@ -1,5 +1,5 @@
 import type { TurnClock } from '../games/turn_clock';
-import { playAnimation } from '../ui/web_animation';
+import { KeptKeyframes, playAnimation } from '../ui/web_animation';
 import { countdownArcColor, countdownArcTurns, countdownFraction } from './korvane_countdown_ring_layout';
 
 /** The ring's elements that move: the root carries the fraction, the rest turn or fade. */
@@ -22,7 +22,7 @@ export interface CountdownRingMotionEnvironment {
   cancel(handle: TimerHandle): void;
   animate(
     element: Element | null,
-    keyframes: Keyframe[],
+    keyframes: readonly Keyframe[],
     options: KeyframeAnimationOptions,
   ): Animation | null;
 }
@@ -44,6 +44,10 @@ export const countdownStepLagMs = 100;
 export const countdownAnimationId = 'turn-ring';
 
 type PieceName = 'right' | 'left' | 'leftHalf' | 'endCap';
+
+// Each piece's steps from a number of seconds left, by the turn's length: every turn from full time
+// steps alike, so the browser reads each list once.
+const pieceSteps = new KeptKeyframes<string>(64);
 const pieceNames: readonly PieceName[] = ['right', 'left', 'leftHalf', 'endCap'];
 
 /** The style of one piece at a fraction of the turn: a turn, or (the left half) shown or not. */
@@ -172,13 +176,14 @@ export class CountdownRingMotion {
   private play(seconds: number, now: number): void {
     this.halt(seconds);
     const pieces = this.pieces();
-    const steps = Array.from({ length: seconds + 1 }, (_, i) => this.fraction(seconds - i));
     for (const name of pieceNames) {
-      const keyframes = steps.map((fraction, i) => ({
-        ...countdownPieceStyle(name, fraction),
-        offset: i / seconds,
-        easing: 'steps(1, end)',
-      }));
+      const keyframes = pieceSteps.get(`${name} ${seconds} ${this.total}`, () =>
+        Array.from({ length: seconds + 1 }, (_, i) => ({
+          ...countdownPieceStyle(name, this.fraction(seconds - i)),
+          offset: i / seconds,
+          easing: 'steps(1, end)',
+        })),
+      );
       const animation = this.environment.animate(pieces[name], keyframes, {
         id: countdownAnimationId,
         duration: seconds * 1000,
