@@ -12,7 +12,46 @@ export interface KorvaneDealtCardProps {
   dealDuration: number;
   revealDelay: number;
   flipDuration?: number;
+  /**
+   * Holds the card's deal (its delay, flight and reveal) until the gate opens:
+   * a view drawn ahead of its deal starts the card then, as if it were new.
+   */
+  gate?: DealGate;
 }
+
+/**
+ * The moment a view drawn ahead of its deal is dealt: the cards it holds start
+ * their delays and flights when it opens, once.
+ */
+export class DealGate {
+  #open = false;
+  readonly #waiting = new Set<() => void>();
+
+  get isOpen(): boolean {
+    return this.#open;
+  }
+
+  open(): void {
+    if (this.#open) return;
+    this.#open = true;
+    const waiting = [...this.#waiting];
+    this.#waiting.clear();
+    for (const start of waiting) start();
+  }
+
+  /** Calls `start` when the gate opens (now, if it is open); the answer withdraws it. */
+  whenOpen(start: () => void): () => void {
+    if (this.#open) {
+      start();
+      return () => {};
+    }
+    this.#waiting.add(start);
+    return () => this.#waiting.delete(start);
+  }
+}
+
+const openGate = new DealGate();
+openGate.open();
 
 const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
 const easeOutBack = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
@@ -39,27 +78,32 @@ export function KorvaneDealtCard({
   dealDuration,
   revealDelay,
   flipDuration = 280,
+  gate = openGate,
 }: KorvaneDealtCardProps) {
   const [dealt, setDealt] = useState(false);
   const [revealed, setRevealed] = useState(false);
   const hasBack = back !== undefined;
 
   // Only the values at creation count; later prop changes must not restart the deal.
-  const [timing] = useState(() => ({ delay, dealDuration, revealDelay, hasBack }));
+  const [timing] = useState(() => ({ delay, dealDuration, revealDelay, hasBack, gate }));
   const moving = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    let dealTimer: ReturnType<typeof setTimeout> | undefined;
     let revealTimer: ReturnType<typeof setTimeout> | undefined;
-    const dealTimer = setTimeout(() => {
-      // With Web Animations the flight needs no redraw at its start, and the mark is all that
-      // changes: written here, it costs no commit (a fan's three cards were three commits mid-deal).
-      if (webAnimations) moving.current?.setAttribute('data-dealt', 'true');
-      else setDealt(true);
-      if (timing.hasBack) {
-        revealTimer = setTimeout(() => setRevealed(true), timing.dealDuration + timing.revealDelay);
-      }
-    }, timing.delay);
+    const withdraw = timing.gate.whenOpen(() => {
+      dealTimer = setTimeout(() => {
+        // With Web Animations the flight needs no redraw at its start, and the mark is all that
+        // changes: written here, it costs no commit (a fan's three cards were three commits mid-deal).
+        if (webAnimations) moving.current?.setAttribute('data-dealt', 'true');
+        else setDealt(true);
+        if (timing.hasBack) {
+          revealTimer = setTimeout(() => setRevealed(true), timing.dealDuration + timing.revealDelay);
+        }
+      }, timing.delay);
+    });
     return () => {
-      clearTimeout(dealTimer);
+      withdraw();
+      if (dealTimer !== undefined) clearTimeout(dealTimer);
       if (revealTimer !== undefined) clearTimeout(revealTimer);
     };
   }, [timing]);
@@ -69,8 +113,14 @@ export function KorvaneDealtCard({
     if (!webAnimations) return;
     // The mark React does not draw (see the deal's timer), there before the first paint.
     moving.current?.setAttribute('data-dealt', 'false');
-    const animation = playDealFlight(moving.current, from, timing.delay, timing.dealDuration);
-    return () => animation?.cancel();
+    let animation: Animation | null = null;
+    const withdraw = timing.gate.whenOpen(() => {
+      animation = playDealFlight(moving.current, from, timing.delay, timing.dealDuration);
+    });
+    return () => {
+      withdraw();
+      animation?.cancel();
+    };
   }, [timing, from]);
 
   const showingFace = !hasBack || revealed;

@@ -1,11 +1,12 @@
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
-import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import type { Alignment } from '../../../foundation/alignment';
 import { argbToCss } from '../../../foundation/format';
 import { KorvaneCountdownRingPainter } from '../../../widgets/korvane_countdown_ring_painter';
 import { KorvaneCardBack } from '../../../widgets/korvane_card_back';
 import { seatDealStart } from '../../../widgets/korvane_deal_flight';
-import { KorvaneDealtCard } from '../../../widgets/korvane_dealt_card';
+import { DealGate, KorvaneDealtCard } from '../../../widgets/korvane_dealt_card';
 import { PlayerAvatar } from '../../../widgets/player_avatar';
 import type { SecondsLeft } from '../../turn_clock';
 import type { CardModel } from '../card_model';
@@ -21,6 +22,7 @@ import {
   opponentFanOffset,
   seatAccent,
 } from './rotation_player_seat_layout';
+import { hasIdleTime, whenIdle } from '../../../ui/idle_work';
 import { IsolatedText } from '../../../ui/isolated_text';
 import { plainIcon } from '../../../ui/plain_icon';
 
@@ -351,11 +353,19 @@ export function seatFanDealStarts(): { x: number; y: number }[] {
   return [...opponentSlotPoints, singleOpponentPoint, localSeatPoint].map(seatDealStart);
 }
 
+// Drawing a fan's cards is one of the longer tasks of a deal. Where the browser has idle time and
+// runs Web Animations, a fan is drawn hidden in an idle period ahead of its turn, with its flights
+// held; when the deal reaches the seat, the fan shows and its flights start without a redraw.
+const drawsAhead = () =>
+  hasIdleTime() && typeof Element !== 'undefined' && typeof Element.prototype.animate === 'function';
+/** The idle time a period must have left for a fan to be drawn in it. */
+const fanDrawingRoomMs = 10;
+
 /**
- * A seat's cards, drawn once the deal's flying card has reached the seat for
- * the last time: the fan mounts with its cards then, not with the table. Its
- * props are plain values, so a seat redrawn for its chips, its pill or its
- * turn leaves the fan and its cards as they are.
+ * A seat's cards, shown once the deal's flying card has reached the seat for
+ * the last time: the fan's cards fly in then, not with the table. Its props
+ * are plain values, so a seat redrawn for its chips, its pill or its turn
+ * leaves the fan and its cards as they are.
  */
 const SeatFan = memo(function SeatFan({
   cards,
@@ -380,13 +390,36 @@ const SeatFan = memo(function SeatFan({
   alignment: Alignment;
   dealtAfterMs: number;
 }) {
-  const [dealt, setDealt] = useState(dealtAfterMs <= 0);
+  // 'waiting': nothing drawn; 'ahead': drawn hidden, flights held by the gate; 'dealt': drawn and shown.
+  const [stage, setStage] = useState<'waiting' | 'ahead' | 'dealt'>(dealtAfterMs <= 0 ? 'dealt' : 'waiting');
+  const [gate] = useState(() => new DealGate());
+  const box = useRef<HTMLDivElement>(null);
+  const dealt = stage === 'dealt';
   useEffect(() => {
     if (dealt) return;
-    const timer = setTimeout(() => setDealt(true), dealtAfterMs);
-    return () => clearTimeout(timer);
-  }, [dealt, dealtAfterMs]);
-  if (!dealt) return null;
+    const withdraw = drawsAhead()
+      ? whenIdle(() => flushSync(() => setStage((s) => (s === 'waiting' ? 'ahead' : s))), fanDrawingRoomMs)
+      : () => {};
+    const timer = setTimeout(() => {
+      withdraw();
+      if (box.current === null) {
+        setStage('dealt');
+        return;
+      }
+      // Drawn ahead: shown as it is, its flights started, and React told nothing.
+      box.current.style.visibility = '';
+      gate.open();
+    }, dealtAfterMs);
+    return () => {
+      withdraw();
+      clearTimeout(timer);
+    };
+  }, [dealt, dealtAfterMs, gate]);
+  useLayoutEffect(() => {
+    // Hidden before the browser first paints it; React never draws the fan's visibility.
+    if (stage === 'ahead' && !gate.isOpen && box.current) box.current.style.visibility = 'hidden';
+  }, [stage, gate]);
+  if (stage === 'waiting') return null;
   const from = seatDealStart(alignment);
   const fan = [];
   for (let i = 0; i < count; i++) {
@@ -420,12 +453,13 @@ const SeatFan = memo(function SeatFan({
           dealDuration={seatFanDealMs}
           revealDelay={2000}
           flipDuration={280}
+          gate={dealt ? undefined : gate}
         />
       </div>,
     );
   }
   return (
-    <div data-testid="card-fan" style={{ position: 'relative', width: boxWidth, height: boxHeight }}>
+    <div ref={box} data-testid="card-fan" style={{ position: 'relative', width: boxWidth, height: boxHeight }}>
       {fan}
     </div>
   );
