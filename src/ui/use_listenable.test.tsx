@@ -5,6 +5,7 @@ import type { Scheduler } from '../foundation/scheduler';
 import {
   useListenable,
   useListenableSelection,
+  withChangeInNextTask,
   withDeferredRedraws,
   withRedrawsAfterTimers,
 } from './use_listenable';
@@ -151,6 +152,30 @@ describe('useListenable', () => {
       await nextTask();
       expect(screen.getByText('value 1')).toBeInTheDocument();
     });
+  });
+});
+
+describe('a change made in the next task', () => {
+  it('is made after the calling task in the browser, and its redraw in the task after that', async () => {
+    const counter = new Counter();
+    render(<SlowView counter={counter} />);
+    await outsideAct(async () => {
+      withChangeInNextTask(() => counter.bump());
+      expect(counter.value).toBe(0);
+      await nextTask();
+      expect(counter.value).toBe(1);
+      expect(screen.getByText('value 0')).toBeInTheDocument();
+      await nextTask();
+      expect(screen.getByText('value 1')).toBeInTheDocument();
+    });
+  });
+
+  it('is made at once inside act, which finishes its redraw', () => {
+    const counter = new Counter();
+    render(<SlowView counter={counter} />);
+    act(() => withChangeInNextTask(() => counter.bump()));
+    expect(counter.value).toBe(1);
+    expect(screen.getByText('value 1')).toBeInTheDocument();
   });
 });
 

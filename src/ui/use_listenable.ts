@@ -31,6 +31,18 @@ export function withDeferredRedraws<T>(change: () => T): T {
 }
 
 /**
+ * Runs `change` as `withDeferredRedraws` runs it, but in the task after the
+ * calling one. The browser draws a tap's frame in the tap's own task, after
+ * its handlers: a change made there (a game's move, with what follows it) adds
+ * to that frame, while in the next task it is a task of its own. Inside `act`
+ * (the test DOM) the change is made at once.
+ */
+export function withChangeInNextTask(change: () => void): void {
+  if (insideAct()) withDeferredRedraws(change);
+  else nextTask(() => withDeferredRedraws(change));
+}
+
+/**
  * `scheduler`, with each one-off callback run as `withDeferredRedraws` runs
  * its change, but for the rest of the timer's task: what the callback resumes
  * (the steps after an awaited wait) is covered too. An AI's move then ends its

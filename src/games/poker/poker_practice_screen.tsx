@@ -10,6 +10,7 @@ import {
   useController,
   useListenable,
   useListenableSelection,
+  withChangeInNextTask,
   withDeferredRedraws,
   withRedrawsAfterTimers,
 } from '../../ui/use_listenable';
@@ -115,9 +116,9 @@ export function PokerPracticeScreen({
     return unsubscribe;
   }, [controller, showSnackbar]);
 
-  const _performHumanAction = (act: (c: PokerPracticeController) => void) => {
+  const _performHumanAction = (act: (c: PokerPracticeController) => void, sounded = false) => {
     if (controller === null) return;
-    TeenPattiFeedback.tap();
+    if (!sounded) TeenPattiFeedback.tap();
     try {
       act(controller);
     } catch (e) {
@@ -125,12 +126,22 @@ export function PokerPracticeScreen({
     }
   };
 
-  // A tap on the bar: the controller acts at once, and the table's redraw follows in tasks of its own, so
-  // the tap's task stays short. Until that redraw the bar still shows the turn the tap ended, so a second
+  // A tap on the bar sounds at once; the controller acts in the next task, and the table's redraw follows
+  // in tasks of its own, so the tap's task (the browser draws a frame in it) stays short. Until the
+  // controller has acted, and then until that redraw, the bar still shows the turn the tap ended: a second
   // tap on it is dropped, as the disabled button it is about to become would drop it.
+  const acting = useRef(false);
   const _tapAction = (act: (c: PokerPracticeController) => void) => {
-    if (controller === null || !controller.isHumanTurn) return;
-    withDeferredRedraws(() => _performHumanAction(act));
+    if (controller === null || !controller.isHumanTurn || acting.current) return;
+    const turn = controller.humanTurn;
+    acting.current = true;
+    TeenPattiFeedback.tap();
+    withChangeInNextTask(() => {
+      acting.current = false;
+      // The clock may have ended the turn in between.
+      if (!mounted() || controller.humanTurn !== turn) return;
+      _performHumanAction(act, true);
+    });
   };
 
   const _showRaiseDialog = async () => {
