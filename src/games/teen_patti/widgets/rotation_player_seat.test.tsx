@@ -87,7 +87,9 @@ describe('a seat’s fan where the browser has idle time and runs Web Animations
     act(() => vi.advanceTimersByTime(1));
     expect(fan()!.style.visibility).toBe('');
     // The flights start now, each after its own delay, as a fan drawn at this moment starts them.
-    expect(animate.mock.calls.map((call) => (call[1] as KeyframeAnimationOptions).delay)).toEqual([0, 120, 240]);
+    expect(animate.mock.calls.map((call) => (call[1] as KeyframeAnimationOptions).delay)).toEqual([
+      0, 120, 240,
+    ]);
     act(() => vi.advanceTimersByTime(120));
     expect(marks()).toEqual(['true', 'true', 'false']);
     act(() => vi.advanceTimersByTime(120));

@@ -1,5 +1,13 @@
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
-import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { flushSync } from 'react-dom';
 import type { Alignment } from '../../../foundation/alignment';
 import { argbToCss } from '../../../foundation/format';
@@ -459,7 +467,11 @@ const SeatFan = memo(function SeatFan({
     );
   }
   return (
-    <div ref={box} data-testid="card-fan" style={{ position: 'relative', width: boxWidth, height: boxHeight }}>
+    <div
+      ref={box}
+      data-testid="card-fan"
+      style={{ position: 'relative', width: boxWidth, height: boxHeight }}
+    >
       {fan}
     </div>
   );
