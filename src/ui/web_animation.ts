@@ -103,6 +103,11 @@ export class KeptKeyframes<K> {
   }
 }
 
+/** Whether the browser runs Web Animations (the test DOM does not). */
+export function hasWebAnimations(): boolean {
+  return typeof Element !== 'undefined' && typeof Element.prototype.animate === 'function';
+}
+
 /**
  * Runs `keyframes` on `element` in the browser's animation engine: transforms
  * and opacity move on the compositor, and React draws nothing per frame. Null

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { dealFadeMs, playDealFlight } from './korvane_deal_flight';
+import { hasWebAnimations } from '../ui/web_animation';
 import type { KorvaneCardBackProps } from './korvane_card_back';
 
 export interface KorvaneDealtCardProps {
@@ -63,7 +64,7 @@ const easeIn = 'cubic-bezier(0.42, 0, 1, 1)';
 // sent through the page's event handling at every start and end, and one animated element per
 // card instead of three (the browser restyles each animated element on every frame). The test
 // DOM keeps the transitions.
-const webAnimations = typeof Element !== 'undefined' && typeof Element.prototype.animate === 'function';
+const webAnimations = hasWebAnimations();
 
 /**
  * A card that flies in from the dealer and later flips to its face. Its timers

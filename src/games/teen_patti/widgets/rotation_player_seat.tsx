@@ -32,6 +32,7 @@ import {
 } from './rotation_player_seat_layout';
 import { hasIdleTime, whenIdle } from '../../../ui/idle_work';
 import { IsolatedText } from '../../../ui/isolated_text';
+import { hasWebAnimations } from '../../../ui/web_animation';
 import { plainIcon } from '../../../ui/plain_icon';
 
 const CoinIcon = plainIcon(MonetizationOnIcon);
@@ -364,8 +365,7 @@ export function seatFanDealStarts(): { x: number; y: number }[] {
 // Drawing a fan's cards is one of the longer tasks of a deal. Where the browser has idle time and
 // runs Web Animations, a fan is drawn hidden in an idle period ahead of its turn, with its flights
 // held; when the deal reaches the seat, the fan shows and its flights start without a redraw.
-const drawsAhead = () =>
-  hasIdleTime() && typeof Element !== 'undefined' && typeof Element.prototype.animate === 'function';
+const drawsAhead = () => hasIdleTime() && hasWebAnimations();
 /** The idle time a period must have left for a fan to be drawn in it. */
 const fanDrawingRoomMs = 10;
 
