@@ -4,7 +4,11 @@ import { memo, type CSSProperties, type ReactNode, type RefObject } from 'react'
 import { centredOnAlignment, placedAtAlignment } from '../../foundation/alignment';
 import { argbToCss } from '../../foundation/format';
 import type { ServerPokerPublicGameState } from '../../games/poker/server_poker_public_game_state';
-import { PokerCardFace } from '../../games/poker/widgets/poker_card_face';
+import {
+  PokerCardFace,
+  PokerCardFaceSample,
+  pokerTableFaceSizes,
+} from '../../games/poker/widgets/poker_card_face';
 import { PokerCardFan } from '../../games/poker/widgets/poker_card_fan';
 import {
   pokerDealDurationMs,
@@ -123,6 +127,9 @@ export const OnlinePokerTable = memo(function OnlinePokerTable(props: OnlinePoke
               )}
             </div>
             {props.settlement.length > 0 && <Settlement entries={props.settlement} />}
+            <AfterFirstFrame>
+              <PokerCardFaceSample fontSizes={pokerTableFaceSizes} />
+            </AfterFirstFrame>
           </>
         </div>
       }

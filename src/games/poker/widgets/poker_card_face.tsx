@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { type CSSProperties, memo } from 'react';
 import { argbToCss } from '../../../foundation/format';
 import type { ServerPokerCard } from '../server_poker_public_game_state';
 import { isRedPokerSuit, pokerRankLabel, pokerSuitGlyph } from './poker_practice_table_layout';
@@ -80,3 +80,49 @@ function _cardCornerMarking(rank: string, glyph: string, color: string, fontSize
     </div>
   );
 }
+
+// Every rank with every suit once at least, and "10", whose corner is set tighter, with each suit.
+const sampleCorners: readonly (readonly [string, string])[] = [
+  ...['2', '3', '4', '5', '6', '7', '8', '9', 'J', 'Q', 'K', 'A'].map(
+    (rank, i) => [rank, ['♠', '♥', '♦', '♣'][i % 4]!] as const,
+  ),
+  ...['♠', '♥', '♦', '♣'].map((glyph) => ['10', glyph] as const),
+];
+const sampleBox: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  visibility: 'hidden',
+  pointerEvents: 'none',
+  contain: 'strict',
+};
+
+/**
+ * The corners of every rank and suit at the sizes given, laid out but never
+ * seen. The first face of a size shown on a table otherwise sets the browser
+ * finding that type (the suits come from a fallback font) in the frame that
+ * shows it: the showdown turns a dozen small faces over at once.
+ */
+export const PokerCardFaceSample = memo(function PokerCardFaceSample({
+  fontSizes,
+}: {
+  fontSizes: readonly number[];
+}) {
+  return (
+    <div aria-hidden style={sampleBox}>
+      {fontSizes.map((fontSize) =>
+        sampleCorners.map(([rank, glyph]) => (
+          <div key={`${fontSize} ${rank} ${glyph}`}>
+            {_cardCornerMarking(rank, glyph, '#000000', fontSize)}
+          </div>
+        )),
+      )}
+    </div>
+  );
+});
+
+/** The corner sizes the poker tables show: an opponent's cards, and the local seat's and the board's. */
+export const pokerTableFaceSizes: readonly number[] = Object.freeze([10, 15]);

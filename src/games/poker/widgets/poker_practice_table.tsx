@@ -27,7 +27,7 @@ import { KorvaneRailPlayerSeat } from '../../../widgets/korvane_rail_player_seat
 import type { SeatAlignment } from '../../../widgets/korvane_table_seating';
 import type { SecondsLeft } from '../../turn_clock';
 import type { ServerPokerCard, ServerPokerPublicGameState } from '../server_poker_public_game_state';
-import { PokerCardFace } from './poker_card_face';
+import { PokerCardFace, PokerCardFaceSample, pokerTableFaceSizes } from './poker_card_face';
 import { PokerCardFan } from './poker_card_fan';
 import {
   humanPokerHandLabel,
@@ -243,6 +243,7 @@ function PokerTableContent() {
           />
         </div>
       )}
+      {parts >= boardPart && <PokerCardFaceSample fontSizes={pokerTableFaceSizes} />}
     </div>
   );
 }
