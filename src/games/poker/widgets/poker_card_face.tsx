@@ -1,4 +1,4 @@
-import { type CSSProperties, memo } from 'react';
+import { type CSSProperties, Fragment, memo } from 'react';
 import { argbToCss } from '../../../foundation/format';
 import type { ServerPokerCard } from '../server_poker_public_game_state';
 import { isRedPokerSuit, pokerRankLabel, pokerSuitGlyph } from './poker_practice_table_layout';
@@ -115,9 +115,9 @@ export const PokerCardFaceSample = memo(function PokerCardFaceSample({
     <div aria-hidden style={sampleBox}>
       {fontSizes.map((fontSize) =>
         sampleCorners.map(([rank, glyph]) => (
-          <div key={`${fontSize} ${rank} ${glyph}`}>
+          <Fragment key={`${fontSize} ${rank} ${glyph}`}>
             {_cardCornerMarking(rank, glyph, '#000000', fontSize)}
-          </div>
+          </Fragment>
         )),
       )}
     </div>
