@@ -11,6 +11,7 @@ import { TouchRipple, useTouchRipple } from '../../../ui/touch_ripple';
 import './poker_action_bar.css';
 import type { PokerActionButton, PokerActionId } from './poker_action_bar_layout';
 import { plainIcon } from '../../../ui/plain_icon';
+import { releasePointerFocus } from '../../../ui/pointer_focus';
 
 export interface PokerActionBarProps {
   buttons: readonly PokerActionButton[];
@@ -90,9 +91,8 @@ function sameButtons(a: PokerActionBarProps, b: PokerActionBarProps): boolean {
 }
 
 // A bet ahead changes the call's label alone: the other buttons keep their drawing. A plain button
-// with its looks in the style sheet: a turn's start or end only flips `disabled`, which neither
-// rewrites inline styles nor (on the button just tapped, which holds the focus) makes the browser
-// restyle the page at once, as a changed tabindex would.
+// with its looks in the style sheet: a turn's start or end only flips `disabled`, which rewrites no
+// inline style. The tapped button lets its focus go first (see releasePointerFocus).
 const _ActionButton = memo(function ActionButton({
   id,
   label,
@@ -108,7 +108,10 @@ const _ActionButton = memo(function ActionButton({
       data-testid={`poker-action-${id}`}
       className="touch-ripple-button poker-action-button"
       disabled={!enabled}
-      onClick={() => onAction(id)}
+      onClick={(event) => {
+        releasePointerFocus(event);
+        onAction(id);
+      }}
       {...ripple.handlers}
       style={{ height: withIcons ? 46 : 40, '--poker-action-fill': argbToCss(color) } as CSSProperties}
     >

@@ -1,11 +1,12 @@
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { memo, type ReactNode } from 'react';
+import { memo, type MouseEvent, type ReactNode } from 'react';
 import { argbToCss } from '../../../foundation/format';
 import { TeenPattiFeedback } from '../teen_patti_feedback';
 import type { TeenPattiActionBarModel } from './teen_patti_action_bar_model';
 import { plainIcon } from '../../../ui/plain_icon';
+import { releasePointerFocus } from '../../../ui/pointer_focus';
 
 export interface TeenPattiActionHandlers {
   dealAgain(): void;
@@ -92,7 +93,8 @@ function sameActionBar(
 }
 
 function press(action: () => void) {
-  return () => {
+  return (event: MouseEvent<HTMLElement>) => {
+    releasePointerFocus(event);
     TeenPattiFeedback.tap();
     action();
   };
