@@ -48,4 +48,15 @@ describe('the action bar buttons', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Lower stake' }));
     expect(order).toEqual(['tap', 'chaal']);
   });
+
+  it('a tapped button has let go of its focus when its action runs', () => {
+    vi.spyOn(TeenPattiFeedback, 'tap').mockImplementation(() => {});
+    let focusedAtPack: boolean | null = null;
+    const on = { ...recorder([]), pack: () => (focusedAtPack = document.activeElement === pack) };
+    render(<TeenPattiActionBar model={teenPattiActionBar(myTurnSeen)} on={on} />);
+    const pack = screen.getByRole('button', { name: 'PACK' });
+    pack.focus();
+    fireEvent.click(pack, { detail: 1 });
+    expect(focusedAtPack).toBe(false);
+  });
 });
