@@ -80,6 +80,7 @@ describe('playAnimation', () => {
     ['a duration', { duration: 240 }],
     ['a delayed flight held back', { delay: 360, duration: 650, fill: 'backwards' }],
     ['a stepped hold', { duration: 180, easing: 'steps(1, end)' }],
+    ['a hold that waits and ends', { delay: 180, duration: 0, fill: 'backwards' }],
     [
       'every field',
       {

@@ -78,7 +78,7 @@ describe('player avatar', () => {
     });
     const holds = () => played.filter((p) => p.keyframes.some((k) => 'borderWidth' in k));
 
-    it('holds the old border for the ring fading in over a wider one, in one step', () => {
+    it('holds the old border for the ring fading in over a wider one, then steps to the new one', () => {
       const { rerender } = render(<PlayerAvatar avatarId="ace" size={52} borderColor={0xffffb51c} />);
       rerender(<PlayerAvatar avatarId="ace" size={52} highlighted borderColor={0xff60f2ff} />);
       const circle = screen.getByTestId('player-avatar');
@@ -92,7 +92,8 @@ describe('player avatar', () => {
         { borderWidth: '2px', borderColor: 'rgba(255, 181, 28, 1)' },
         { borderWidth: '3px', borderColor: 'rgba(96, 242, 255, 1)' },
       ]);
-      expect(hold!.options).toEqual({ duration: 180, easing: 'steps(1, end)' });
+      // It waits out the ring's fade, showing its first keyframe, and then ends at once.
+      expect(hold!.options).toEqual({ delay: 180, duration: 0, fill: 'backwards' });
     });
 
     it("fades one ring element over every change, each change ending the last one's fade", () => {

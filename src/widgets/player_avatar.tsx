@@ -155,10 +155,12 @@ function borderHold(from: RingLook, to: RingLook): readonly Keyframe[] {
 /**
  * A border that widens or recolours keeps its old look while the ring fades in
  * over it, and steps to the new one as the ring goes. The old look is held by
- * one animation of a single step: unlike delayed border transitions (eight, one
- * per side and property), it sends no transition events through the page and
- * leaves the avatar unstyled between its start and its end. A change during
- * the hold holds what shows, the first old look; a narrower border shows at once.
+ * one animation that waits out the fade and then ends at once, its first
+ * keyframe filling the wait: unlike delayed border transitions (eight, one per
+ * side and property), it sends no transition events through the page, and
+ * unlike a running step, which the browser restyles every frame, a wait leaves
+ * the avatar unstyled between its start and its end. A change during the hold
+ * holds what shows, the first old look; a narrower border shows at once.
  */
 function useBorderHold(circle: RefObject<HTMLDivElement | null>, change: RingChange | null): void {
   const held = useRef<{ animation: Animation; look: RingLook } | null>(null);
@@ -170,8 +172,9 @@ function useBorderHold(circle: RefObject<HTMLDivElement | null>, change: RingCha
     held.current = null;
     if (!change.grows) return;
     const animation = playAnimation(circle.current, borderHold(shown, change.look), {
-      duration: ringFadeMs,
-      easing: 'steps(1, end)',
+      delay: ringFadeMs,
+      duration: 0,
+      fill: 'backwards',
     });
     if (animation !== null) held.current = { animation, look: shown };
   }, [circle, change]);
