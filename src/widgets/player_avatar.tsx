@@ -158,9 +158,11 @@ function borderHold(from: RingLook, to: RingLook): readonly Keyframe[] {
  * one animation that waits out the fade and then ends at once, its first
  * keyframe filling the wait: unlike delayed border transitions (eight, one per
  * side and property), it sends no transition events through the page, and
- * unlike a running step, which the browser restyles every frame, a wait leaves
- * the avatar unstyled between its start and its end. A change during the hold
- * holds what shows, the first old look; a narrower border shows at once.
+ * unlike a running step (a border animates on the page, not the compositor:
+ * while one runs, the page draws a frame at every frame, 12 for the fade), a
+ * wait has the page draw nothing between its start and its end. A change
+ * during the hold holds what shows, the first old look; a narrower border
+ * shows at once.
  */
 function useBorderHold(circle: RefObject<HTMLDivElement | null>, change: RingChange | null): void {
   const held = useRef<{ animation: Animation; look: RingLook } | null>(null);
