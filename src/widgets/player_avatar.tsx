@@ -159,7 +159,7 @@ function borderHold(from: RingLook, to: RingLook): readonly Keyframe[] {
  * keyframe filling the wait: unlike delayed border transitions (eight, one per
  * side and property), it sends no transition events through the page, and
  * unlike a running step (a border animates on the page, not the compositor:
- * while one runs, the page draws a frame at every frame, 12 for the fade), a
+ * while one runs, the page draws a frame at every frame, about 11 in the fade), a
  * wait has the page draw nothing between its start and its end. A change
  * during the hold holds what shows, the first old look; a narrower border
  * shows at once.
