@@ -292,3 +292,73 @@ describe('the raise dialog in Chromium', () => {
     expect(app.errors).toEqual([]);
   }, 150000);
 });
+
+describe("an avatar's border change in Chromium", () => {
+  let app: AppHarness;
+
+  beforeAll(async () => {
+    app = await startApp({ viewport: 'phone844' });
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('keeps the old border while the ring fades in over a wider one, then shows the new one', async () => {
+    const { page } = app;
+    await openTable(app, 'poker');
+    // Every frame from the first widening border on, for 400 ms: what the avatar draws, and whether its
+    // hold still runs. The look before the change is the one the avatar's own style had.
+    const seen = await page.evaluate(
+      () =>
+        new Promise<{
+          before: string;
+          now: string;
+          frames: { holding: boolean; width: string; color: string }[];
+        }>((resolve) => {
+          const observer = new MutationObserver((records) => {
+            for (const record of records) {
+              const circle = record.target as HTMLElement;
+              if (circle.dataset.testid !== 'player-avatar' || !circle.style.border.startsWith('3px'))
+                continue;
+              const before = /border: ([^;]+);/.exec(record.oldValue ?? '')?.[1] ?? '';
+              if (!before.startsWith('2px')) continue;
+              observer.disconnect();
+              const hold = circle.getAnimations()[0];
+              const frames: { holding: boolean; width: string; color: string }[] = [];
+              const started = performance.now();
+              const look = () => {
+                const style = getComputedStyle(circle);
+                frames.push({
+                  holding: hold?.playState === 'running',
+                  width: style.borderTopWidth,
+                  color: style.borderTopColor,
+                });
+                if (performance.now() - started < 400) requestAnimationFrame(look);
+                else resolve({ before, now: circle.style.border, frames });
+              };
+              look();
+              return;
+            }
+          });
+          observer.observe(document.body, {
+            subtree: true,
+            attributes: true,
+            attributeFilter: ['style'],
+            attributeOldValue: true,
+          });
+        }),
+    );
+    const drawn = (border: string) => ({
+      width: border.split(' ')[0],
+      color: border.slice(border.indexOf('solid ') + 6),
+    });
+    const held = seen.frames.filter((f) => f.holding);
+    const after = seen.frames.filter((f) => !f.holding);
+    expect(held.length).toBeGreaterThan(0);
+    for (const frame of held) expect(frame).toEqual({ holding: true, ...drawn(seen.before) });
+    expect(after.length).toBeGreaterThan(0);
+    for (const frame of after) expect(frame).toEqual({ holding: false, ...drawn(seen.now) });
+    expect(app.errors).toEqual([]);
+  }, 60000);
+});
