@@ -255,7 +255,7 @@ describe.each(Object.keys(phoneViewports) as PhoneViewport[])('practice tables o
   });
 });
 
-describe('the raise dialog in Chromium', () => {
+describe('the poker practice table in Chromium', () => {
   let app: AppHarness;
 
   beforeAll(async () => {
@@ -266,7 +266,7 @@ describe('the raise dialog in Chromium', () => {
     await app?.close();
   });
 
-  it('closes when the clock folds the turn, and its late RAISE bets nothing in the next hand', async () => {
+  it('closes the raise dialog when the clock folds the turn, and its late RAISE bets nothing in the next hand', async () => {
     const { page } = app;
     const table = page.getByTestId('poker-practice-screen');
     await openTable(app, 'poker');
@@ -291,18 +291,6 @@ describe('the raise dialog in Chromium', () => {
     expect(await page.getByTestId('poker-pot').innerText()).toBe(pot);
     expect(app.errors).toEqual([]);
   }, 150000);
-});
-
-describe("an avatar's border change in Chromium", () => {
-  let app: AppHarness;
-
-  beforeAll(async () => {
-    app = await startApp({ viewport: 'phone844' });
-  });
-
-  afterAll(async () => {
-    await app?.close();
-  });
 
   it('keeps the old border while the ring fades in over a wider one, then shows the new one', async () => {
     const { page } = app;
